@@ -1,0 +1,1 @@
+// Development service entry; filled in by the dev service work.

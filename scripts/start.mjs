@@ -1,0 +1,11 @@
+// Builds the web app and serves it with the development service on one origin.
+import { spawn, spawnSync } from 'node:child_process';
+
+const port = process.env.PORT || '8090';
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: 'same-origin' };
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const service = spawn('npx', ['tsx', 'dev-service/src/main.ts', '--port', port, '--static', 'dist'], { stdio: 'inherit' });
+service.on('exit', (code) => process.exit(code ?? 0));
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => service.kill(sig));

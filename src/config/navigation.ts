@@ -1,0 +1,132 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type React from 'react';
+
+/**
+ * The argument each named route takes, one entry per route. Ids are integers as
+ * their openers pass them; routes without an argument take none.
+ */
+export type RouteArgs = {
+  '/': undefined;
+  login: undefined;
+  editMineInfo: undefined;
+  favouritePage: undefined;
+  myActivity: undefined;
+  myGroup: undefined;
+  squarePage: undefined;
+  userDetail: number | undefined;
+  myResume: number | undefined;
+  groupDetail: number | undefined;
+  activityDetail: number | undefined;
+  activityReviewDetail: number | undefined;
+  filterPage: undefined;
+  chatScreen: number | undefined;
+  addGroup: undefined;
+  addActivity: number | undefined;
+  reportPage: undefined;
+  userAgreement: number | undefined;
+};
+export type RouteName = keyof RouteArgs;
+
+/** How a page enters the screen. */
+export type RouteKind = 'slide' | 'fullscreen' | 'material' | 'none';
+
+/** A page pushed directly rather than by name. */
+export interface DirectPage {
+  build: () => React.ReactElement;
+  kind: RouteKind;
+}
+
+/** Every page lives on one stack screen; its params say what to build. */
+export type PageParams = {
+  /** The route name, or undefined for a page pushed directly. */
+  name?: string;
+  arg?: unknown;
+  /** Key of a directly pushed page in `directPages`. */
+  direct?: number;
+  /** Key of the opener's pending result. */
+  resultId?: number;
+};
+
+export type RootStackParamList = { page: PageParams };
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+let nextId = 1;
+const pending = new Map<number, (result: unknown) => void>();
+export const directPages = new Map<number, DirectPage>();
+
+function settle(id: number | undefined, result: unknown): void {
+  if (id === undefined) return;
+  const resolve = pending.get(id);
+  if (!resolve) return;
+  pending.delete(id);
+  resolve(result);
+}
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  if (!navigationRef.isReady()) throw new Error('Navigator is not ready');
+  navigationRef.dispatch(action);
+}
+
+function open<T>(params: PageParams, replaceAll: boolean): Promise<T | undefined> {
+  const resultId = nextId++;
+  const p = new Promise<T | undefined>((resolve) => {
+    pending.set(resultId, resolve as (r: unknown) => void);
+  });
+  const full = { ...params, resultId };
+  if (replaceAll) {
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: full }] }));
+  } else {
+    dispatch(StackActions.push('page', full));
+  }
+  return p;
+}
+
+/** Opens a page by route name; completes with the page's result, or undefined when it was left by back. */
+export function pushNamed<K extends RouteName>(name: K, ...arg: RouteArgs[K] extends undefined ? [] : [RouteArgs[K]?]): Promise<unknown>;
+export function pushNamed(name: string, arg?: unknown): Promise<unknown>;
+export function pushNamed(name: string, arg?: unknown): Promise<unknown> {
+  return open({ name, arg }, false);
+}
+
+/** Opens a page by name in place of every route on the stack. */
+export function pushNamedAndRemoveAll(name: string, arg?: unknown): Promise<unknown> {
+  return open({ name, arg }, true);
+}
+
+/** Pushes a page built here rather than by name. */
+export function pushPage<T = unknown>(build: () => React.ReactElement, kind: RouteKind = 'slide'): Promise<T | undefined> {
+  const direct = nextId++;
+  directPages.set(direct, { build, kind });
+  return open<T>({ direct }, false);
+}
+
+/** Closes the top page, handing `result` to the opener that awaits it. */
+export function pop(result?: unknown): void {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  const params = route?.params as PageParams | undefined;
+  settle(params?.resultId, result);
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+export function canPop(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+/**
+ * Called on every navigation state change: pages that are gone (back key,
+ * browser back, a reset) complete their opener's wait with nothing.
+ */
+export function onNavigationStateChange(): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const live = new Set<number>();
+  const liveDirect = new Set<number>();
+  for (const r of routes) {
+    const p = r.params as PageParams | undefined;
+    if (p?.resultId !== undefined) live.add(p.resultId);
+    if (p?.direct !== undefined) liveDirect.add(p.direct);
+  }
+  for (const id of Array.from(pending.keys())) if (!live.has(id)) settle(id, undefined);
+  for (const id of Array.from(directPages.keys())) if (!liveDirect.has(id)) directPages.delete(id);
+}

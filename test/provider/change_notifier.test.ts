@@ -1,0 +1,16 @@
+import { ChangeNotifier } from '../../src/provider/change_notifier';
+
+describe('ChangeNotifier', () => {
+  it('notifies listeners until disposed, then nobody', () => {
+    const n = new ChangeNotifier();
+    const seen: number[] = [];
+    n.addListener(() => seen.push(1));
+    n.notifyListeners();
+    n.dispose();
+    n.notifyListeners();
+    n.addListener(() => seen.push(2));
+    n.notifyListeners();
+    expect(seen).toEqual([1]);
+    expect(n.disposed).toBe(true);
+  });
+});
