@@ -49,7 +49,9 @@ export const Settings = {
   },
   /** Scheme and host of the agreement pages, ending in "/". */
   get agreementBaseUrl(): string {
-    return withSlash(text(process.env.EXPO_PUBLIC_AGREEMENT_BASE_URL, 'agreementBaseUrl', 'https://www.tendra.example.com/'));
+    const v = text(process.env.EXPO_PUBLIC_AGREEMENT_BASE_URL, 'agreementBaseUrl', 'https://www.tendra.example.com/');
+    if (v === 'same-origin' && typeof location !== 'undefined') return `${location.origin}/`;
+    return withSlash(v);
   },
   get wechatAppId(): string {
     return text(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wechatAppId', 'wx0123456789abcdef');

@@ -1,0 +1,66 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+export type DevService = {
+  url: string;
+  control: (path: string, body?: unknown) => Promise<unknown>;
+};
+
+async function startService(): Promise<{ proc: ChildProcess; url: string }> {
+  const proc = spawn('npx', ['tsx', 'dev-service/src/main.ts', '--port', '0', '--test-mode', '--static', 'dist-e2e'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env },
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`development service did not start:\n${out}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/[^\s]+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1].replace(/\/$/, ''));
+      }
+    };
+    proc.stdout?.on('data', onData);
+    proc.stderr?.on('data', onData);
+    proc.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`development service exited with ${code}:\n${out}`));
+    });
+  });
+  return { proc, url };
+}
+
+export const test = base.extend<{ service: DevService }, { serviceUrl: string }>({
+  serviceUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { proc, url } = await startService();
+      await use(url);
+      proc.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ serviceUrl }, use) => {
+    const control = async (path: string, body?: unknown) => {
+      const res = await fetch(`${serviceUrl}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      });
+      const text = await res.text();
+      if (!res.ok) throw new Error(`control ${path}: ${res.status} ${text}`);
+      return text ? JSON.parse(text) : null;
+    };
+    await control('reset');
+    await use({ url: serviceUrl, control });
+  },
+  baseURL: async ({ serviceUrl }, use) => {
+    await use(serviceUrl);
+  },
+});
+
+export { expect };
+export type { Page };
