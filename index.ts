@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/main';
+import App, { main } from './src/main';
 
 registerRootComponent(App);
+main().catch((e: unknown) => {
+  // Start-up stopped at an awaited step: the root view is never shown.
+  console.error('start-up failed', e);
+});

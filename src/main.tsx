@@ -1,10 +1,93 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useCallback, useSyncExternalStore } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppNavigator } from './config/app_navigator';
+import { providers } from './config/provider_manager';
+import { ScreenUtil } from './config/screen_util';
+import { StorageManager } from './config/storage_manager';
+import { getLocationService } from './platform/location';
+import { getOrientationService } from './platform/orientation';
+import { getPermissionService } from './platform/permissions';
+import { getPushService } from './platform/push';
+import { readCredential } from './platform/secure_store';
+import { getWeChatBridge } from './platform/wechat';
+import { MultiProvider } from './provider/provider';
+import { Settings } from './settings';
+import { RefreshConfiguration } from './ui/widget/refresh_list';
+import { debugLog } from './utils/debug_log';
+import { ShowViewHost } from './utils/tn_show_view';
+
+// The root view appears only once start-up has got through its awaited steps.
+let rootElement: React.ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function showRootView(element: React.ReactElement): void {
+  rootElement = element;
+  for (const l of rootListeners) l();
+}
+
+/** What the registered root component renders: nothing until `main` shows `MyApp`. */
 export default function App() {
+  const subscribe = useCallback((l: () => void) => {
+    rootListeners.add(l);
+    return () => rootListeners.delete(l);
+  }, []);
+  return useSyncExternalStore(
+    subscribe,
+    () => rootElement,
+    () => rootElement,
+  );
+}
+
+/** Start-up, once per launch: each awaited step ends before the next begins. */
+export async function main(): Promise<void> {
+  SplashScreen.preventAutoHideAsync().catch((e) => debugLog('splash', String(e)));
+
+  await StorageManager.init();
+  const hasCredential = (await readCredential()) != null;
+
+  ScreenUtil.init(750, 1334);
+
+  await getWeChatBridge().register({
+    appId: Settings.wechatAppId,
+    doOnAndroid: true,
+    doOnIOS: true,
+    universalLink: Settings.universalLink,
+  });
+  await getLocationService().init(Settings.locationIosKey, Settings.locationAndroidKey);
+  await getPermissionService().requestStartupPermissions();
+
+  getPushService()
+    .setup({ appKey: Settings.pushAppKey, channel: 'theChannel', production: false, debug: true })
+    .catch((e) => debugLog('push setup failed', String(e)));
+  getOrientationService()
+    .lockPortrait()
+    .catch((e) => debugLog('orientation lock failed', String(e)));
+  StorageManager.sharedPreferences.setInt('restrictGender', 0).catch((e) => debugLog('restrictGender', String(e)));
+
+  showRootView(<MyApp initialRoute={hasCredential ? '/' : 'login'} />);
+}
+
+/** The root view: overlay and toast hosts, the app-wide models, the list setting, the navigator. */
+export function MyApp({ initialRoute }: { initialRoute: string }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tendra</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ShowViewHost>
+          <MultiProvider models={providers()}>
+            <RefreshConfiguration hideFooterWhenNotFull>
+              <AppNavigator
+                initialRoute={initialRoute}
+                onReady={() => {
+                  SplashScreen.hideAsync().catch((e) => debugLog('splash', String(e)));
+                }}
+              />
+            </RefreshConfiguration>
+          </MultiProvider>
+        </ShowViewHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

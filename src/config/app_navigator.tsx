@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import React, { useMemo } from 'react';
+
+import {
+  directPages,
+  navigationRef,
+  onNavigationStateChange,
+  type PageParams,
+  type RootStackParamList,
+  type RouteKind,
+} from './navigation';
+import { RouteKindContext } from './route_kind_context';
+import { PageRoute, Router } from './router_manger';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const kindOptions: Record<RouteKind, StackNavigationOptions> = {
+  slide: { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true },
+  fullscreen: { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false },
+  material: { ...TransitionPresets.FadeFromBottomAndroid },
+  none: { animation: 'none', gestureEnabled: false, cardOverlayEnabled: false },
+};
+
+function routeOf(params: PageParams | undefined): PageRoute {
+  if (params?.direct !== undefined) {
+    const d = directPages.get(params.direct);
+    if (d) return new PageRoute(d.build, d.kind);
+  }
+  return Router.generateRoute({ name: params?.name, arguments: params?.arg });
+}
+
+function RoutePage({ route }: StackScreenProps<RootStackParamList, 'page'>) {
+  const params = route.params;
+  // Built once per route: a page object lives as long as its route.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const built = useMemo(() => routeOf(params), [route.key]);
+  return <RouteKindContext.Provider value={built.kind}>{built.builder()}</RouteKindContext.Provider>;
+}
+
+/** The navigator: every page comes from the route table, the first one named `initialRoute`. */
+export function AppNavigator({ initialRoute, onReady }: { initialRoute: string; onReady?: () => void }) {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onReady} documentTitle={{ enabled: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+        <Stack.Screen
+          name="page"
+          component={RoutePage}
+          initialParams={{ name: initialRoute }}
+          options={({ route }) => kindOptions[routeOf(route.params).kind]}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { canPop, pop } from '../../config/navigation';
+import { useRouteKind } from '../../config/route_kind_context';
+
+type Props = {
+  title: string;
+  /** Runs instead of closing the page; return false to keep the page. */
+  onBack?: () => boolean | void;
+  right?: React.ReactNode;
+};
+
+/** The app bar of a page: back (or close, in a full-screen dialog), a centred title. */
+export function PageAppBar({ title, onBack, right }: Props) {
+  const kind = useRouteKind();
+  const insets = useSafeAreaInsets();
+  const back = () => {
+    if (onBack && onBack() === false) return;
+    if (canPop()) pop();
+  };
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+      <Pressable testID="app-bar-back" accessibilityRole="button" onPress={back} style={styles.leading} hitSlop={8}>
+        <MaterialIcons name={kind === 'fullscreen' ? 'close' : 'arrow-back'} size={24} color="#fff" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.trailing}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2196F3', elevation: 4 },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: '500' },
+  trailing: { minWidth: 56, alignItems: 'center', justifyContent: 'center' },
+});

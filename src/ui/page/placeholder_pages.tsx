@@ -1,0 +1,49 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PageAppBar } from './page_app_bar';
+
+// Stand-ins for the feature pages that are not built yet: each shows its name.
+function named(name: string, withBar: boolean) {
+  function Page(props: { id?: unknown }) {
+    return (
+      <View style={styles.page} testID={`page-${name}`}>
+        {withBar ? <PageAppBar title={name} /> : null}
+        <View style={styles.body}>
+          <Text style={styles.text}>{name}</Text>
+          {props.id !== undefined ? <Text style={styles.arg}>{String(props.id)}</Text> : null}
+        </View>
+      </View>
+    );
+  }
+  Page.displayName = name;
+  return Page;
+}
+
+export const RecommendPage = named('RecommendPage', false);
+export const GroupPage = named('GroupPage', false);
+export const ActivityPage = named('ActivityPage', false);
+export const ChatListPage = named('ChatListPage', false);
+export const MinePage = named('MinePage', false);
+export const MineInfoPage = named('MineInfoPage', true);
+export const MyFavoritePage = named('MyFavoritePage', true);
+export const MyActivityPage = named('MyActivityPage', true);
+export const MyGroupPage = named('MyGroupPage', true);
+export const GroupForumPage = named('GroupForumPage', true);
+export const RecommendUserDetailPage = named('RecommendUserDetailPage', true);
+export const MyResumePage = named('MyResumePage', true);
+export const GroupDetailPage = named('GroupDetailPage', true);
+export const ActivityDetailPage = named('ActivityDetailPage', true);
+export const ActivityReviewDetailPage = named('ActivityReviewDetailPage', true);
+export const FilterPage = named('FilterPage', true);
+export const ChatScreen = named('ChatScreen', true);
+export const AddOrEditGroup = named('AddOrEditGroup', true);
+export const AddOrEditActivity = named('AddOrEditActivity', true);
+export const ReportPage = named('ReportPage', true);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, color: '#333' },
+  arg: { marginTop: 8, fontSize: 14, color: '#666' },
+});

@@ -1,0 +1,176 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, BackHandler, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getPushService } from '../../platform/push';
+import { useModel, useWatch } from '../../provider/provider';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { TendraRepository } from '../../service/tendra_repository';
+import { debugLog } from '../../utils/debug_log';
+import { MineModel } from '../../view_model/mine_model';
+import { UserModel } from '../../view_model/user_model';
+import { ActivityPage, ChatListPage, GroupPage, MinePage, RecommendPage } from './placeholder_pages';
+
+type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };
+
+const tabs: Tab[] = [
+  { icon: 'home', label: '推荐', page: RecommendPage },
+  { icon: 'people', label: '广场', page: GroupPage },
+  { icon: 'directions-bike', label: '活动', page: ActivityPage },
+  { icon: 'chat', label: '聊天', page: ChatListPage },
+  { icon: 'person', label: '我的', page: MinePage },
+];
+const CHAT_TAB = 3;
+
+/** Two presses of back within this many milliseconds leave the app. */
+export const BACK_EXIT_WINDOW_MS = 1000;
+
+function reportRunning(flag: '0' | '1'): void {
+  TendraRepository.updateAppIsRunning(flag).catch((e) => debugLog('user/app failed', String(e)));
+}
+
+/** Names the app's life-cycle events as the debug log writes them. */
+function lifecycleName(state: AppStateStatus): string | undefined {
+  switch (state) {
+    case 'active':
+      return 'resumed';
+    case 'inactive':
+      return 'inactive';
+    case 'background':
+      return 'paused';
+    default:
+      return undefined;
+  }
+}
+
+/** The home screen: five tab pages, each built at its first showing and kept alive. */
+export function TabNavigator() {
+  const userModel = useWatch(UserModel);
+  return (
+    <ProviderWidget
+      model={() => new MineModel(userModel)}
+      onReady={(model: MineModel) => {
+        model.initData().catch((e) => debugLog('initData failed', String(e)));
+      }}
+      builder={(model: MineModel) => <TabNavigatorBody model={model} />}
+    />
+  );
+}
+
+function TabNavigatorBody({ model }: { model: MineModel }) {
+  const [index, setIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const insets = useSafeAreaInsets();
+
+  useLifecycleReports();
+  useBackTwiceToLeave();
+
+  const onTap = (i: number) => {
+    if (i !== index) {
+      setIndex(i);
+      if (!built.has(i)) setBuilt(new Set(built).add(i));
+    }
+    // Cleared without notifying: the badge follows at the next build.
+    if (i === CHAT_TAB) model.hasNewMsg = false;
+  };
+
+  return (
+    <View style={styles.page} testID="page-home">
+      <View style={styles.pager}>
+        {tabs.map((tab, i) =>
+          built.has(i) ? (
+            <View key={tab.label} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]} testID={`tab-page-${i}`}>
+              <tab.page />
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          const color = selected ? '#2196F3' : '#757575';
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={styles.item}
+              onPress={() => onTap(i)}
+            >
+              <View>
+                <MaterialIcons name={tab.icon} size={24} color={color} />
+                {i === CHAT_TAB && model.hasNewMsg ? <View style={styles.dot} testID="chat-badge" /> : null}
+              </View>
+              <Text style={[styles.label, { color, fontSize: selected ? 14 : 12 }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function useLifecycleReports(): void {
+  useEffect(() => {
+    reportRunning('1');
+    const sub = AppState.addEventListener('change', (state) => {
+      const name = lifecycleName(state);
+      if (name) debugLog(name);
+      if (name === 'resumed') {
+        getPushService()
+          .setBadge(0)
+          .catch((e) => debugLog('setBadge failed', String(e)));
+        reportRunning('1');
+      } else if (name === 'paused') {
+        reportRunning('0');
+      }
+    });
+    return () => sub.remove();
+  }, []);
+}
+
+function useBackTwiceToLeave(): void {
+  const last = useRef<number | null>(null);
+  // Only while the home screen is the page on top.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const now = Date.now();
+      if (last.current !== null && now - last.current <= BACK_EXIT_WINDOW_MS) {
+        BackHandler.exitApp();
+        return true;
+      }
+      last.current = now;
+      return true;
+    });
+      return () => sub.remove();
+    }, []),
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  pager: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, minHeight: 56 },
+  label: { marginTop: 2 },
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -6,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#F44336',
+  },
+});

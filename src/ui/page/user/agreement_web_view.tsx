@@ -1,0 +1,6 @@
+import React from 'react';
+import { WebView } from 'react-native-webview';
+
+export function AgreementWebView({ url }: { url: string }) {
+  return <WebView testID="agreement-web-view" source={{ uri: url }} style={{ flex: 1 }} />;
+}

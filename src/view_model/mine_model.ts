@@ -1,0 +1,92 @@
+import { StorageManager } from '../config/storage_manager';
+import type { UserDataAll } from '../model/user_data_all';
+import { getPushService } from '../platform/push';
+import { getSoundPlayer } from '../platform/sound';
+import { clearCredential } from '../platform/secure_store';
+import { ViewStateModel } from '../provider/view_state_model';
+import { clearCookies } from '../service/net/tendra_api';
+import { TendraRepository } from '../service/tendra_repository';
+import { debugLog } from '../utils/debug_log';
+import type { UserModel } from './user_model';
+
+/** The home screen's model of the signed-in member: own profile, push, unread flag, sign-out. */
+export class MineModel extends ViewStateModel {
+  user: UserDataAll | null = null;
+  /** Read and cleared directly by the tab bar and the conversation list, without notifying. */
+  hasNewMsg = false;
+
+  constructor(readonly userModel: UserModel) {
+    super();
+  }
+
+  async initData(): Promise<void> {
+    this.setBusy(true);
+    try {
+      const id = StorageManager.sharedPreferences.get('userResumeId');
+      if (id == null) {
+        this.setBusy(false);
+        return;
+      }
+      if (typeof id !== 'number' || !Number.isInteger(id)) {
+        throw new TypeError(`userResumeId is not an integer: ${String(id)}`);
+      }
+      const user = await TendraRepository.fetchUserDataById(id);
+      if (!user.userDate) throw new TypeError('The own profile has no profile record');
+      this.user = user;
+      this.userModel.saveUser(user);
+      this.fetchNewMessageCount().catch((e) => debugLog('fetchNewMessageCount failed', String(e)));
+      const push = getPushService();
+      push.setAlias(String(user.userDate.userId)).catch((e) => debugLog('setAlias failed', String(e)));
+      push.addEventHandler({
+        onReceiveMessage: (message) => {
+          getSoundPlayer()
+            .playNotification()
+            .catch((e) => debugLog('notification sound failed', String(e)));
+          debugLog(message);
+          this.hasNewMsg = true;
+          this.notifyListeners();
+        },
+        onReceiveNotification: (payload) => {
+          debugLog(payload?.sendUserId);
+          this.hasNewMsg = true;
+          this.notifyListeners();
+        },
+        onOpenNotification: (payload) => {
+          push.setBadge(0).catch((e) => debugLog('setBadge failed', String(e)));
+          debugLog(payload);
+        },
+      });
+      this.setBusy(false);
+    } catch (e) {
+      this.handleCatch(e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+
+  /** A missing count counts as unread. Failures reach the caller; the flag keeps its value. */
+  async fetchNewMessageCount(): Promise<void> {
+    const count = await TendraRepository.fetchNewMessageCount();
+    this.hasNewMsg = count !== 0;
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs out: the credential, every preference and the cookies go, whether or
+   * not a profile was loaded, and the push alias is removed so the previous
+   * account's pushes stop reaching the phone.
+   */
+  async logout(): Promise<boolean> {
+    this.setBusy(true);
+    try {
+      await Promise.all([StorageManager.sharedPreferences.clear(), clearCredential(), clearCookies()]);
+      getPushService()
+        .deleteAlias()
+        .catch((e) => debugLog('deleteAlias failed', String(e)));
+      this.userModel.clearUser();
+      this.setBusy(false);
+      return true;
+    } catch (e) {
+      this.setError(e instanceof Error ? (e.message || String(e)) : String(e));
+      return false;
+    }
+  }
+}
