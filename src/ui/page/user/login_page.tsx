@@ -1,0 +1,147 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { canPop, pop, pushNamed, pushNamedAndRemoveAll } from '../../../config/navigation';
+import { useWatch } from '../../../provider/provider';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { HttpError } from '../../../service/net/tendra_api';
+import { CommonUtils } from '../../../utils/commonUtils';
+import { debugLog } from '../../../utils/debug_log';
+import { loading, showError, showToast, showWarn } from '../../../utils/tn_show_view';
+import { LoginModel } from '../../../view_model/login_model';
+import { PageAppBar } from '../page_app_bar';
+import Checkbox from './login_checkbox';
+import { LoginTextField, validateLoginField } from './login_field_widget';
+import { LoginButton, LoginFormContainer } from './login_widget';
+
+const phoneValidator = (text: string) => (CommonUtils.isChinaPhoneLegal(text) ? null : '不是正确的手机号码');
+
+export function LoginPage() {
+  return (
+    <ProviderWidget model={() => new LoginModel()} builder={(model: LoginModel) => <LoginPageBody model={model} />} />
+  );
+}
+
+function LoginPageBody({ model }: { model: LoginModel }) {
+  useWatch(LoginModel);
+  const codeRef = useRef<TextInput>(null);
+  const [errors, setErrors] = useState<{ phone: string | null; code: string | null }>({ phone: null, code: null });
+  const busy = model.busy;
+
+  useRefuseBackWhileBusy(busy);
+
+  const getCode = () => {
+    loading(model.fetchVerifyCode()).catch((e: unknown) => {
+      if (e instanceof HttpError) showError(e.message);
+    });
+  };
+
+  const signIn = () => {
+    if (!model.agreeToTOS) {
+      showWarn('请勾选用户服务协议！');
+      return;
+    }
+    const next = {
+      phone: validateLoginField(model.phoneController.text, phoneValidator),
+      code: validateLoginField(model.codeController.text),
+    };
+    setErrors(next);
+    if (next.phone || next.code) return;
+    model
+      .login()
+      .then((ok) => {
+        if (ok) {
+          if (canPop()) pop(true);
+          else pushNamedAndRemoveAll('/').catch((e) => debugLog(String(e)));
+        } else {
+          showToast(model.errorMessage ?? '', 2300);
+        }
+      })
+      .catch((e) => debugLog('login failed', String(e)));
+  };
+
+  const openAgreement = (type: number) => {
+    pushNamed('userAgreement', type).catch((e) => debugLog(String(e)));
+  };
+
+  return (
+    <View style={styles.page} testID="page-login">
+      <PageAppBar title="悦邻" onBack={() => !model.busy} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <LoginFormContainer>
+          <LoginTextField
+            testID="phone-field"
+            label="手机号"
+            icon="phone"
+            controller={model.phoneController}
+            errorText={errors.phone}
+            textInputAction="next"
+            onFieldSubmitted={() => codeRef.current?.focus()}
+          />
+          <LoginTextField
+            ref={codeRef}
+            testID="code-field"
+            label="验证码"
+            icon="verified-user"
+            controller={model.codeController}
+            errorText={errors.code}
+            textInputAction="done"
+            obscureText
+            suffixIconTap={busy ? null : getCode}
+          />
+          <View style={styles.agreement}>
+            <Checkbox
+              testID="agree-checkbox"
+              value={model.agreeToTOS}
+              onValueChange={(v) => {
+                model.agreeToTOS = v;
+              }}
+            />
+            <Text style={styles.agreementText}>
+              阅读并同意
+              <Text testID="link-user-agreement" style={styles.link} onPress={() => openAgreement(1)}>
+                《用户协议》
+              </Text>
+              和
+              <Text testID="link-privacy" style={styles.link} onPress={() => openAgreement(2)}>
+                《隐私条款》
+              </Text>
+            </Text>
+          </View>
+          <LoginButton onLogin={signIn} />
+        </LoginFormContainer>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** While signing in, neither the back key nor a back gesture leaves the page. */
+function useRefuseBackWhileBusy(busy: boolean): void {
+  const navigation = useNavigation();
+  const busyRef = useRef(busy);
+  useEffect(() => {
+    busyRef.current = busy;
+    navigation.setOptions({ gestureEnabled: !busy });
+  }, [busy, navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (busyRef.current) e.preventDefault();
+      }),
+    [navigation],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => busyRef.current);
+      return () => sub.remove();
+    }, []),
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fafafa' },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  agreementText: { flex: 1, color: '#000', fontSize: 14, marginLeft: 4 },
+  link: { color: '#2196F3' },
+});

@@ -1,0 +1,71 @@
+import { StorageManager } from '../config/storage_manager';
+import { ChangeNotifier } from '../provider/change_notifier';
+import { setCredential } from '../platform/secure_store';
+import { failureMessage, ViewStateModel } from '../provider/view_state_model';
+import { TendraRepository } from '../service/tendra_repository';
+import { CommonUtils } from '../utils/commonUtils';
+
+/** The text of one field, shared by the field and its model. */
+export class TextEditingController extends ChangeNotifier {
+  constructor(private _text = '') {
+    super();
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    this._text = value;
+    this.notifyListeners();
+  }
+}
+
+export class LoginModel extends ViewStateModel {
+  private _agreeToTOS = true;
+  readonly phoneController = new TextEditingController(StorageManager.sharedPreferences.getString('phone') ?? '');
+  readonly codeController = new TextEditingController();
+
+  get agreeToTOS(): boolean {
+    return this._agreeToTOS;
+  }
+
+  set agreeToTOS(value: boolean) {
+    this._agreeToTOS = value;
+    this.notifyListeners();
+  }
+
+  get isPhoneLegal(): boolean {
+    return CommonUtils.isChinaPhoneLegal(this.phoneController.text);
+  }
+
+  fetchVerifyCode(): Promise<unknown> {
+    return TendraRepository.fetchVerifyCode(this.phoneController.text);
+  }
+
+  /** Signs in and stores the credential and the three identifiers, in that order. */
+  async login(): Promise<boolean> {
+    this.setBusy(true);
+    try {
+      const account = await TendraRepository.login(this.phoneController.text, this.codeController.text);
+      // Without a code there is no credential to store: fail before writing anything.
+      if (account.code == null) throw new Error('登录失败：账号没有凭证');
+      await setCredential(`&${account.code}`);
+      const prefs = StorageManager.sharedPreferences;
+      await prefs.setString('phone', account.phone);
+      await prefs.setInt('userResumeId', account.userDateId);
+      await prefs.setInt('userId', account.id);
+      this.setBusy(false);
+      return true;
+    } catch (e) {
+      this.setError(failureMessage(e));
+      return false;
+    }
+  }
+
+  override dispose(): void {
+    this.phoneController.dispose();
+    this.codeController.dispose();
+    super.dispose();
+  }
+}
