@@ -1,0 +1,289 @@
+import {
+  isInteger,
+  isJsonObject,
+  isReal,
+  JsonReal,
+  realToString,
+  type JsonObject,
+  type JsonValue,
+} from '../service/net/json';
+
+/**
+ * The reader kit every record is built on. A record lists its fields once, as
+ * `[key, kind]` pairs in the order the service writes them; `fromJson` reads
+ * the keys in that order and `toJson` writes them in that order.
+ *
+ * Empty fields hold `null`. A key that is absent and a key that holds null are
+ * the same thing to every kind.
+ *
+ * Numbers keep the decoder's sorts: an integer field takes only a JSON integer
+ * and a real field only a JSON real. A real field holds a plain number once
+ * read; `toJson` gives it back in the decoder's form (a whole value as a
+ * `JsonReal`, any other as a number), so a written map reads back with the
+ * same record and an encoder that honours `JsonReal` writes 80.0, not 80.
+ */
+
+type Step = string | number;
+
+/**
+ * A reply value that does not fit the record it was read into. This is bad
+ * input from the service, not a fault of the app: callers show its message.
+ */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+
+  constructor(
+    /** The outermost record being read ('' while still inside a bare kind). */
+    readonly record: string,
+    /** Keys and list positions from that record down to the bad value. */
+    readonly path: readonly Step[],
+    /** What the field takes, in words. */
+    readonly expected: string,
+    /** What the reply held instead, in words (texts are never quoted). */
+    readonly found: string,
+  ) {
+    super(`Format failure: ${describeWhere(record, path)}: expected ${expected}, found ${found}`);
+  }
+
+  /** The key path as text, e.g. `members[1].phone`. */
+  get key(): string {
+    return pathText(this.path);
+  }
+
+  /** The same failure as seen from the record that holds the failed value. */
+  nested(record: string, steps: readonly Step[]): FormatError {
+    return new FormatError(record, [...steps, ...this.path], this.expected, this.found);
+  }
+}
+
+function pathText(path: readonly Step[]): string {
+  return path.map((s, i) => (typeof s === 'number' ? `[${s}]` : i === 0 ? s : `.${s}`)).join('');
+}
+
+function describeWhere(record: string, path: readonly Step[]): string {
+  const p = pathText(path);
+  if (record === '') return p === '' ? 'value' : p;
+  if (p === '') return record;
+  return p.startsWith('[') ? `${record}${p}` : `${record}.${p}`;
+}
+
+export function describeValue(v: JsonValue | undefined): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (typeof v === 'boolean') return 'a boolean';
+  if (typeof v === 'string') return 'a text';
+  if (v instanceof JsonReal) return `a real (${realToString(v.value)})`;
+  if (typeof v === 'number') return isInteger(v) ? `an integer (${v})` : `a real (${v})`;
+  if (Array.isArray(v)) return 'a list';
+  return 'an object';
+}
+
+function mismatch(expected: string, v: JsonValue | undefined, steps: readonly Step[] = []): FormatError {
+  return new FormatError('', steps, expected, describeValue(v));
+}
+
+const isMissing = (v: JsonValue | undefined): v is null | undefined => v === undefined || v === null;
+
+/**
+ * One field kind: how a JSON value becomes the field and back. `write`
+ * returning undefined leaves the key out of the written map.
+ */
+export interface FieldKind<T> {
+  read(value: JsonValue | undefined): T;
+  write(value: T): JsonValue | undefined;
+}
+
+/** A JSON integer; a real (3.0), a text of digits or a boolean fails. */
+export const integer: FieldKind<number | null> = {
+  read(v) {
+    if (isMissing(v)) return null;
+    if (isInteger(v)) return v;
+    throw mismatch('an integer', v);
+  },
+  write: (v) => v,
+};
+
+/** A JSON real; an integer (5) fails. Held as a plain number. */
+export const real: FieldKind<number | null> = {
+  read(v) {
+    if (isMissing(v)) return null;
+    if (v instanceof JsonReal) return v.value;
+    if (isReal(v)) return v;
+    throw mismatch('a real', v);
+  },
+  write: (v) => (v === null ? null : Number.isInteger(v) ? new JsonReal(v) : v),
+};
+
+export const text: FieldKind<string | null> = {
+  read(v) {
+    if (isMissing(v)) return null;
+    if (typeof v === 'string') return v;
+    throw mismatch('a text', v);
+  },
+  write: (v) => v,
+};
+
+/** A JSON text; missing leaves the empty text. */
+export const textOrEmpty: FieldKind<string> = {
+  read(v) {
+    if (isMissing(v)) return '';
+    if (typeof v === 'string') return v;
+    throw mismatch('a text', v);
+  },
+  write: (v) => v,
+};
+
+/** true or false; 0 and 1 fail. */
+export const boolean: FieldKind<boolean | null> = {
+  read(v) {
+    if (isMissing(v)) return null;
+    if (typeof v === 'boolean') return v;
+    throw mismatch('a boolean', v);
+  },
+  write: (v) => v,
+};
+
+/** A key the service only ever sends as null; anything else fails. */
+export const nullOnly: FieldKind<null> = {
+  read(v) {
+    if (isMissing(v)) return null;
+    throw mismatch('null', v);
+  },
+  write: () => null,
+};
+
+/** Any JSON value, held as decoded (integer and real kept apart); null when missing. */
+export const any: FieldKind<JsonValue> = {
+  read: (v) => (isMissing(v) ? null : cloneJson(v)),
+  write: (v) => cloneJson(v),
+};
+
+/** What a nested record type offers the kit. */
+export interface RecordType<R extends { toJson(): JsonObject }> {
+  fromJson(json: JsonValue | undefined): R;
+}
+
+/** A nested record; an empty field leaves the key out of `toJson`. */
+export function record<R extends { toJson(): JsonObject }>(type: RecordType<R>): FieldKind<R | null> {
+  return {
+    read(v) {
+      if (isMissing(v)) return null;
+      if (!isJsonObject(v)) throw mismatch('an object', v);
+      return type.fromJson(v);
+    },
+    write: (v) => (v === null ? undefined : v.toJson()),
+  };
+}
+
+/**
+ * A list of records, each element an object; a null element or one of another
+ * type fails, so does one bad element. An empty field leaves the key out of
+ * `toJson`; a held list without elements is written as [].
+ */
+export function listOf<R extends { toJson(): JsonObject }>(type: RecordType<R>): FieldKind<R[] | null> {
+  return {
+    read(v) {
+      if (isMissing(v)) return null;
+      if (!Array.isArray(v)) throw mismatch('a list', v);
+      return v.map((e, i) => {
+        if (!isJsonObject(e)) throw mismatch('an object', e, [i]);
+        try {
+          return type.fromJson(e);
+        } catch (err) {
+          if (err instanceof FormatError) throw err.nested(err.record, [i]);
+          throw err;
+        }
+      });
+    },
+    write: (v) => (v === null ? undefined : v.map((e) => e.toJson())),
+  };
+}
+
+/** A list of texts the service always sends: missing fails, so does any element but a text. */
+export const requiredTexts: FieldKind<string[]> = {
+  read(v) {
+    if (isMissing(v) || !Array.isArray(v)) throw mismatch('a list of texts', v);
+    return v.map((e, i) => {
+      if (typeof e !== 'string') throw mismatch('a text', e, [i]);
+      return e;
+    });
+  },
+  write: (v) => [...v],
+};
+
+/** A list whose elements are texts or null; missing leaves the field (and the key) out. */
+export const optionalTexts: FieldKind<(string | null)[] | null> = {
+  read(v) {
+    if (isMissing(v)) return null;
+    if (!Array.isArray(v)) throw mismatch('a list of texts', v);
+    return v.map((e, i) => {
+      if (e !== null && typeof e !== 'string') throw mismatch('a text or null', e, [i]);
+      return e;
+    });
+  },
+  write: (v) => (v === null ? undefined : [...v]),
+};
+
+type DataKey<T> = {
+  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof T] &
+  string;
+
+/** One `[key, kind]` pair of a record whose field `key` has the kind's type. */
+export type Field<T> = { [K in DataKey<T>]: readonly [K, FieldKind<T[K]>] }[DataKey<T>];
+
+/** A record's fields in the service's order, under the record's name. */
+export interface RecordShape<T> {
+  readonly name: string;
+  readonly fields: readonly Field<T>[];
+  /** Fills `target` from `json` field by field; the first bad value fails the whole read. */
+  read(target: T, json: JsonValue | undefined): T;
+  /** A new map of the fields in order; undeclared keys are never written. */
+  write(source: T): JsonObject;
+}
+
+/**
+ * The record's name is given as text rather than taken from the class, since
+ * class names do not survive minifying and the failure must name the record.
+ */
+export function shape<T>(name: string, fields: readonly Field<T>[]): RecordShape<T> {
+  const entries = fields as readonly (readonly [string, FieldKind<unknown>])[];
+  return {
+    name,
+    fields,
+    read(target, json) {
+      if (!isJsonObject(json)) throw new FormatError(name, [], 'an object', describeValue(json));
+      const out = target as Record<string, unknown>;
+      for (const [key, kind] of entries) {
+        const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+        try {
+          out[key] = kind.read(v);
+        } catch (err) {
+          if (err instanceof FormatError) throw err.nested(name, [key]);
+          throw err;
+        }
+      }
+      return target;
+    },
+    write(source) {
+      const src = source as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const [key, kind] of entries) {
+        const v = kind.write(src[key]);
+        if (v !== undefined) out[key] = v;
+      }
+      return out;
+    },
+  };
+}
+
+/** A deep copy, so that no two records share a list or map of an any field. */
+export function cloneJson(v: JsonValue): JsonValue {
+  if (Array.isArray(v)) return v.map(cloneJson);
+  if (isJsonObject(v)) {
+    const out: JsonObject = {};
+    for (const k of Object.keys(v)) out[k] = cloneJson(v[k]);
+    return out;
+  }
+  return v;
+}
