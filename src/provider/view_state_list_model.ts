@@ -1,0 +1,46 @@
+import { ViewStateModel } from './view_state_model';
+
+/** A screen model whose records come in one load. */
+export abstract class ViewStateListModel<T> extends ViewStateModel {
+  list: T[] = [];
+
+  /**
+   * Bumped by every load that replaces the list; a reply whose number is no
+   * longer current was overtaken by a newer load and is dropped.
+   */
+  protected loadGeneration = 0;
+
+  /**
+   * The records to show (for a paged model those of page `pageNum`, from 1);
+   * an empty list when there are none. Fails rather than catching.
+   */
+  abstract loadData(options?: { pageNum?: number }): Promise<T[]>;
+
+  /** The first load of a page: busy, then whatever the load gives. */
+  async initData(): Promise<void> {
+    this.setBusy(true);
+    await this.refresh({ init: true });
+  }
+
+  /** Loads and replaces the list; a failure ends in the error state. */
+  async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | null | void> {
+    const generation = ++this.loadGeneration;
+    try {
+      const data = await this.loadData();
+      if (generation !== this.loadGeneration) return;
+      if (data.length === 0) {
+        this.setEmpty();
+        return;
+      }
+      this.list = data;
+      if (init) {
+        this.setBusy(false);
+      } else {
+        this.notifyListeners();
+      }
+    } catch (e) {
+      if (generation !== this.loadGeneration) return;
+      this.handleCatch(e);
+    }
+  }
+}
