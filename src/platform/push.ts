@@ -1,0 +1,64 @@
+import * as Notifications from 'expo-notifications';
+
+import { debugLog } from '../utils/debug_log';
+import { RecordingPushService, type PushPayload, type PushService, type PushSetup } from './push_shared';
+import { createSlot } from './recorder';
+
+export * from './push_shared';
+
+function payloadOf(notification: Notifications.Notification): PushPayload {
+  const data = notification.request.content.data;
+  return data && typeof data === 'object' ? { ...data } : {};
+}
+
+/**
+ * Badge and notification events come from expo-notifications; alias and app key
+ * have no counterpart there and are only kept (recorded). One pair of listeners
+ * is made, at the first registration, and hands each event to the handlers
+ * registered last.
+ */
+export class ExpoPushService extends RecordingPushService implements PushService {
+  private subscriptions: { remove(): void }[] = [];
+  private debug = false;
+
+  override async setup(setup: PushSetup): Promise<void> {
+    await super.setup(setup);
+    this.debug = setup.debug;
+    await Notifications.setNotificationChannelAsync(setup.channel, {
+      name: setup.channel,
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+  }
+
+  override async setBadge(count: number): Promise<void> {
+    await super.setBadge(count);
+    await Notifications.setBadgeCountAsync(count);
+  }
+
+  override addEventHandler(handlers: Parameters<PushService['addEventHandler']>[0]): void {
+    super.addEventHandler(handlers);
+    if (this.subscriptions.length > 0) return;
+    this.subscriptions = [
+      Notifications.addNotificationReceivedListener((notification) => {
+        const { title, body } = notification.request.content;
+        // A data-only push is a message for the app, not a notification to show.
+        const kind = title || body ? 'onReceiveNotification' : 'onReceiveMessage';
+        if (this.debug) debugLog('push', kind);
+        this.deliver(kind, payloadOf(notification));
+      }),
+      Notifications.addNotificationResponseReceivedListener((response) => {
+        this.deliver('onOpenNotification', payloadOf(response.notification));
+      }),
+    ];
+  }
+}
+
+const slot = createSlot<PushService>(() => new ExpoPushService());
+
+export function getPushService(): PushService {
+  return slot.get();
+}
+
+export function setPushServiceForTesting(impl: PushService | undefined): void {
+  slot.set(impl);
+}

@@ -1,0 +1,29 @@
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+
+import { createSlot } from './recorder';
+import type { SoundPlayer } from './sound_shared';
+
+export * from './sound_shared';
+
+// expo-audio offers no system sounds, so the app ships its own short chime.
+const CHIME = require('./assets/notification.wav') as number;
+
+export class ExpoSoundPlayer implements SoundPlayer {
+  private player: AudioPlayer | undefined;
+
+  async playNotification(): Promise<void> {
+    const player = (this.player ??= createAudioPlayer(CHIME));
+    await player.seekTo(0);
+    player.play();
+  }
+}
+
+const slot = createSlot<SoundPlayer>(() => new ExpoSoundPlayer());
+
+export function getSoundPlayer(): SoundPlayer {
+  return slot.get();
+}
+
+export function setSoundPlayerForTesting(impl: SoundPlayer | undefined): void {
+  slot.set(impl);
+}
