@@ -75,7 +75,7 @@ export class ScrollController extends ChangeNotifier {
     this._frame = null;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stopAnimation();
     this._target = null;
     super.dispose();

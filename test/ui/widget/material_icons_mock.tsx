@@ -1,0 +1,10 @@
+// The icon font pulls in the asset loader, which cannot load under Jest here;
+// an icon that renders its name is all the tests need.
+import React from 'react';
+import { Text } from 'react-native';
+
+function MaterialIcons({ name, testID }: { name: string; testID?: string }) {
+  return <Text testID={testID}>{`icon:${name}`}</Text>;
+}
+
+module.exports = { __esModule: true, default: MaterialIcons };

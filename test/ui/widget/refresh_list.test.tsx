@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { RefreshController } from '../../../src/provider/refresh_controller';
+import { RefreshConfiguration, SmartRefreshList } from '../../../src/ui/widget/refresh_list';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const rows = Array.from({ length: 10 }, (_, i) => `row ${i}`);
+
+function renderList(props: Partial<React.ComponentProps<typeof SmartRefreshList<string>>> = {}) {
+  const controller = props.controller ?? new RefreshController();
+  const onLoading = jest.fn();
+  const onRefresh = jest.fn();
+  render(
+    <RefreshConfiguration hideFooterWhenNotFull>
+      <SmartRefreshList<string>
+        controller={controller}
+        enablePullUp
+        onLoading={onLoading}
+        onRefresh={onRefresh}
+        data={rows}
+        keyExtractor={(r) => r}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        {...props}
+      />
+    </RefreshConfiguration>,
+  );
+  return { controller, onLoading: (props.onLoading as jest.Mock) ?? onLoading, onRefresh: (props.onRefresh as jest.Mock) ?? onRefresh };
+}
+
+function measure(viewport: number, content: number) {
+  const list = screen.getByTestId('refresh-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewport } } });
+  fireEvent(list, 'contentSizeChange', 375, content);
+}
+
+// The platform pull-down is handed to the list as its refresh control.
+const refreshControl = () => screen.getByTestId('refresh-list').props.refreshControl;
+const pull = () => act(() => refreshControl().props.onRefresh());
+const endReached = () => fireEvent(screen.getByTestId('refresh-list'), 'endReached', { distanceFromEnd: 0 });
+const footerText = () => screen.queryByTestId('load-more-footer-text')?.props.children;
+
+describe('SmartRefreshList', () => {
+  it('starts one load-more at a time while a slow page is on its way', async () => {
+    const page = deferred();
+    const onLoading = jest.fn(() => page.promise);
+    const { controller } = renderList({ onLoading });
+    measure(500, 1000);
+    expect(footerText()).toBe('Pull up Load more');
+
+    endReached();
+    endReached();
+    endReached();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footerText()).toBe('Loading...');
+    expect(screen.getByTestId('load-more-footer-spinner')).toBeTruthy();
+
+    await act(async () => {
+      controller.loadComplete();
+      page.resolve();
+    });
+    expect(footerText()).toBe('Pull up Load more');
+    endReached();
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('neither loads nor shows the footer while the records do not fill the list', () => {
+    const { onLoading } = renderList();
+    measure(500, 300);
+    endReached();
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
+  });
+
+  it('does not load before it has been measured, nor when pull-up is off', () => {
+    const first = renderList();
+    endReached();
+    expect(first.onLoading).not.toHaveBeenCalled();
+    screen.unmount();
+    const second = renderList({ enablePullUp: false });
+    measure(500, 1000);
+    endReached();
+    expect(second.onLoading).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
+  });
+
+  it('shows the footer of a short list when the root setting is off', () => {
+    render(
+      <SmartRefreshList<string>
+        controller={new RefreshController()}
+        enablePullUp
+        data={['a']}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />,
+    );
+    measure(500, 100);
+    expect(footerText()).toBe('Pull up Load more');
+  });
+
+  it.each([
+    ['loadNoData', 'No more data', null],
+    ['loadFailed', 'Load Failed', 'load-more-footer-icon-error'],
+  ] as const)('after %s the footer reads %p', async (report, text, icon) => {
+    const { controller, onLoading } = renderList();
+    measure(500, 1000);
+    await act(async () => controller[report]());
+    expect(footerText()).toBe(text);
+    if (icon) expect(screen.getByTestId(icon)).toBeTruthy();
+    else expect(screen.queryByTestId(/load-more-footer-icon/)).toBeNull();
+    endReached();
+    // no more data blocks loading until a refresh resets it; a failure may be retried
+    expect(onLoading).toHaveBeenCalledTimes(report === 'loadNoData' ? 0 : 1);
+  });
+
+  it('a pull-down blocks load-more until it ends, and closes its header even without a report', async () => {
+    const page = deferred();
+    const onRefresh = jest.fn(() => page.promise);
+    const { controller, onLoading } = renderList({ onRefresh });
+    measure(500, 1000);
+    pull();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe('refreshing');
+    expect(refreshControl().props.refreshing).toBe(true);
+    endReached();
+    pull();
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => page.resolve());
+    expect(controller.headerStatus).toBe('idle');
+    expect(refreshControl().props.refreshing).toBe(false);
+    endReached();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns a load that throws into a failed footer', async () => {
+    const onLoading = jest.fn(() => Promise.reject(new Error('boom')));
+    renderList({ onLoading });
+    measure(500, 1000);
+    await act(async () => endReached());
+    expect(footerText()).toBe('Load Failed');
+  });
+});
