@@ -1,0 +1,121 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import {
+  ViewStateBusyWidget,
+  ViewStateButton,
+  ViewStateEmptyWidget,
+  ViewStateUnAuthWidget,
+  ViewStateWidget,
+} from '../../src/provider/view_state_widget';
+
+// The hoisted expo-asset is a newer major than the SDK's (pulled in by expo-audio)
+// and cannot load here; the SDK's own copy serves the icon font loader.
+jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'));
+
+const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<string, number>;
+
+/** The icon font loads on first use; the glyph shows once it has. */
+async function icon(testID: string) {
+  const node = await screen.findByTestId(testID);
+  const style = StyleSheet.flatten(node.props.style);
+  return { glyph: [node.props.children].flat().join(""), size: style.fontSize, color: style.color };
+}
+
+function button() {
+  return screen.getByTestId('view-state-button');
+}
+
+describe('status views', () => {
+  it('the busy view is a white area with a spinner', () => {
+    render(<ViewStateBusyWidget />);
+    const area = screen.getByTestId('view-state-busy');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ flex: 1, backgroundColor: '#fff' });
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props).toMatchObject({ size: 'large', color: '#2196F3' });
+  });
+
+  it.each<[string, React.ReactElement, { icon?: [string, string, number]; logo?: boolean; message: string; label: string }]>([
+    ['error view with only an action', <ViewStateWidget key="e" onPressed={() => {}} />, {
+      icon: ['view-state-icon-error', 'cloud-off', 80],
+      message: '加载失败',
+      label: '重试',
+    }],
+    ['empty view', <ViewStateEmptyWidget key="m" onPressed={() => {}} />, {
+      icon: ['view-state-icon-empty', 'inbox', 100],
+      message: '空空如也',
+      label: '刷新',
+    }],
+    ['sign-in gate', <ViewStateUnAuthWidget key="u" onPressed={() => {}} />, { logo: true, message: '未登录，请登录！', label: '登陆' }],
+  ])('the %s shows its picture, text and button label', async (_, ui, want) => {
+    render(ui);
+    if (want.icon) {
+      const [id, name, size] = want.icon;
+      expect(await icon(id)).toEqual({ glyph: String.fromCodePoint(glyphs[name]), size, color: '#9E9E9E' });
+    }
+    expect(screen.queryByTestId('view-state-unauth-image') !== null).toBe(!!want.logo);
+    const message = screen.getByText(want.message);
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      color: '#9E9E9E',
+      paddingLeft: 30,
+      paddingTop: 20,
+      paddingRight: 30,
+      paddingBottom: 150,
+    });
+    expect(button()).toHaveTextContent(want.label);
+  });
+
+  it('the retry button runs its action, and is disabled without one', async () => {
+    const onPressed = jest.fn();
+    const first = render(<ViewStateWidget onPressed={onPressed} />);
+    await icon('view-state-icon-error');
+    fireEvent.press(button());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByText('重试').props.style).color).toBe('#9E9E9E');
+
+    first.unmount();
+    render(<ViewStateEmptyWidget />);
+    expect(button()).toBeDisabled();
+    fireEvent.press(button());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByText('刷新').props.style).letterSpacing).toBe(5);
+  });
+
+  it('given texts replace the defaults', async () => {
+    const onPressed = jest.fn();
+    let view = render(<ViewStateUnAuthWidget message="未注册简历，请注册！" buttonText="注册" onPressed={onPressed} />);
+    expect(screen.getByTestId('view-state-unauth-image')).toBeTruthy();
+    expect(screen.getByText('未注册简历，请注册！')).toBeTruthy();
+    expect(screen.queryByText('未登录，请登录！')).toBeNull();
+    expect(button()).toHaveTextContent('注册');
+    fireEvent.press(button());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    view = render(<ViewStateEmptyWidget message="还没有动态" buttonText={<Text>去看看</Text>} />);
+    expect(screen.getByText('还没有动态')).toBeTruthy();
+    expect(screen.queryByText('空空如也')).toBeNull();
+    expect(button()).toHaveTextContent('去看看');
+    await icon('view-state-icon-empty');
+
+    view.unmount();
+    render(<ViewStateWidget image={<Text>picture</Text>} message="服务器开小差了" />);
+    expect(screen.queryByTestId('view-state-icon-error')).toBeNull();
+    expect(screen.getByText('picture')).toBeTruthy();
+    expect(screen.getByText('服务器开小差了')).toBeTruthy();
+  });
+
+  it('the sign-in logo is the tinted 130 x 100 asset picture', () => {
+    render(<ViewStateUnAuthWidget />);
+    const logo = screen.getByTestId('view-state-unauth-image');
+    expect(logo.props.source).toBeTruthy();
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 130, height: 100, tintColor: '#2196F3' });
+  });
+
+  it('a bare button reads 重试', () => {
+    render(<ViewStateButton onPressed={() => {}} />);
+    expect(button()).toHaveTextContent('重试');
+    expect(button()).not.toBeDisabled();
+  });
+});
