@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { ImageHelper } from '../config/resource_mananger';
 import { IconFont, IconFonts } from '../ui/helper/iconfont';
 
 // The app sets no theme of its own: these are the toolkit's default light theme.
@@ -17,12 +18,12 @@ const SPLASH = 'rgba(200, 200, 200, 0.4)';
 const GREY = '#9E9E9E';
 const OUTLINE = 'rgba(0, 0, 0, 0.12)';
 
-/** Pictures among the app's assets, by their asset path. */
+/** Pictures among the app's assets, by their asset path (bundled pictures need a static require). */
 const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/login_logo.png': require('../../assets/login_logo.png'),
 };
 
-const LOGIN_LOGO = 'assets/' + 'login_logo.png';
+const LOGIN_LOGO = ImageHelper.wrapAssets('login_logo.png');
 
 type Action = () => unknown;
 
