@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 
 import {
   requestInOrder,
@@ -18,6 +18,9 @@ export class ExpoPermissionService implements PermissionService {
   async request(kind: PermissionKind): Promise<boolean> {
     switch (kind) {
       case 'notifications':
+        // Loaded here only: importing the module registers native listeners.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const Notifications = require('expo-notifications') as typeof NotificationsModule;
         return (await Notifications.requestPermissionsAsync()).granted;
       case 'storage':
         return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;

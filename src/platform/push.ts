@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 
 import { debugLog } from '../utils/debug_log';
 import { RecordingPushService, type PushPayload, type PushService, type PushSetup } from './push_shared';
@@ -6,7 +6,13 @@ import { createSlot } from './recorder';
 
 export * from './push_shared';
 
-function payloadOf(notification: Notifications.Notification): PushPayload {
+// Loaded at the first use: importing the module registers native listeners.
+function notifications(): typeof NotificationsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-notifications') as typeof NotificationsModule;
+}
+
+function payloadOf(notification: NotificationsModule.Notification): PushPayload {
   const data = notification.request.content.data;
   return data && typeof data === 'object' ? { ...data } : {};
 }
@@ -24,6 +30,7 @@ export class ExpoPushService extends RecordingPushService implements PushService
   override async setup(setup: PushSetup): Promise<void> {
     await super.setup(setup);
     this.debug = setup.debug;
+    const Notifications = notifications();
     await Notifications.setNotificationChannelAsync(setup.channel, {
       name: setup.channel,
       importance: Notifications.AndroidImportance.DEFAULT,
@@ -32,12 +39,13 @@ export class ExpoPushService extends RecordingPushService implements PushService
 
   override async setBadge(count: number): Promise<void> {
     await super.setBadge(count);
-    await Notifications.setBadgeCountAsync(count);
+    await notifications().setBadgeCountAsync(count);
   }
 
   override addEventHandler(handlers: Parameters<PushService['addEventHandler']>[0]): void {
     super.addEventHandler(handlers);
     if (this.subscriptions.length > 0) return;
+    const Notifications = notifications();
     this.subscriptions = [
       Notifications.addNotificationReceivedListener((notification) => {
         const { title, body } = notification.request.content;

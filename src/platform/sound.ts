@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 
 import { createSlot } from './recorder';
 import type { SoundPlayer } from './sound_shared';
@@ -12,6 +12,9 @@ export class ExpoSoundPlayer implements SoundPlayer {
   private player: AudioPlayer | undefined;
 
   async playNotification(): Promise<void> {
+    // Loaded at the first sound, not when the app starts.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
     const player = (this.player ??= createAudioPlayer(CHIME));
     await player.seekTo(0);
     player.play();

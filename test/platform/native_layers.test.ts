@@ -1,0 +1,104 @@
+import { ExpoPushService } from '../../src/platform/push';
+import { fixFromAddress } from '../../src/platform/location';
+import { ExpoPermissionService } from '../../src/platform/permissions';
+
+type Listener = (event: unknown) => void;
+const received: Listener[] = [];
+const opened: Listener[] = [];
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  setBadgeCountAsync: jest.fn(async () => true),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  addNotificationReceivedListener: jest.fn((l: Listener) => {
+    received.push(l);
+    return { remove: jest.fn() };
+  }),
+  addNotificationResponseReceivedListener: jest.fn((l: Listener) => {
+    opened.push(l);
+    return { remove: jest.fn() };
+  }),
+}));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: false })),
+}));
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));
+
+function notification(content: { title?: string | null; body?: string | null; data?: Record<string, unknown> }) {
+  return { request: { content: { title: null, body: null, data: {}, ...content } } };
+}
+
+describe('push service on expo-notifications', () => {
+  it('keeps one pair of listeners however often handlers are registered', () => {
+    const push = new ExpoPushService();
+    const old = jest.fn();
+    const onReceiveMessage = jest.fn();
+    const onReceiveNotification = jest.fn();
+    const onOpenNotification = jest.fn();
+    push.addEventHandler({ onReceiveMessage: old, onReceiveNotification: old, onOpenNotification: old });
+    push.addEventHandler({ onReceiveMessage, onReceiveNotification, onOpenNotification });
+    expect(received).toHaveLength(1);
+    expect(opened).toHaveLength(1);
+
+    received[0](notification({ title: '新消息', data: { sendUserId: 7 } }));
+    received[0](notification({ data: { type: 'newMessageCount' } }));
+    opened[0]({ notification: notification({ body: 'x', data: { sendUserId: 8 } }) });
+
+    expect(onReceiveNotification).toHaveBeenCalledWith({ sendUserId: 7 });
+    expect(onReceiveMessage).toHaveBeenCalledWith({ type: 'newMessageCount' });
+    expect(onOpenNotification).toHaveBeenCalledWith({ sendUserId: 8 });
+    expect(old).not.toHaveBeenCalled();
+  });
+
+  it('sets the badge and makes the channel', async () => {
+    const N = jest.requireMock('expo-notifications');
+    const push = new ExpoPushService();
+    await push.setup({ appKey: 'k', channel: 'theChannel', production: false, debug: true });
+    await push.setBadge(0);
+    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('theChannel', expect.objectContaining({ name: 'theChannel' }));
+    expect(N.setBadgeCountAsync).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('permissions on Expo modules', () => {
+  it('passes the answers on without failing on a refusal', async () => {
+    await expect(new ExpoPermissionService().requestStartupPermissions()).resolves.toEqual({
+      notifications: true,
+      storage: false,
+      location: true,
+    });
+  });
+});
+
+describe('location fix from the geocoder', () => {
+  const base = {
+    city: null, district: null, streetNumber: null, street: null, region: null, subregion: null,
+    country: '中国', postalCode: null, name: null, isoCountryCode: 'CN', timezone: null, formattedAddress: null,
+  };
+  it.each([
+    [
+      'postal code as the city code',
+      { region: '上海市', city: '上海市', district: '黄浦区', street: '人民大道', streetNumber: '200号', postalCode: '200003' },
+      { province: '上海市', cityCode: '200003', address: '上海市黄浦区人民大道200号' },
+    ],
+    [
+      'the city when there is no postal code',
+      { region: '广东省', city: '广州市', district: '天河区', name: '天河路' },
+      { province: '广东省', cityCode: '广州市', address: '广东省广州市天河区天河路' },
+    ],
+    [
+      'the formatted address when the geocoder gives one',
+      { region: '浙江省', subregion: '杭州市', formattedAddress: '浙江省杭州市西湖区' },
+      { province: '浙江省', cityCode: '杭州市', address: '浙江省杭州市西湖区' },
+    ],
+  ])('%s', (_name, place, fix) => {
+    expect(fixFromAddress({ ...base, ...place } as never)).toEqual(fix);
+  });
+
+  it('fails when the geocoder finds no address', () => {
+    expect(() => fixFromAddress(undefined)).toThrow();
+  });
+});
