@@ -7,9 +7,9 @@ const w = window as unknown as { __platform?: Exposed; __platformPreset?: unknow
 
 function loadWebLayers(): void {
   jest.isolateModules(() => {
-    require('../../src/platform/wechat.web');
-    require('../../src/platform/permissions.web');
-    require('../../src/platform/push.web');
+    jest.requireActual('../../src/platform/wechat.web');
+    jest.requireActual('../../src/platform/permissions.web');
+    jest.requireActual('../../src/platform/push.web');
   });
 }
 
