@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './config/app_navigator';
+import { exposeNavigation } from './config/nav_test_hooks';
 import { providers } from './config/provider_manager';
 import { ScreenUtil } from './config/screen_util';
 import { StorageManager } from './config/storage_manager';
@@ -11,7 +12,7 @@ import { getLocationService } from './platform/location';
 import { getOrientationService } from './platform/orientation';
 import { getPermissionService } from './platform/permissions';
 import { getPushService } from './platform/push';
-import { readCredential } from './platform/secure_store';
+import { getCredential } from './platform/secure_store';
 import { getWeChatBridge } from './platform/wechat';
 import { MultiProvider } from './provider/provider';
 import { Settings } from './settings';
@@ -46,7 +47,7 @@ export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch((e) => debugLog('splash', String(e)));
 
   await StorageManager.init();
-  const hasCredential = (await readCredential()) != null;
+  const hasCredential = (await getCredential()) != null;
 
   ScreenUtil.init(750, 1334);
 
@@ -67,6 +68,7 @@ export async function main(): Promise<void> {
     .catch((e) => debugLog('orientation lock failed', String(e)));
   StorageManager.sharedPreferences.setInt('restrictGender', 0).catch((e) => debugLog('restrictGender', String(e)));
 
+  exposeNavigation();
   showRootView(<MyApp initialRoute={hasCredential ? '/' : 'login'} />);
 }
 

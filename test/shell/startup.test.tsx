@@ -1,0 +1,135 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { StorageManager } from '../../src/config/storage_manager';
+import App, { main } from '../../src/main';
+import { RecordingLocationService, setLocationServiceForTesting } from '../../src/platform/location';
+import { RecordingOrientationService, setOrientationServiceForTesting } from '../../src/platform/orientation';
+import { RecordingPermissionService, setPermissionServiceForTesting } from '../../src/platform/permissions';
+import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
+import { setCredential, clearCredential } from '../../src/platform/secure_store';
+import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../src/platform/wechat';
+
+jest.mock('../../src/config/app_navigator', () => {
+  const R = jest.requireActual('react');
+  const { Text: T } = jest.requireActual('react-native');
+  return { AppNavigator: ({ initialRoute }: { initialRoute: string }) => R.createElement(T, { testID: 'navigator' }, initialRoute) };
+});
+
+type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void };
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => act(async () => {});
+
+describe('start-up', () => {
+  let events: string[];
+  let gates: Record<'wechat' | 'location' | 'permissions', Deferred>;
+  let push: RecordingPushService;
+  let orientation: RecordingOrientationService;
+
+  beforeEach(async () => {
+    StorageManager.resetForTests();
+    await clearCredential();
+    events = [];
+    gates = { wechat: deferred(), location: deferred(), permissions: deferred() };
+    const wechat = new RecordingWeChatBridge();
+    wechat.register = async () => {
+      events.push('wechat');
+      await gates.wechat.promise;
+      return true;
+    };
+    const location = new RecordingLocationService();
+    location.init = async () => {
+      events.push('location');
+      await gates.location.promise;
+    };
+    const permissions = new RecordingPermissionService();
+    permissions.requestStartupPermissions = async () => {
+      events.push('permissions');
+      await gates.permissions.promise;
+      return {};
+    };
+    push = new RecordingPushService();
+    orientation = new RecordingOrientationService();
+    setWeChatBridgeForTesting(wechat);
+    setLocationServiceForTesting(location);
+    setPermissionServiceForTesting(permissions);
+    setPushServiceForTesting(push);
+    setOrientationServiceForTesting(orientation);
+  });
+
+  it('runs each awaited step only after the one before it ends, then shows the root view', async () => {
+    render(<App />);
+    const done = main();
+    await flush();
+    expect(events).toEqual(['wechat']);
+    expect(StorageManager.sharedPreferences).toBeDefined();
+
+    gates.wechat.resolve();
+    await flush();
+    expect(events).toEqual(['wechat', 'location']);
+
+    gates.location.resolve();
+    await flush();
+    expect(events).toEqual(['wechat', 'location', 'permissions']);
+    expect(push.callsOf('setup')).toHaveLength(0);
+    expect(screen.queryByTestId('navigator')).toBeNull();
+
+    gates.permissions.resolve();
+    await act(() => done);
+    expect(push.callsOf('setup')).toEqual([[{ appKey: expect.any(String), channel: 'theChannel', production: false, debug: true }]]);
+    expect(orientation.callsOf('lockPortrait')).toHaveLength(1);
+    expect(screen.getByTestId('navigator')).toHaveTextContent('login');
+  });
+
+  it('opens the home screen when a credential is stored, and resets the gender filter', async () => {
+    await setCredential('&abc');
+    await StorageManager.init();
+    await StorageManager.sharedPreferences.setInt('restrictGender', 2);
+    StorageManager.resetForTests();
+    gates.wechat.resolve();
+    gates.location.resolve();
+    gates.permissions.resolve();
+
+    render(<App />);
+    await act(() => main());
+    expect(screen.getByTestId('navigator')).toHaveTextContent('/');
+    expect(StorageManager.sharedPreferences.getInt('restrictGender')).toBe(0);
+  });
+
+  it.each(['wechat', 'location', 'permissions'] as const)('shows no root view when %s fails at start', async (step) => {
+    const order = ['wechat', 'location', 'permissions'] as const;
+    for (const s of order) {
+      if (s === step) {
+        gates[s].reject(new Error(`${s} down`));
+        break;
+      }
+      gates[s].resolve();
+    }
+    render(<App />);
+    await expect(act(() => main())).rejects.toThrow(`${step} down`);
+    await flush();
+    expect(screen.queryByTestId('navigator')).toBeNull();
+    expect(push.callsOf('setup')).toHaveLength(0);
+    expect(events[events.length - 1]).toBe(step);
+  });
+
+  it('goes on when the push set-up and the orientation lock fail', async () => {
+    push.failOn('setup');
+    orientation.failOn('lockPortrait');
+    gates.wechat.resolve();
+    gates.location.resolve();
+    gates.permissions.resolve();
+    render(<App />);
+    await act(() => main());
+    expect(screen.getByTestId('navigator')).toBeTruthy();
+  });
+});
