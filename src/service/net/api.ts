@@ -1,0 +1,299 @@
+import { readFileBytes } from '../../platform/temp_dir';
+import { HttpError } from './http_error';
+import type { JsonValue } from './json';
+import { decodeJsonAsync } from './json_async';
+import { queryEntries, withQuery, type QueryParameters, type QueryValue } from './query';
+
+/** A multipart/form-data body with exactly one file part. */
+export class MultipartForm {
+  readonly boundary = `----TendraFormBoundary${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+
+  constructor(
+    readonly fileName: string,
+    readonly bytes: Uint8Array,
+    readonly fieldName = 'file',
+    readonly fileContentType = 'application/octet-stream',
+  ) {}
+
+  static fromBytes(fileName: string, bytes: Uint8Array): MultipartForm {
+    return new MultipartForm(fileName, bytes);
+  }
+
+  /** Reads the whole file; its name is the text after the URI's last "/". */
+  static async fromUri(uri: string): Promise<MultipartForm> {
+    const bytes = await readFileBytes(uri);
+    return new MultipartForm(uri.slice(uri.lastIndexOf('/') + 1), bytes);
+  }
+
+  /** From a Blob or File (web). */
+  static async fromBlob(blob: Blob, fileName: string): Promise<MultipartForm> {
+    return new MultipartForm(fileName, new Uint8Array(await blob.arrayBuffer()));
+  }
+
+  get contentType(): string {
+    return `multipart/form-data; boundary=${this.boundary}`;
+  }
+
+  encode(): Uint8Array {
+    const quoted = (s: string) => s.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+    const head = utf8(
+      `--${this.boundary}\r\n` +
+        `Content-Disposition: form-data; name="${quoted(this.fieldName)}"; filename="${quoted(this.fileName)}"\r\n` +
+        `Content-Type: ${this.fileContentType}\r\n\r\n`,
+    );
+    const tail = utf8(`\r\n--${this.boundary}--\r\n`);
+    const body = new Uint8Array(head.length + this.bytes.length + tail.length);
+    body.set(head, 0);
+    body.set(this.bytes, head.length);
+    body.set(tail, head.length + this.bytes.length);
+    return body;
+  }
+}
+
+function utf8(text: string): Uint8Array {
+  const out: number[] = [];
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if (c < 0x80) out.push(c);
+    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+  }
+  return Uint8Array.from(out);
+}
+
+export type RequestBody = JsonValue | MultipartForm;
+
+/** One request as it passes the interceptor chain; each call has its own. */
+export interface RequestOptions {
+  baseUrl: string;
+  /** Relative to baseUrl; never begins with "/". */
+  path: string;
+  queryParameters: [string, QueryValue][];
+  headers: Record<string, string>;
+  data: RequestBody | undefined;
+  /** Decode the body as JSON whatever content type the reply declares. */
+  expectJson: boolean;
+  /** Milliseconds until the reply's headers arrive; 0 waits for ever. */
+  connectTimeout: number;
+  /** Milliseconds from the headers until the whole body has arrived; 0 waits for ever. */
+  receiveTimeout: number;
+}
+
+export interface HttpResponse<T = JsonValue | string | null> {
+  data: T;
+  statusCode: number;
+  /** Lower-case names; repeated headers joined with ", ". */
+  headers: Record<string, string>;
+  request: RequestOptions;
+}
+
+/** Requests pass the interceptors in their order, and so do replies. A throw fails the call. */
+export interface Interceptor {
+  onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
+  onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
+}
+
+export interface BaseOptions {
+  baseUrl: string;
+  connectTimeout: number;
+  receiveTimeout: number;
+  headers: Record<string, string>;
+  /** Content type of every request whose body does not set its own. */
+  contentType: string;
+}
+
+export interface PostOptions {
+  /** Travels as the URL's query, in order; see query.ts for the encoding. */
+  queryParameters?: QueryParameters;
+  /** A JSON body (sent as JSON text) or a multipart form. */
+  data?: RequestBody;
+  /**
+   * Whether the call expects a JSON reply (default true): then a non-empty body
+   * is always decoded. With false the body is decoded only when the reply says
+   * "application/json"; any other body stays text.
+   */
+  expectJson?: boolean;
+}
+
+export interface ReplyTransformer {
+  jsonDecodeCallback: (text: string) => Promise<JsonValue>;
+}
+
+/** Decodes one reply body away from the UI's way. */
+export function parseJson(text: string): Promise<JsonValue> {
+  return decodeJsonAsync(text);
+}
+
+function isJsonContentType(contentType: string | undefined): boolean {
+  if (contentType === undefined) return false;
+  return contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+function parseHeaders(all: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of all.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+function transport(url: string, options: RequestOptions, body: string | Uint8Array | null): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let headersSeen = false;
+
+    const settle = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      done();
+    };
+    const arm = (ms: number, fail: () => HttpError) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      if (ms > 0) {
+        timer = setTimeout(() => {
+          settle(() => reject(fail()));
+          xhr.abort();
+        }, ms);
+      }
+    };
+
+    xhr.onreadystatechange = () => {
+      if (settled) return;
+      if (xhr.readyState >= 2 && !headersSeen && xhr.status !== 0) {
+        headersSeen = true;
+        arm(
+          options.receiveTimeout,
+          () => new HttpError('receiveTimeout', `Receiving data timeout[${options.receiveTimeout}ms]`),
+        );
+      }
+      // Status 0 is a transport failure; the error event reports it.
+      if (xhr.readyState === 4 && xhr.status !== 0) {
+        settle(() =>
+          resolve({
+            status: xhr.status,
+            headers: parseHeaders(xhr.getAllResponseHeaders() ?? ''),
+            text: typeof xhr.responseText === 'string' ? xhr.responseText : '',
+          }),
+        );
+      }
+    };
+    xhr.onerror = () => {
+      // React Native puts the platform's description of the failure in responseText.
+      const described = typeof xhr.responseText === 'string' && xhr.responseText !== '' ? xhr.responseText : null;
+      settle(() => reject(new HttpError('other', described ?? 'Network request failed')));
+    };
+    xhr.ontimeout = () => settle(() => reject(new HttpError('other', 'Network request timed out')));
+
+    try {
+      xhr.open('POST', url, true);
+      // Cookies are ours to keep (see the cookie manager), not the platform's.
+      xhr.withCredentials = false;
+      xhr.responseType = 'text';
+      for (const [name, value] of Object.entries(options.headers)) xhr.setRequestHeader(name, value);
+      arm(options.connectTimeout, () => new HttpError('connectTimeout', `Connecting timed out [${options.connectTimeout}ms]`));
+      xhr.send(body);
+    } catch (e) {
+      settle(() => reject(HttpError.from(e)));
+    }
+  });
+}
+
+/**
+ * A small HTTP client over XMLHttpRequest: an interceptor chain, per-request
+ * time-outs and a reply transformer that decodes JSON bodies.
+ */
+export class HttpClient {
+  readonly options: BaseOptions = {
+    baseUrl: '',
+    connectTimeout: 0,
+    receiveTimeout: 0,
+    headers: {},
+    contentType: 'application/json; charset=utf-8',
+  };
+  readonly interceptors: Interceptor[] = [];
+  readonly transformer: ReplyTransformer = { jsonDecodeCallback: parseJson };
+
+  /**
+   * POSTs to baseUrl + path and resolves with the reply after every
+   * interceptor has passed it; `data` is then what the interceptors made of
+   * the body. Fails with an HttpError: connectTimeout, receiveTimeout,
+   * response (status outside 200-299 and not 304; carries the reply), or
+   * other (transport failures and anything an interceptor throws).
+   */
+  async post(path: string, post: PostOptions = {}): Promise<HttpResponse> {
+    try {
+      let options: RequestOptions = {
+        baseUrl: this.options.baseUrl,
+        path,
+        queryParameters: queryEntries(post.queryParameters),
+        headers: { ...this.options.headers },
+        data: post.data,
+        expectJson: post.expectJson ?? true,
+        connectTimeout: this.options.connectTimeout,
+        receiveTimeout: this.options.receiveTimeout,
+      };
+      for (const interceptor of this.interceptors) {
+        if (interceptor.onRequest) options = await interceptor.onRequest(options);
+      }
+
+      let body: string | Uint8Array | null = null;
+      const headers = { ...options.headers };
+      const hasContentType = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
+      if (options.data instanceof MultipartForm) {
+        headers['Content-Type'] = options.data.contentType;
+        body = options.data.encode();
+      } else {
+        if (!hasContentType) headers['Content-Type'] = this.options.contentType;
+        if (options.data !== undefined) body = JSON.stringify(options.data);
+      }
+
+      const url = withQuery(options.baseUrl + options.path, options.queryParameters);
+      const raw = await transport(url, { ...options, headers }, body);
+
+      let response: HttpResponse = { data: raw.text, statusCode: raw.status, headers: raw.headers, request: options };
+      if (!((raw.status >= 200 && raw.status < 300) || raw.status === 304)) {
+        throw new HttpError('response', `Http status error [${raw.status}]`, { response });
+      }
+      if (raw.text !== '' && (options.expectJson || isJsonContentType(raw.headers['content-type']))) {
+        response.data = await this.transformer.jsonDecodeCallback(raw.text);
+      }
+      for (const interceptor of this.interceptors) {
+        if (interceptor.onResponse) response = await interceptor.onResponse(response);
+      }
+      return response;
+    } catch (e) {
+      throw HttpError.from(e);
+    }
+  }
+}
+
+/**
+ * The base of the service's client: JSON bodies decoded by parseJson, the
+ * header interceptor first in the chain, then whatever the concrete client's
+ * init adds.
+ */
+export abstract class BaseHttp extends HttpClient {
+  constructor(headerInterceptor: Interceptor) {
+    super();
+    this.transformer.jsonDecodeCallback = parseJson;
+    this.interceptors.push(headerInterceptor);
+    this.init();
+  }
+
+  protected abstract init(): void;
+}
