@@ -1,0 +1,64 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useListen } from '../../provider/provider';
+import { Theme } from '../helper/theme';
+import { useFormField } from './form';
+import { setControllerText, type TextController } from './text_editing_controller';
+
+export const BLANK_FORM_ERROR = '不能为空！';
+
+export function myTextFormCheck(value: string): string | null {
+  return value.trim() === '' ? BLANK_FORM_ERROR : null;
+}
+
+export interface MyTextFormWidgetProps {
+  hintText: string;
+  controller: TextController;
+  /** Number of rows. */
+  line: number;
+  /** Largest number of characters. */
+  length: number;
+  testID?: string;
+}
+
+/** An outlined text field with a character counter that must not be left blank. */
+export function MyTextFormWidget({ hintText, controller, line, length, testID = 'text-form' }: MyTextFormWidgetProps) {
+  useListen(controller);
+  const error = useFormField(() => myTextFormCheck(controller.text));
+  const [focused, setFocused] = useState(false);
+  const borderColor = error != null ? Theme.error : Theme.accent;
+  return (
+    <View>
+      <TextInput
+        testID={testID}
+        style={[styles.input, { borderColor, borderWidth: focused ? 2 : 1 }, line > 1 && { minHeight: line * 22 + 16 }]}
+        value={controller.text}
+        onChangeText={(t) => setControllerText(controller, t)}
+        placeholder={hintText}
+        multiline={line > 1}
+        numberOfLines={line}
+        maxLength={length}
+        returnKeyType="next"
+        textAlignVertical="top"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      <View style={styles.under}>
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error ?? ''}
+        </Text>
+        <Text style={styles.counter} testID={`${testID}-counter`}>
+          {`${controller.text.length}/${length}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, lineHeight: 22 },
+  under: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 4 },
+  error: { color: Theme.error, fontSize: 12, flex: 1 },
+  counter: { color: '#757575', fontSize: 12 },
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ButtonProgressIndicator, ConfirmButtonWidget } from '../../../src/ui/widget/confirm_button_widget';
+import { Form, FormController } from '../../../src/ui/widget/form';
+import { InputTextField } from '../../../src/ui/widget/input_text_field';
+import { MyTextFormWidget } from '../../../src/ui/widget/my_text_form_widget';
+import { TextEditingController } from '../../../src/ui/widget/text_editing_controller';
+
+function validate(form: FormController): boolean {
+  let ok = false;
+  act(() => {
+    ok = form.validate();
+  });
+  return ok;
+}
+
+describe('InputTextField check', () => {
+  it.each([
+    ['', false, '不能为空'],
+    ['   ', false, '不能为空'],
+    [' a ', false, null],
+    ['', true, null],
+    ['   ', true, null],
+  ])('value %p with validator %p gives %p', (value, withValidator, expected) => {
+    const form = new FormController();
+    const validator = jest.fn(() => 'never shown');
+    render(
+      <Form controller={form}>
+        <InputTextField label="昵称" controller={new TextEditingController(value)} validator={withValidator ? validator : undefined} />
+      </Form>,
+    );
+    expect(screen.queryByTestId('input-text-field-error')).toBeNull();
+    expect(validate(form)).toBe(expected == null);
+    if (expected) expect(screen.getByTestId('input-text-field-error')).toHaveTextContent(expected);
+    else expect(screen.queryByTestId('input-text-field-error')).toBeNull();
+    expect(validator).not.toHaveBeenCalled();
+  });
+
+  it('checks what the member typed, and a form passes only when every field does', () => {
+    const form = new FormController();
+    const name = new TextEditingController();
+    render(
+      <Form controller={form}>
+        <InputTextField label="昵称" controller={name} testID="name" />
+        <InputTextField label="备注" controller={new TextEditingController()} validator={() => null} testID="note" />
+      </Form>,
+    );
+    expect(validate(form)).toBe(false);
+    expect(screen.getByTestId('name-error')).toHaveTextContent('不能为空');
+    fireEvent.changeText(screen.getByTestId('name'), '小王');
+    expect(name.text).toBe('小王');
+    expect(validate(form)).toBe(true);
+    expect(screen.queryByTestId('name-error')).toBeNull();
+  });
+
+  it('hides the characters when asked and shows the label in the given colour', () => {
+    render(<InputTextField label="密码" labelColor="#FF9E9E9E" obscureText hintText="请输入" />);
+    const input = screen.getByTestId('input-text-field');
+    expect(input.props.secureTextEntry).toBe(true);
+    expect(input.props.placeholder).toBe('请输入');
+    expect(screen.getByText('密码')).toHaveStyle({ color: '#FF9E9E9E', fontSize: 15 });
+  });
+});
+
+describe('MyTextFormWidget', () => {
+  it('fails a blank value with the full-width mark and counts the typed characters', () => {
+    const form = new FormController();
+    const controller = new TextEditingController('  ');
+    render(
+      <Form controller={form}>
+        <MyTextFormWidget hintText="请输入名称" controller={controller} line={1} length={10} />
+      </Form>,
+    );
+    expect(screen.getByTestId('text-form-counter')).toHaveTextContent('2/10');
+    expect(screen.getByTestId('text-form').props.maxLength).toBe(10);
+    expect(validate(form)).toBe(false);
+    expect(screen.getByTestId('text-form-error')).toHaveTextContent('不能为空！');
+
+    fireEvent.changeText(screen.getByTestId('text-form'), '户外徒步');
+    expect(screen.getByTestId('text-form-counter')).toHaveTextContent('4/10');
+    expect(validate(form)).toBe(true);
+    expect(screen.getByTestId('text-form-error')).toHaveTextContent('');
+  });
+});
+
+describe('ConfirmButtonWidget and ButtonProgressIndicator', () => {
+  it('runs its action, and without one is disabled and does nothing', () => {
+    const onPressed = jest.fn();
+    const { rerender } = render(<ConfirmButtonWidget child={<Text>保存</Text>} onPressed={onPressed} />);
+    fireEvent.press(screen.getByTestId('confirm-button'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+
+    rerender(<ConfirmButtonWidget child={<Text>保存</Text>} />);
+    expect(screen.getByTestId('confirm-button')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('confirm-button'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a square of its size', () => {
+    render(<ButtonProgressIndicator size={24} color="#FFFFFF" />);
+    expect(screen.getByTestId('button-progress')).toHaveStyle({ width: 24, height: 24 });
+  });
+});

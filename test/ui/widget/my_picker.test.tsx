@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MyNumPicker, MyPicker } from '../../../src/ui/widget/my_picker';
+
+// The wheel follows its scroll offset through a natively driven event, which
+// never reaches JavaScript under Jest: drive it from JavaScript instead.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return { ...actual, __esModule: true, default: { ...actual.default, shouldUseNativeDriver: () => false } };
+});
+
+const ROW = 30;
+
+function scrollerOf(testID: string) {
+  return screen.getByTestId(testID).findAll((n) => typeof n.type === 'string' && n.props.snapToOffsets !== undefined)[0];
+}
+
+/** Drags the wheel so that row `index` sits in the middle, then lets it settle. */
+function scrollTo(testID: string, index: number) {
+  const scroller = scrollerOf(testID);
+  act(() => {
+    fireEvent(scroller, 'scrollBeginDrag');
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: index * ROW } } });
+    fireEvent(scroller, 'scrollEndDrag');
+    fireEvent(scroller, 'momentumScrollEnd');
+    jest.advanceTimersByTime(500);
+  });
+}
+
+function rowTexts(testID: string): string[] {
+  return screen
+    .getByTestId(testID)
+    .findAll((n) => typeof n.type === 'string' && n.type === 'Text')
+    .map((n) => String(n.props.children));
+}
+
+describe('wheels', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('MyNumPicker offers every number and reports a move, not the opening', () => {
+    const callback = jest.fn();
+    render(<MyNumPicker minValue={150} maxValue={190} initialItem={20} callback={callback} />);
+    const texts = rowTexts('num-picker');
+    expect(texts).toHaveLength(41);
+    expect(texts[0]).toBe('150');
+    expect(texts[40]).toBe('190');
+    const scroller = scrollerOf('num-picker');
+    expect(scroller.props.contentOffset).toEqual({ x: 0, y: 20 * ROW });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(callback).not.toHaveBeenCalled();
+
+    scrollTo('num-picker', 21);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenLastCalledWith('171');
+    scrollTo('num-picker', 21);
+    expect(callback).toHaveBeenCalledTimes(1);
+    scrollTo('num-picker', 0);
+    expect(callback).toHaveBeenLastCalledWith('150');
+  });
+
+  it('MyNumPicker from 0 to 5 has six rows', () => {
+    render(<MyNumPicker minValue={0} maxValue={5} initialItem={0} callback={jest.fn()} />);
+    expect(rowTexts('num-picker')).toEqual(['0', '1', '2', '3', '4', '5']);
+  });
+
+  it('MyPicker opens on the first row and reports index and text', () => {
+    const callback = jest.fn();
+    const data = ['未婚', '离异', '丧偶', '保密', 'e', 'f'];
+    render(<MyPicker data={data} callback={callback} />);
+    const scroller = scrollerOf('picker');
+    expect(scroller.props.contentOffset).toEqual({ x: 0, y: 0 });
+    scrollTo('picker', 3);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith(3, '保密');
+  });
+});
