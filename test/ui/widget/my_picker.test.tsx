@@ -31,7 +31,7 @@ function scrollTo(testID: string, index: number) {
 function rowTexts(testID: string): string[] {
   return screen
     .getByTestId(testID)
-    .findAll((n) => typeof n.type === 'string' && n.type === 'Text')
+    .findAll((n) => (n.type as unknown) === 'Text')
     .map((n) => String(n.props.children));
 }
 
