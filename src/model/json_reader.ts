@@ -43,6 +43,8 @@ export class FormatError extends Error {
     readonly found: string,
   ) {
     super(`Format failure: ${describeWhere(record, path)}: expected ${expected}, found ${found}`);
+    // Keeps `instanceof` working where classes extending Error are transpiled.
+    Object.setPrototypeOf(this, new.target.prototype);
   }
 
   /** The key path as text, e.g. `members[1].phone`. */
