@@ -6,7 +6,7 @@ import { debugLog } from '../../utils/debug_log';
 import { BaseHttp, type HttpResponse, type Interceptor, type PostOptions, type RequestOptions } from './api';
 import { CookieManager } from './cookie_jar';
 import { HttpError } from './http_error';
-import { isJsonObject } from './json';
+import { isJsonObject, type JsonObject } from './json';
 import { queryValueText, type QueryValue } from './query';
 
 export const DEFAULT_TIMEOUT_MS = 45000;
@@ -113,6 +113,15 @@ export class Http extends BaseHttp {
     if (overrides.baseUrl !== undefined) this.options.baseUrl = overrides.baseUrl;
   }
 
+  /**
+   * POST through the whole chain. Resolves once the envelope is accepted, with
+   * `data` the envelope's inner data (a JSON object, or null when the reply
+   * has none); see HttpClient.post for the options and the failures.
+   */
+  override async post(path: string, options?: PostOptions): Promise<HttpResponse<JsonObject | null>> {
+    return (await super.post(path, options)) as HttpResponse<JsonObject | null>;
+  }
+
   protected override init(): void {
     this.options.baseUrl = Settings.baseUrl;
     this.interceptors.push(new ApiInterceptor());
@@ -135,7 +144,7 @@ export function getHttp(): Http {
  * reply whose `data` is the envelope's inner data (a JSON object or null).
  */
 export const http = {
-  post(path: string, options?: PostOptions): Promise<HttpResponse> {
+  post(path: string, options?: PostOptions): Promise<HttpResponse<JsonObject | null>> {
     return getHttp().post(path, options);
   },
 };
