@@ -1,0 +1,72 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ListStore, nextId, useListStore } from './store';
+
+export interface QuestionDialog {
+  title: string;
+  cancelText: string;
+  okText: string;
+  /** Runs on "ok"; the dialog stays until `close` is called. */
+  onOk: (close: () => void) => void;
+}
+
+export const dialogs = new ListStore<QuestionDialog & { id: number }>();
+
+/** Shows a two-button question; "cancel", back and a tap outside close it. */
+export function openQuestionDialog(dialog: QuestionDialog): () => void {
+  const id = nextId();
+  dialogs.add({ ...dialog, id });
+  return () => {
+    dialogs.remove(id);
+  };
+}
+
+function DialogView({ dialog }: { dialog: QuestionDialog & { id: number } }) {
+  const close = () => {
+    dialogs.remove(dialog.id);
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable testID="dialog-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} />
+        <View testID="simple-dialog" style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title}>{dialog.title}</Text>
+          <View style={styles.actions}>
+            <Pressable testID="dialog-cancel" style={styles.action} onPress={close}>
+              <Text style={styles.actionText}>{dialog.cancelText}</Text>
+            </Pressable>
+            <View style={styles.divider} />
+            <Pressable testID="dialog-ok" style={styles.action} onPress={() => dialog.onOk(close)}>
+              <Text style={styles.actionText}>{dialog.okText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function DialogLayer() {
+  const list = useListStore(dialogs);
+  return (
+    <>
+      {list.map((d) => (
+        <DialogView key={d.id} dialog={d} />
+      ))}
+    </>
+  );
+}
+
+const hairline = StyleSheet.hairlineWidth;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
+  title: { paddingHorizontal: 16, paddingVertical: 20, fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000' },
+  actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: '#C8C7CC' },
+  action: { flex: 1, paddingVertical: 11, alignItems: 'center' },
+  actionText: { fontSize: 17, color: '#007AFF' },
+  divider: { width: hairline, backgroundColor: '#C8C7CC' },
+});

@@ -1,0 +1,145 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+
+import { ListStore, nextId, useListStore } from './store';
+
+export const SLIDE_IN_MS = 1000;
+export const SLIDE_OUT_MS = 300;
+
+export interface BarEntry {
+  id: number;
+  message: string;
+  color: string;
+  /** Set once the bar is sliding out; it is removed when that ends. */
+  leaving: boolean;
+}
+
+export const bars = new ListStore<BarEntry>();
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+function clearTimer(id: number): void {
+  const t = timers.get(id);
+  if (t !== undefined) clearTimeout(t);
+  timers.delete(id);
+}
+
+function removeBar(id: number): void {
+  clearTimer(id);
+  bars.remove(id);
+}
+
+function slideOut(id: number): void {
+  clearTimer(id);
+  bars.update(id, { leaving: true });
+  timers.set(id, setTimeout(() => removeBar(id), SLIDE_OUT_MS));
+}
+
+function isTopmost(id: number): boolean {
+  const list = bars.get();
+  return list.length > 0 && list[list.length - 1].id === id;
+}
+
+/** Places a bar over everything else; its time counts from now, slide-in included. */
+export function placeBar(message: string, color: string, durationMs: number): number {
+  const id = nextId();
+  bars.add({ id, message, color, leaving: false });
+  timers.set(
+    id,
+    setTimeout(() => {
+      // A bar covered by a newer one has nothing to slide: it goes at once.
+      if (isTopmost(id)) slideOut(id);
+      else removeBar(id);
+    }, durationMs),
+  );
+  return id;
+}
+
+/** Closes the bar (swipe). */
+export function dismissBar(id: number): void {
+  const bar = bars.get().find((b) => b.id === id);
+  if (bar && !bar.leaving) slideOut(id);
+}
+
+/** The back key: closes the topmost bar that is not already leaving; false when there is none. */
+export function dismissTopBar(): boolean {
+  const list = bars.get().filter((b) => !b.leaving);
+  const top = list[list.length - 1];
+  if (!top) return false;
+  slideOut(top.id);
+  return true;
+}
+
+function MessageBar({ bar }: { bar: BarEntry }) {
+  const [height, setHeight] = useState(120);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const anim = bar.leaving
+      ? Animated.timing(progress, {
+          toValue: 0,
+          duration: SLIDE_OUT_MS,
+          easing: Easing.bezier(0.4, 0, 0.2, 1),
+          useNativeDriver: false,
+        })
+      : Animated.timing(progress, {
+          toValue: 1,
+          duration: SLIDE_IN_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: false,
+        });
+    anim.start();
+    return () => anim.stop();
+  }, [bar.leaving, progress]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 24 || g.vy > 0.3) dismissBar(bar.id);
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => {
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [bar.id, drag],
+  );
+
+  const translateY = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+    drag,
+  );
+
+  return (
+    <Animated.View
+      testID="message-bar"
+      accessibilityRole="alert"
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      style={[styles.bar, { backgroundColor: bar.color, transform: [{ translateY }] }]}
+      {...pan.panHandlers}
+    >
+      <Text style={styles.text}>{bar.message}</Text>
+    </Animated.View>
+  );
+}
+
+/** The bars, newest on top; the page beneath keeps taking taps around them. */
+export function MessageBarLayer() {
+  const list = useListStore(bars);
+  if (list.length === 0) return null;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {list.map((bar) => (
+        <MessageBar key={bar.id} bar={bar} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ListStore, nextId, useListStore } from './store';
+
+export const toasts = new ListStore<{ id: number; text: string }>();
+
+/** A short text over any page for `duration` ms; a newer toast replaces the one showing. */
+export function showToast(text: string, { duration = 2000 }: { duration?: number } = {}): void {
+  const id = nextId();
+  toasts.clear();
+  toasts.add({ id, text });
+  setTimeout(() => toasts.remove(id), duration);
+}
+
+export function ToastHost() {
+  const [toast] = useListStore(toasts);
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <View testID="toast" style={styles.toast}>
+        <Text style={styles.text}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: '15%' },
+  toast: { maxWidth: '80%', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: 'rgba(0,0,0,0.8)' },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,73 @@
+import React, { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { DialogLayer } from './hosts/dialog_host';
+import { loading, SpinnerLayer } from './hosts/loading_host';
+import { dismissTopBar, MessageBarLayer, placeBar } from './hosts/message_bar';
+import { OverlayHost, showOverlayMessage } from './hosts/overlay_host';
+import { showToast, ToastHost } from './hosts/toast_host';
+
+export { loading, OverlayHost, showOverlayMessage, showToast, ToastHost };
+
+/** The level of a message; it picks the bar's colour. */
+export enum ErrorLevel {
+  none = 'none',
+  warn = 'warn',
+  severe = 'severe',
+  fatal = 'fatal',
+}
+
+const BLUE = '#1976D2';
+const RED = '#FF3229';
+
+export function barColor(level: ErrorLevel): string {
+  return level === ErrorLevel.none ? BLUE : RED;
+}
+
+export interface ShowMessageOptions {
+  /** Milliseconds, slide-in included. */
+  duration?: number;
+  errorLevel?: ErrorLevel;
+}
+
+/** Shows `message` in a bar at the bottom of the screen; returns at once. */
+export function showMessage(message: string, { duration = 4000, errorLevel = ErrorLevel.none }: ShowMessageOptions = {}): void {
+  placeBar(message, barColor(errorLevel), duration);
+}
+
+export function showInfo(message: string): void {
+  showMessage(message, { errorLevel: ErrorLevel.none });
+}
+
+export function showWarn(message: string): void {
+  showMessage(message, { errorLevel: ErrorLevel.warn });
+}
+
+export function showError(message: string): void {
+  showMessage(message, { errorLevel: ErrorLevel.severe });
+}
+
+/**
+ * Mounted once at the root, around the app: the message bars, the question
+ * dialogs, the modal spinner, the toast and the overlay all render here, over
+ * `children`. It holds the one back-key subscription for the bars.
+ */
+export function ShowViewHost({ children }: { children?: React.ReactNode }) {
+  useEffect(() => {
+    // Subscribed after the navigator's (children's effects run first), so it is asked first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', dismissTopBar);
+    return () => sub.remove();
+  }, []);
+  return (
+    <View style={styles.fill}>
+      {children}
+      <MessageBarLayer />
+      <OverlayHost />
+      <ToastHost />
+      <DialogLayer />
+      <SpinnerLayer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,245 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Modal, StyleSheet, Text } from 'react-native';
+
+import { bars } from '../../src/utils/hosts/message_bar';
+import { spinners } from '../../src/utils/hosts/loading_host';
+import {
+  ErrorLevel,
+  loading,
+  showError,
+  showInfo,
+  showMessage,
+  showOverlayMessage,
+  showToast,
+  ShowViewHost,
+  showWarn,
+} from '../../src/utils/tn_show_view';
+
+function renderHost() {
+  return render(
+    <ShowViewHost>
+      <Text>page</Text>
+    </ShowViewHost>,
+  );
+}
+
+function barTexts(): string[] {
+  return screen.queryAllByTestId('message-bar').map((b) => within(b).getByText(/.*/).props.children as string);
+}
+
+function barColor(index = 0): string {
+  return StyleSheet.flatten(screen.getAllByTestId('message-bar')[index].props.style).backgroundColor as string;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+    jest.runOnlyPendingTimers();
+  });
+  bars.clear();
+  spinners.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('message bar', () => {
+  it.each([
+    ['showMessage without a level', () => showMessage('m'), '#1976D2'],
+    ['showInfo', () => showInfo('m'), '#1976D2'],
+    ['showWarn', () => showWarn('m'), '#FF3229'],
+    ['showError', () => showError('m'), '#FF3229'],
+    ['the fatal level', () => showMessage('m', { errorLevel: ErrorLevel.fatal }), '#FF3229'],
+  ])('%s shows its colour', (_name, show, colour) => {
+    renderHost();
+    act(() => show());
+    expect(barColor()).toBe(colour);
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  it('stays 4 seconds from its call, slide-in included, then slides out and goes', () => {
+    renderHost();
+    act(() => showInfo('已保存'));
+    act(() => jest.advanceTimersByTime(3999));
+    expect(barTexts()).toEqual(['已保存']);
+    act(() => jest.advanceTimersByTime(1));
+    // Sliding out: still drawn until the slide ends.
+    expect(barTexts()).toEqual(['已保存']);
+    act(() => jest.advanceTimersByTime(300));
+    expect(barTexts()).toEqual([]);
+  });
+
+  it('stacks bars newest on top; a covered bar whose time is up goes at once', () => {
+    renderHost();
+    act(() => showInfo('first'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => showError('second'));
+    expect(barTexts()).toEqual(['first', 'second']);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(barTexts()).toEqual(['second']);
+    act(() => jest.advanceTimersByTime(1300));
+    expect(barTexts()).toEqual([]);
+  });
+
+  it('back closes the topmost bar first, through one subscription, and passes on when none shows', () => {
+    const spy = jest.spyOn(BackHandler, 'addEventListener');
+    renderHost();
+    expect(spy).toHaveBeenCalledTimes(1);
+    const onBack = spy.mock.calls[0][1] as () => boolean;
+    act(() => {
+      showInfo('first');
+      showWarn('second');
+    });
+    let handled = false;
+    act(() => {
+      handled = onBack();
+    });
+    expect(handled).toBe(true);
+    act(() => jest.advanceTimersByTime(300));
+    expect(barTexts()).toEqual(['first']);
+    act(() => {
+      onBack();
+      jest.advanceTimersByTime(300);
+    });
+    expect(barTexts()).toEqual([]);
+    expect(onBack()).toBe(false);
+  });
+
+  it('a downward swipe closes the bar; a small drag does not', () => {
+    renderHost();
+    act(() => showInfo('swipe me'));
+    const bar = screen.getByTestId('message-bar');
+    // Drives the bar's pan handlers with the touch history the responder system keeps.
+    const drag = (dy: number) => {
+      const touch = (y: number, t: number) => ({
+        touchActive: true,
+        startPageX: 0, startPageY: 0, startTimeStamp: 0,
+        currentPageX: 0, currentPageY: y, currentTimeStamp: t,
+        previousPageX: 0, previousPageY: 0, previousTimeStamp: 0,
+      });
+      const event = (y: number, t: number) => ({
+        nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: y, timestamp: t },
+        touchHistory: { touchBank: [touch(y, t)], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t },
+      });
+      act(() => {
+        bar.props.onResponderGrant(event(0, 0));
+        bar.props.onResponderMove(event(dy, 1000));
+        bar.props.onResponderRelease(event(dy, 1000));
+      });
+    };
+    drag(5);
+    act(() => jest.advanceTimersByTime(300));
+    expect(barTexts()).toEqual(['swipe me']);
+    drag(60);
+    act(() => jest.advanceTimersByTime(300));
+    expect(barTexts()).toEqual([]);
+  });
+});
+
+describe('loading', () => {
+  it('removes its spinner before the value arrives', async () => {
+    renderHost();
+    let resolve!: (v: number) => void;
+    const pending = new Promise<number>((r) => (resolve = r));
+    let spinnerAtResult: number | undefined;
+    let result: Promise<number> = Promise.resolve(0);
+    act(() => {
+      result = loading(pending).then((v) => {
+        spinnerAtResult = spinners.get().length;
+        return v;
+      });
+    });
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    await act(async () => {
+      resolve(7);
+      await expect(result).resolves.toBe(7);
+    });
+    expect(spinnerAtResult).toBe(0);
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
+  it('passes a failure on unchanged, after the spinner is gone', async () => {
+    renderHost();
+    const failure = new Error('网络错误');
+    let reject!: (e: unknown) => void;
+    const pending = new Promise<number>((_r, j) => (reject = j));
+    let spinnerAtFailure: number | undefined;
+    let caught: unknown;
+    let done: Promise<unknown> = Promise.resolve();
+    act(() => {
+      done = loading(pending).catch((e) => {
+        spinnerAtFailure = spinners.get().length;
+        caught = e;
+      });
+    });
+    await act(async () => {
+      reject(failure);
+      await done;
+    });
+    expect(caught).toBe(failure);
+    expect(spinnerAtFailure).toBe(0);
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
+  it('shows and removes the spinner for a task that has already completed', async () => {
+    renderHost();
+    let result: Promise<string> = Promise.resolve('');
+    act(() => {
+      result = loading(Promise.resolve('done'));
+    });
+    expect(spinners.get()).toHaveLength(1);
+    await act(async () => {
+      await expect(result).resolves.toBe('done');
+    });
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
+  it('removes only its own spinner, and neither back nor the backdrop closes it', async () => {
+    renderHost();
+    let finishFirst!: () => void;
+    let finishSecond!: () => void;
+    let first: Promise<void> = Promise.resolve();
+    let second: Promise<void> = Promise.resolve();
+    act(() => {
+      first = loading(new Promise<void>((r) => (finishFirst = r)));
+      second = loading(new Promise<void>((r) => (finishSecond = r)));
+    });
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    await act(async () => {
+      finishFirst();
+      await first;
+    });
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    await act(async () => {
+      finishSecond();
+      await second;
+    });
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+});
+
+describe('toast and overlay', () => {
+  it('show their text for a while; a newer one replaces the one showing', () => {
+    renderHost();
+    act(() => {
+      showToast('登录失败', { duration: 2300 });
+      showOverlayMessage('需要定位权限!');
+    });
+    expect(within(screen.getByTestId('toast')).getByText('登录失败')).toBeTruthy();
+    expect(within(screen.getByTestId('overlay-message')).getByText('需要定位权限!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('overlay-message')).toBeNull();
+    act(() => showToast('again'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(300));
+    // The first toast's timer must not take the newer one away.
+    expect(screen.getByText('again')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1700));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
