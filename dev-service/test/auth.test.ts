@@ -1,0 +1,141 @@
+/** @jest-environment node */
+import { Harness, SMS, TzUser, ok, shapeProblems } from './client';
+
+const h = new Harness();
+beforeAll(() => h.start());
+afterAll(() => h.stop());
+beforeEach(() => h.control('reset'));
+
+describe('sign-in', () => {
+  it('issues a credential, a cookie and the account of a member with a profile', async () => {
+    expect(ok(await h.call('sendSms/get', 'phone=13800000001'))).toEqual({});
+    const { user, reply, credential } = await h.signIn('13800000001');
+    expect(shapeProblems(reply.lossless(), { data: { rec: { kpUser: { rec: TzUser } } }, status: 'any' })).toEqual([]);
+    expect(user).toMatchObject({ phone: '13800000001', userDateId: 101 });
+    expect(user.code).toMatch(/^[0-9a-f]{32}$/);
+    expect(String(reply.headers['set-cookie'])).toMatch(/^VSESSION=[0-9a-f]+; Path=\/; HttpOnly/);
+    expect(ok(await h.call('userDate/get', 'userDateId=101', credential)).userDate.id).toBe(101);
+  });
+
+  it('gives a new credential at every sign-in and keeps the earlier one valid', async () => {
+    const a = await h.signIn('13800000001');
+    const b = await h.signIn('13800000001');
+    expect(a.credential).not.toBe(b.credential);
+    for (const c of [a.credential, b.credential]) ok(await h.call('userDate/get', 'userDateId=102', c));
+  });
+
+  it('signs in the demo account without a profile, and a new phone as a new account without one', async () => {
+    const known = await h.signIn('13800000002');
+    expect(known.user.userDateId).toBeNull();
+    const fresh = await h.signIn('13912345678');
+    expect(fresh.user).toMatchObject({ phone: '13912345678', userDateId: null });
+    expect(fresh.user.id).not.toBe(known.user.id);
+    expect((await h.signIn('13912345678')).user.id).toBe(fresh.user.id);
+  });
+
+  it.each([
+    ['a wrong code', 'phone=13800000001&code=000000', '验证码错误'],
+    ['no code', 'phone=13800000001', '缺少参数：code'],
+    ['a bare code key', 'phone=13800000001&code', '缺少参数：code'],
+    ['a malformed phone', `phone=1380000&code=${SMS}`, '请输入正确的手机号'],
+  ])('refuses %s without a cookie', async (_name, query, message) => {
+    const r = await h.call('phone/regist', query);
+    const body = r.json();
+    expect(body.status.code).not.toBe(0);
+    expect(body.status.message).toBe(message);
+    expect(body.data).toBeNull();
+    expect(r.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('takes the accepted code from its setting', async () => {
+    const other = new Harness();
+    await other.start({ smsCode: '4321' });
+    try {
+      expect(other.svc.smsCode).toBe('4321');
+      expect((await other.call('phone/regist', `phone=13800000001&code=${SMS}`)).json().status.message).toBe('验证码错误');
+      ok(await other.call('phone/regist', 'phone=13800000001&code=4321'));
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it('records the last SMS code issued, per phone', async () => {
+    expect((await h.control('sms', undefined, 'GET')).status).toBe(404);
+    await h.call('sendSms/get', 'phone=13800000009');
+    expect((await h.control('sms', undefined, 'GET')).json()).toMatchObject({ phone: '13800000009', code: SMS });
+    expect((await h.control('sms?phone=13800000009', undefined, 'GET')).json().code).toBe(SMS);
+    expect((await h.control('sms?phone=13800000001', undefined, 'GET')).status).toBe(404);
+  });
+});
+
+describe('credential check', () => {
+  it.each([
+    ['no header', null, '请先登录'],
+    ['an empty header', '', '请先登录'],
+    ['the code without "&"', 'CODE', '登录已失效，请重新登录'],
+    ['an unknown code', '&0123456789abcdef0123456789abcdef', '登录已失效，请重新登录'],
+    ['"&" + code in capitals', '&UPPER', '登录已失效，请重新登录'],
+    ['"&&" + code', '&&CODE', '登录已失效，请重新登录'],
+  ])('refuses %s', async (_name, header, message) => {
+    const { user } = await h.signIn('13800000001');
+    const value = header === null ? undefined : header.replace('CODE', user.code).replace('UPPER', String(user.code).toUpperCase());
+    const r = await h.call('recommendUserList/get', 'currentPage=1&pageSize=5&c=page&searchGender=0&search=1&cityId=021', null, value === undefined ? {} : { headers: { Credential: value } });
+    expect(r.status).toBe(200);
+    expect(r.json()).toEqual({ data: null, status: { message, cost: expect.any(Number), code: 401 } });
+  });
+
+  it('guards every call but the SMS code and sign-in', async () => {
+    const open = ['sendSms/get', 'phone/regist'];
+    for (const path of ['userDate/update', 'talk/add', 'order/add', '/api/common/v1/velmar/img/upload', '/api/tendra/pay/v1/app/weixinPayOrder/add', 'circle/add']) {
+      expect((await h.call(path, 'x=1')).json().status.code).toBe(401);
+    }
+    for (const path of open) expect((await h.call(path, 'phone=13800000001')).json().status.code).not.toBe(401);
+  });
+
+  it('drops every credential on reset', async () => {
+    const { credential } = await h.signIn('13800000001');
+    await h.control('reset');
+    expect((await h.call('userDate/get', 'userDateId=101', credential)).json().status.code).toBe(401);
+  });
+});
+
+describe('reviewer check', () => {
+  const calls = [
+    ['adminActivity/list', 'currentPage=1&pageSize=10&c=page'],
+    ['activity/official', 'activityId=3&official=1'],
+    ['activity/reviewStatus', 'activityId=9&reviewStatus=1'],
+  ];
+
+  it.each(calls)('refuses %s to a member who is not a reviewer and to one without a profile', async (path, query) => {
+    for (const phone of ['13800000001', '13800000002']) {
+      const { credential } = await h.signIn(phone);
+      const body = (await h.call(path, query, credential)).json();
+      expect(body.status).toMatchObject({ code: 403, message: '无权操作：仅审核员可用' });
+    }
+    // Nothing changed.
+    const { credential } = await h.signIn('13800000000');
+    const pending = ok(await h.call('adminActivity/list', 'currentPage=1&pageSize=10&c=page', credential)).list.map((a: { id: number }) => a.id);
+    expect(pending.sort()).toEqual([10, 9]);
+  });
+
+  it('lets the reviewer approve, reject and mark activities official', async () => {
+    const reviewer = (await h.signIn('13800000000')).credential;
+    const member = (await h.signIn('13800000001')).credential;
+    const listed = async () => ok(await h.call('activity/list', 'currentPage=1&pageSize=10&c=page', member)).list.map((a: { id: number }) => a.id);
+    expect(await listed()).not.toContain(9);
+
+    ok(await h.call('activity/reviewStatus', 'activityId=9&reviewStatus=1', reviewer));
+    ok(await h.call('activity/reviewStatus', 'activityId=10&reviewStatus=0', reviewer));
+    expect(await listed()).toContain(9);
+    expect(await listed()).not.toContain(10);
+    expect(ok(await h.call('adminActivity/list', 'currentPage=1&pageSize=10&c=page', reviewer)).list).toEqual([]);
+
+    ok(await h.call('activity/official', 'activityId=9&official=1', reviewer));
+    expect(ok(await h.call('activityDetail/get', 'activityId=9', member)).activity.isOfficial).toBe(1);
+    ok(await h.call('activity/official', 'activityId=9&official=0', reviewer));
+    expect(ok(await h.call('activityDetail/get', 'activityId=9', member)).activity.isOfficial).toBe(0);
+
+    expect((await h.call('activity/official', 'activityId=9&official=yes', reviewer)).json().status.code).toBe(400);
+    expect((await h.call('activity/reviewStatus', 'activityId=999&reviewStatus=1', reviewer)).json().status.message).toBe('活动不存在');
+  });
+});
