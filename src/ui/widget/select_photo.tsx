@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ScreenUtil, w } from '../../config/screen_util';
+import { selectPicAndUpload } from './pick_and_upload';
+import type { PictureSource } from './pick_image';
+import { PictureSourceSheet } from './picture_source_sheet';
+
+let nextPhotoKey = 1;
+
+/** The picture view of one stored picture, as the grid shows it: a quarter of the screen wide, cropped to a square. */
+export function photoView(url: string): React.ReactElement {
+  const side = ScreenUtil.screenWidth / 4;
+  return (
+    <Image
+      key={`photo-${nextPhotoKey++}`}
+      source={{ uri: url }}
+      style={{ width: side, height: side }}
+      contentFit="cover"
+      testID="select-photo-picture"
+    />
+  );
+}
+
+// The owner's list is changed in place, as the owner expects.
+function removeAt(list: React.ReactElement[], index: number): void {
+  list.splice(index, 1);
+}
+
+function append(list: React.ReactElement[], view: React.ReactElement): void {
+  list.push(view);
+}
+
+/** Whether the add tile follows the pictures. */
+export function showsAddTile(count: number, maxCount: number | undefined): boolean {
+  return maxCount == null || count === 0 || count < maxCount;
+}
+
+export interface SelectPhotoProps {
+  /** The pictures shown, owned by the page; the grid appends after an upload and removes on a tap. */
+  photoWidgets: React.ReactElement[];
+  maxCount?: number;
+  addCallBack: (url: string) => void;
+  delCallBack: (index: number) => void;
+}
+
+/** A grid of pictures with an add tile; a tap on a picture removes it. */
+export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack }: SelectPhotoProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const side = ScreenUtil.screenWidth / 4;
+
+  const select = (source: PictureSource) => {
+    selectPicAndUpload(source, (url) => {
+      append(photoWidgets, photoView(url));
+      addCallBack(url);
+      rebuild();
+    });
+    setSheetOpen(false);
+  };
+
+  return (
+    <View style={styles.wrap} testID="select-photo">
+      {photoWidgets.map((view, i) => (
+        <Pressable
+          key={view.key ?? `at-${i}`}
+          style={[styles.tile, { width: side, height: side }]}
+          testID={`select-photo-tile-${i}`}
+          onPress={() => {
+            removeAt(photoWidgets, i);
+            delCallBack(i);
+            rebuild();
+          }}
+        >
+          {view}
+        </Pressable>
+      ))}
+      {showsAddTile(photoWidgets.length, maxCount) ? (
+        <Pressable
+          style={[styles.tile, { width: side, height: side }]}
+          testID="select-photo-add"
+          onPress={() => setSheetOpen(true)}
+        >
+          <MaterialIcons name="add" size={w(80)} color="#000000" />
+        </Pressable>
+      ) : null}
+      <PictureSourceSheet visible={sheetOpen} onSelect={select} onDismiss={() => setSheetOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: 10, rowGap: 10 },
+  tile: {
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});
