@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 
 import { photoView, SelectPhoto } from '../../../src/ui/widget/select_photo';
 import { SelectPicWidget } from '../../../src/ui/widget/select_pic_widget';
@@ -30,14 +30,13 @@ const cancelled = { canceled: true, assets: null };
 
 /** A page that owns the picture views and keeps its addresses in step with them. */
 function Page({ initial = [] as string[], maxCount, urls }: { initial?: string[]; maxCount?: number; urls: string[] }) {
-  const photos = useRef<React.ReactElement[] | null>(null);
-  if (photos.current === null) {
-    photos.current = initial.map(photoView);
+  const [photos] = useState(() => {
     urls.push(...initial);
-  }
+    return initial.map(photoView);
+  });
   return (
     <SelectPhoto
-      photoWidgets={photos.current}
+      photoWidgets={photos}
       maxCount={maxCount}
       addCallBack={(url) => urls.push(url)}
       delCallBack={(i) => urls.splice(i, 1)}
