@@ -227,7 +227,7 @@ describe('toast and overlay', () => {
   it('show their text for a while; a newer one replaces the one showing', () => {
     renderHost();
     act(() => {
-      showToast('登录失败', { duration: 2300 });
+      showToast('登录失败', 2300);
       showOverlayMessage('需要定位权限!');
     });
     expect(within(screen.getByTestId('toast')).getByText('登录失败')).toBeTruthy();

@@ -6,7 +6,7 @@ import { ListStore, nextId, useListStore } from './store';
 export const overlayMessages = new ListStore<{ id: number; text: string }>();
 
 /** A short information text in the middle of the screen that hides itself after `duration` ms. */
-export function showOverlayMessage(text: string, { duration = 2000 }: { duration?: number } = {}): void {
+export function showOverlayMessage(text: string, duration = 2000): void {
   const id = nextId();
   overlayMessages.clear();
   overlayMessages.add({ id, text });

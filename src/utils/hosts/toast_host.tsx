@@ -6,7 +6,7 @@ import { ListStore, nextId, useListStore } from './store';
 export const toasts = new ListStore<{ id: number; text: string }>();
 
 /** A short text over any page for `duration` ms; a newer toast replaces the one showing. */
-export function showToast(text: string, { duration = 2000 }: { duration?: number } = {}): void {
+export function showToast(text: string, duration = 2000): void {
   const id = nextId();
   toasts.clear();
   toasts.add({ id, text });
