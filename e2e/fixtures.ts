@@ -2,6 +2,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+/** The SMS code the development service accepts in these tests. */
+export const SMS_CODE = '135790';
+
 export type DevService = {
   url: string;
   control: (path: string, body?: unknown) => Promise<unknown>;
@@ -10,7 +13,7 @@ export type DevService = {
 async function startService(): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn('npx', ['tsx', 'dev-service/src/main.ts', '--port', '0', '--test-mode', '--static', 'dist-e2e'], {
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env },
+    env: { ...process.env, DEV_SMS_CODE: SMS_CODE },
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';

@@ -14,6 +14,7 @@ export default function globalSetup(): void {
       EXPO_PUBLIC_TEST_HOOKS: '1',
       EXPO_PUBLIC_DEFAULT_IMG: '/pics/default.png',
       EXPO_PUBLIC_AGREEMENT_BASE_URL: 'same-origin',
+      EXPO_PUBLIC_REVIEWER_IDS: '100',
     },
   });
   if (r.status !== 0) throw new Error('web export failed');

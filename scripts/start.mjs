@@ -2,7 +2,15 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT || '8090';
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: 'same-origin' };
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_BASE_URL: 'same-origin',
+  EXPO_PUBLIC_AGREEMENT_BASE_URL: 'same-origin',
+  EXPO_PUBLIC_DEFAULT_IMG: '/pics/default.png',
+  EXPO_PUBLIC_REVIEWER_IDS: '100',
+};
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -152,6 +152,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const testMode = options.testMode ?? false;
   const dataDir = options.dataDir ?? join(SERVICE_ROOT, 'data');
   const picsDir = join(dataDir, 'pics');
+  const pagesDir = join(dataDir, 'pages');
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   if (staticDir && !existsSync(join(staticDir, 'index.html'))) throw new Error(`no index.html in ${staticDir}`);
 
@@ -362,6 +363,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   }
 
   function serveStatic(req: IncomingMessage, res: ServerResponse, urlPath: string): number {
+    const agreement = /^\/(user-agree|user-privacy)\/index\.html$/.exec(urlPath);
+    if (agreement) {
+      const text = readFileSync(join(pagesDir, agreement[1], 'index.html'));
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': text.length });
+      res.end(req.method === 'HEAD' ? undefined : text);
+      return 200;
+    }
     if (!staticDir) {
       send(res, urlPath === '/' ? 200 : 404, urlPath === '/' ? 'Tendra development service\n' : 'not found\n', 'text/plain; charset=utf-8');
       return urlPath === '/' ? 200 : 404;

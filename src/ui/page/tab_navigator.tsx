@@ -132,20 +132,27 @@ function useLifecycleReports(): void {
   }, []);
 }
 
+/** Back twice within the window leaves; a gap of exactly the window still counts. */
+export class DoubleBackToExit {
+  private last: number | null = null;
+
+  /** True when this press leaves the app; otherwise it is remembered and refused. */
+  press(now: number): boolean {
+    if (this.last !== null && now - this.last <= BACK_EXIT_WINDOW_MS) return true;
+    this.last = now;
+    return false;
+  }
+}
+
 function useBackTwiceToLeave(): void {
-  const last = useRef<number | null>(null);
+  const gate = useRef(new DoubleBackToExit());
   // Only while the home screen is the page on top.
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const now = Date.now();
-      if (last.current !== null && now - last.current <= BACK_EXIT_WINDOW_MS) {
-        BackHandler.exitApp();
+        if (gate.current.press(Date.now())) BackHandler.exitApp();
         return true;
-      }
-      last.current = now;
-      return true;
-    });
+      });
       return () => sub.remove();
     }, []),
   );
