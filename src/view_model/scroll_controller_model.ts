@@ -40,7 +40,7 @@ export class TapToTopModel extends ChangeNotifier {
     return this._scrollController.animateTo(0, 300, easeOutCubic);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._scrollController.removeListener(this.onScroll);
     super.dispose();
   }
