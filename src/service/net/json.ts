@@ -60,9 +60,8 @@ export function realToString(n: number): string {
  *   number, so the walk finds fewer markers than were written; the text then
  *   goes to the exact parser. The same happens when a duplicate key drops a
  *   marker. So when the count matches, every rewrite was a number token.
- * - Every number token of valid JSON is in value position, so none is missed.
- *   A number where an object key belongs is invalid and stays so: one followed
- *   by ":" is never rewritten.
+ * - Every number token of valid JSON is in value position, so none is missed;
+ *   and turning one number token into another never makes invalid text valid.
  */
 const CANDIDATE = /\d[.eE]/g;
 const LONE_NUMBER = /^[ \t\n\r]*-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?[ \t\n\r]*$/;
@@ -77,7 +76,6 @@ const MAX_MARKERS = 1e6;
  * A decoded tree whose whole-valued reals are still marker numbers; `reals`
  * holds their values, `reals[k]` for the k-th marker. It survives structured
  * cloning, which `JsonReal` does not; `restoreMarked` finishes the decoding.
- * A tree from the exact parser has no markers and an empty `reals`.
  */
 export interface MarkedJson {
   value: JsonValue;
@@ -87,24 +85,24 @@ export interface MarkedJson {
 /** Strict JSON, as JSON.parse reads it, with integer and real kept apart. */
 export function decodeJson(text: string): JsonValue {
   const marked = decodeJsonMarked(text);
-  if (marked.reals.length === 0) return marked.value;
-  const value = restoreMarked(marked);
+  const value = marked === null ? undefined : restoreMarked(marked);
   return value === undefined ? parseExact(text, toReal) : value;
 }
 
 /**
  * The first half of `decodeJson`, for decoding on another thread: the
- * rewritten text parsed, markers still in place. `restoreMarked` on the result
- * gives undefined when the markers don't add up; `parseExact` is the answer
- * then.
+ * rewritten text parsed, markers still in place. Null when the text holds a
+ * number in the marker range; `restoreMarked` on the result gives undefined
+ * when the markers don't add up. In both cases `parseExact` is the answer.
  */
-export function decodeJsonMarked(text: string): MarkedJson {
+export function decodeJsonMarked(text: string): MarkedJson | null {
   const reals: number[] = [];
   const rewritten = rewriteWholeReals(text, reals);
-  if (rewritten === null) return { value: parseExact(text, toReal), reals: [] };
+  if (rewritten === null) return null;
   const value = JSON.parse(rewritten) as JsonValue;
   if (reals.length === 0 && typeof value === 'number' && Number.isInteger(value) && isRealLiteral(text)) {
-    return { value: new JsonReal(value), reals };
+    // A lone whole real: the one marker.
+    return { value: -1 / MARKER_SCALE, reals: [value] };
   }
   return { value, reals };
 }
