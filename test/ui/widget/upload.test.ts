@@ -1,0 +1,24 @@
+import { TendraRepository } from '../../../src/service/tendra_repository';
+import { uploadPicture } from '../../../src/ui/widget/upload';
+
+describe('uploadPicture', () => {
+  const post = jest.spyOn(TendraRepository, 'postUploadFile');
+  afterEach(() => post.mockReset());
+
+  it('hands the phone file by its URI, or the browser bytes with their name, and returns "domainUrl" unchanged', async () => {
+    post.mockResolvedValue({ domainUrl: 'https://img.example/a 1.jpg', other: 1 });
+    await expect(uploadPicture({ uri: 'file:///c/x.jpg', name: 'x.jpg' })).resolves.toBe('https://img.example/a 1.jpg');
+    expect(post).toHaveBeenLastCalledWith('file:///c/x.jpg');
+
+    const blob = new Blob(['abc']);
+    await uploadPicture({ uri: 'blob:http://h/1', name: 'y.jpg', file: blob });
+    expect(post).toHaveBeenLastCalledWith({ blob, name: 'y.jpg' });
+  });
+
+  it('sends nothing without a picture, and fails on a reply without an address', async () => {
+    await expect(uploadPicture(null)).rejects.toThrow('未选择图片');
+    expect(post).not.toHaveBeenCalled();
+    post.mockResolvedValue(null);
+    await expect(uploadPicture({ uri: 'file:///x.jpg', name: 'x.jpg' })).rejects.toThrow();
+  });
+});
