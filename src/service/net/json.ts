@@ -73,35 +73,42 @@ const MARKER_FLOOR = -1e-15;
 const MAX_MARKERS = 1e6;
 
 /**
- * A decoded tree whose whole-valued reals are still marker numbers; `reals`
- * holds their values, `reals[k]` for the k-th marker. It survives structured
- * cloning, which `JsonReal` does not; `restoreMarked` finishes the decoding.
+ * A text with its whole-valued reals rewritten to markers, `reals[k]` being
+ * the value of the k-th marker.
  */
-export interface MarkedJson {
+interface MarkedText {
+  text: string;
+  reals: number[];
+}
+
+/** A decoded tree whose whole-valued reals are still marker numbers. */
+interface MarkedJson {
   value: JsonValue;
   reals: number[];
 }
 
 /** Strict JSON, as JSON.parse reads it, with integer and real kept apart. */
 export function decodeJson(text: string): JsonValue {
-  const marked = decodeJsonMarked(text);
-  const value = marked === null ? undefined : restoreMarked(marked);
+  const marked = markWholeReals(text);
+  const value = marked === null ? undefined : restoreMarked(parseMarked(marked));
   return value === undefined ? parseExact(text, toReal) : value;
 }
 
 /**
- * The first half of `decodeJson`, for decoding on another thread: the
- * rewritten text parsed, markers still in place. Null when the text holds a
- * number in the marker range; `restoreMarked` on the result gives undefined
- * when the markers don't add up. In both cases `parseExact` is the answer.
+ * The text with its whole-valued reals rewritten to markers. Null when it
+ * holds a number in the marker range; `parseExact` is the answer then.
  */
-export function decodeJsonMarked(text: string): MarkedJson | null {
+function markWholeReals(text: string): MarkedText | null {
   const reals: number[] = [];
   const rewritten = rewriteWholeReals(text, reals);
-  if (rewritten === null) return null;
-  const value = JSON.parse(rewritten) as JsonValue;
+  return rewritten === null ? null : { text: rewritten, reals };
+}
+
+/** JSON.parse of a marked text; throws as JSON.parse does. */
+function parseMarked({ text, reals }: MarkedText): MarkedJson {
+  const value = JSON.parse(text) as JsonValue;
   if (reals.length === 0 && typeof value === 'number' && Number.isInteger(value) && isRealLiteral(text)) {
-    // A lone whole real: the one marker.
+    // A lone whole real (no rewrite touches a top-level number): the one marker.
     return { value: -1 / MARKER_SCALE, reals: [value] };
   }
   return { value, reals };
@@ -177,9 +184,10 @@ function rewriteWholeReals(text: string, reals: number[]): string | null {
 /**
  * Turns the markers of a `MarkedJson` into `JsonReal`s, in place. Undefined
  * when fewer markers turn up than were written: a rewrite hit text inside a
- * string or a duplicate key dropped one, and the text needs `parseExact`.
+ * string or a duplicate key dropped one, and the original text needs
+ * `parseExact`.
  */
-export function restoreMarked(marked: MarkedJson): JsonValue | undefined {
+function restoreMarked(marked: MarkedJson): JsonValue | undefined {
   const { value, reals } = marked;
   if (reals.length === 0) return value;
   if (typeof value !== 'object' || value === null) {

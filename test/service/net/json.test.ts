@@ -1,16 +1,13 @@
 import { parse as referenceParse } from 'lossless-json';
-import { deserialize, serialize } from 'v8';
 
 import {
   decodeJson,
-  decodeJsonMarked,
   isInteger,
   isJsonObject,
   isReal,
   JsonReal,
   parseExact,
   realToString,
-  restoreMarked,
   type JsonValue,
 } from '../../../src/service/net/json';
 
@@ -43,21 +40,12 @@ function canon(v: unknown): unknown {
   return v;
 }
 
-// What a worker hands back: the marked tree through a structured clone.
-function viaClone(text: string): JsonValue {
-  const marked = decodeJsonMarked(text);
-  if (marked === null) return parseExact(text, (n) => new JsonReal(n));
-  const back = restoreMarked(deserialize(serialize(marked)));
-  return back === undefined ? parseExact(text, (n) => new JsonReal(n)) : back;
-}
-
 const exact = (text: string) => parseExact(text, (n) => new JsonReal(n));
 
 function expectAllAgree(text: string): void {
   const want = canon(reference(text));
   expect(canon(decodeJson(text))).toEqual(want);
   expect(canon(exact(text))).toEqual(want);
-  expect(canon(viaClone(text))).toEqual(want);
 }
 
 describe('decodeJson keeps integer and real apart', () => {
@@ -123,7 +111,7 @@ describe('decodeJson on texts that defeat the fast path', () => {
   it('decodes duplicate keys as JSON.parse does (last value, first place)', () => {
     for (const text of ['{"a":1.0,"a":2.0}', '{"a":0,"b":2.0,"a":3.0}', '{"a":[1.0],"b":1,"a":{"c":5.0}}']) {
       const plain = JSON.parse(text) as Record<string, unknown>;
-      for (const got of [decodeJson(text), exact(text), viaClone(text)]) {
+      for (const got of [decodeJson(text), exact(text)]) {
         expect(Object.keys(got as object)).toEqual(Object.keys(plain));
         expect(JSON.stringify(got)).toBe(JSON.stringify(plain));
       }
@@ -139,7 +127,7 @@ describe('decodeJson on texts that defeat the fast path', () => {
       '[{"__proto__":null,"y":3.0}]',
     ];
     for (const text of texts) {
-      for (const got of [decodeJson(text), exact(text), viaClone(text)]) {
+      for (const got of [decodeJson(text), exact(text)]) {
         const obj = (Array.isArray(got) ? got[0] : got) as Record<string, unknown>;
         expectPlainPrototype(obj);
         expect(Object.keys(obj)[0]).toBe('__proto__');
