@@ -106,13 +106,14 @@ function member(rand: () => number, i: number): Value {
     vipPrice: new Real(pick([0, 99, 199, 299.5])),
     online: rand() < 0.3,
     verified: rand() < 0.7,
-    headImg: `https://img.example.com/member/${1000 + i}/head.jpg`,
+    headImg: `https://img.example.com/m/${1000 + i}/h.jpg`,
     pics,
-    tags: Array.from({ length: int(1, 4) }, () => pick(TAGS)),
+    tags: Array.from({ length: int(1, 3) }, () => pick(TAGS)),
     introduction: intro,
     desire: { ageMin: int(20, 30), ageMax: int(30, 50), heightMin: new Real(int(150, 170)), city: CITIES[int(0, 11)] },
-    lastLoginTime: `2026-0${int(1, 9)}-${int(10, 28)} ${int(10, 23)}:${int(10, 59)}:${int(10, 59)}.${int(100, 999)}`,
+    lastLoginTime: `2026-0${int(1, 9)}-${int(10, 28)} ${int(10, 23)}:${int(10, 59)}:${int(10, 59)}`,
     remark: rand() < 0.2 ? null : '',
+
   };
 }
 

@@ -1,7 +1,8 @@
 /*
  * Decoder benchmark: `npm run bench`. Baseline: plain JSON.parse.
- * The decoders take turns within each round, so load on the machine falls on
- * all of them alike; the figures are medians over the rounds.
+ * Each decoder runs in blocks of rounds, the blocks taking turns, so that a
+ * decoder's garbage is collected in its own time while load on the machine
+ * falls on all of them alike; the figures are medians over all rounds.
  */
 import { parse } from 'lossless-json';
 
@@ -21,20 +22,23 @@ function median(xs: number[]): number {
 
 const text = memberListReply();
 const bytes = Buffer.byteLength(text, 'utf8');
-console.log(`member list reply: ${(bytes / 1e6).toFixed(2)} MB UTF-8, ${text.length} characters`);
+console.log(`member list reply: ${(bytes / 2 ** 20).toFixed(2)} MiB UTF-8, ${text.length} characters`);
 
 const cases: [string, () => unknown][] = [
   ['JSON.parse', () => JSON.parse(text)],
   ['lossless-json, integer/real', () => parse(text, null, referenceNumber)],
   ['decodeJson', () => decodeJson(text)],
 ];
-const rounds = Number(process.env.ROUNDS ?? 41);
+const rounds = Number(process.env.ROUNDS ?? 15);
+const blocks = 4;
 const times: number[][] = cases.map(() => []);
-for (let r = -5; r < rounds; r++) {
+for (let b = 0; b < blocks; b++) {
   cases.forEach(([, run], i) => {
-    const t0 = performance.now();
-    run();
-    if (r >= 0) times[i].push(performance.now() - t0);
+    for (let r = -3; r < rounds; r++) {
+      const t0 = performance.now();
+      run();
+      if (r >= 0) times[i].push(performance.now() - t0);
+    }
   });
 }
 const base = median(times[0]);
