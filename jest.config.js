@@ -2,7 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/test', '<rootDir>/dev-service'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  setupFiles: ['./test/setup/env.js'],
+  setupFiles: ['react-native-gesture-handler/jestSetup', './test/setup/env.js'],
   setupFilesAfterEnv: ['./test/setup/after_env.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@quidone/.*|react-native-svg|tough-cookie|lossless-json))',

@@ -29,6 +29,11 @@ function showRootView(element: React.ReactElement): void {
   for (const l of rootListeners) l();
 }
 
+/** Only for tests: back to the state before start-up showed anything. */
+export function resetRootViewForTests(): void {
+  rootElement = null;
+}
+
 /** What the registered root component renders: nothing until `main` shows `MyApp`. */
 export default function App() {
   const subscribe = useCallback((l: () => void) => {

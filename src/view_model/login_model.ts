@@ -1,25 +1,9 @@
 import { StorageManager } from '../config/storage_manager';
-import { ChangeNotifier } from '../provider/change_notifier';
 import { setCredential } from '../platform/secure_store';
 import { failureMessage, ViewStateModel } from '../provider/view_state_model';
 import { TendraRepository } from '../service/tendra_repository';
+import { TextEditingController } from '../ui/widget/text_editing_controller';
 import { CommonUtils } from '../utils/commonUtils';
-
-/** The text of one field, shared by the field and its model. */
-export class TextEditingController extends ChangeNotifier {
-  constructor(private _text = '') {
-    super();
-  }
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    this._text = value;
-    this.notifyListeners();
-  }
-}
 
 export class LoginModel extends ViewStateModel {
   private _agreeToTOS = true;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { StorageManager } from '../../src/config/storage_manager';
-import App, { main } from '../../src/main';
+import App, { main, resetRootViewForTests } from '../../src/main';
 import { RecordingLocationService, setLocationServiceForTesting } from '../../src/platform/location';
 import { RecordingOrientationService, setOrientationServiceForTesting } from '../../src/platform/orientation';
 import { RecordingPermissionService, setPermissionServiceForTesting } from '../../src/platform/permissions';
@@ -16,15 +16,19 @@ jest.mock('../../src/config/app_navigator', () => {
   return { AppNavigator: ({ initialRoute }: { initialRoute: string }) => R.createElement(T, { testID: 'navigator' }, initialRoute) };
 });
 
-type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void };
+type Deferred = { promise: Promise<void>; resolve: () => void; failure?: Error };
+/** A step that waits until the test lets it end, or fails when told to. */
 function deferred(): Deferred {
   let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
+  const promise = new Promise<void>((res) => {
     resolve = res;
-    reject = rej;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
+}
+
+async function pass(gate: Deferred): Promise<void> {
+  if (gate.failure) throw gate.failure;
+  await gate.promise;
 }
 
 const flush = () => act(async () => {});
@@ -36,6 +40,7 @@ describe('start-up', () => {
   let orientation: RecordingOrientationService;
 
   beforeEach(async () => {
+    resetRootViewForTests();
     StorageManager.resetForTests();
     await clearCredential();
     events = [];
@@ -43,18 +48,18 @@ describe('start-up', () => {
     const wechat = new RecordingWeChatBridge();
     wechat.register = async () => {
       events.push('wechat');
-      await gates.wechat.promise;
+      await pass(gates.wechat);
       return true;
     };
     const location = new RecordingLocationService();
     location.init = async () => {
       events.push('location');
-      await gates.location.promise;
+      await pass(gates.location);
     };
     const permissions = new RecordingPermissionService();
     permissions.requestStartupPermissions = async () => {
       events.push('permissions');
-      await gates.permissions.promise;
+      await pass(gates.permissions);
       return {};
     };
     push = new RecordingPushService();
@@ -109,17 +114,18 @@ describe('start-up', () => {
     const order = ['wechat', 'location', 'permissions'] as const;
     for (const s of order) {
       if (s === step) {
-        gates[s].reject(new Error(`${s} down`));
+        gates[s].failure = new Error(`${s} down`);
         break;
       }
       gates[s].resolve();
     }
     render(<App />);
-    await expect(act(() => main())).rejects.toThrow(`${step} down`);
+    const failed = main();
+    await expect(failed).rejects.toThrow(`${step} down`);
     await flush();
     expect(screen.queryByTestId('navigator')).toBeNull();
     expect(push.callsOf('setup')).toHaveLength(0);
-    expect(events[events.length - 1]).toBe(step);
+    expect(events).toEqual(order.slice(0, order.indexOf(step) + 1));
   });
 
   it('goes on when the push set-up and the orientation lock fail', async () => {

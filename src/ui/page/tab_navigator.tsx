@@ -5,7 +5,7 @@ import { AppState, BackHandler, Pressable, StyleSheet, Text, View, type AppState
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getPushService } from '../../platform/push';
-import { useModel, useWatch } from '../../provider/provider';
+import { useWatch } from '../../provider/provider';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { TendraRepository } from '../../service/tendra_repository';
 import { debugLog } from '../../utils/debug_log';
@@ -45,6 +45,11 @@ function lifecycleName(state: AppStateStatus): string | undefined {
   }
 }
 
+/** Clears the unread flag without notifying: the badge follows at the next build. */
+function clearUnreadQuietly(model: MineModel): void {
+  model.hasNewMsg = false;
+}
+
 /** The home screen: five tab pages, each built at its first showing and kept alive. */
 export function TabNavigator() {
   const userModel = useWatch(UserModel);
@@ -72,8 +77,7 @@ function TabNavigatorBody({ model }: { model: MineModel }) {
       setIndex(i);
       if (!built.has(i)) setBuilt(new Set(built).add(i));
     }
-    // Cleared without notifying: the badge follows at the next build.
-    if (i === CHAT_TAB) model.hasNewMsg = false;
+    if (i === CHAT_TAB) clearUnreadQuietly(model);
   };
 
   return (

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions
 import { sp } from '../../../config/screen_util';
 import { useListen, useModel } from '../../../provider/provider';
 import { showError } from '../../../utils/tn_show_view';
-import { LoginModel, type TextEditingController } from '../../../view_model/login_model';
+import { LoginModel } from '../../../view_model/login_model';
+import { setControllerText, type TextEditingController } from '../../widget/text_editing_controller';
 
 export const ACCENT = '#2196F3';
 
@@ -44,9 +45,7 @@ export const LoginTextField = forwardRef<TextInput, Props>(function LoginTextFie
           placeholder={label}
           placeholderTextColor="#9e9e9e"
           value={controller.text}
-          onChangeText={(t) => {
-            controller.text = t;
-          }}
+          onChangeText={(t) => setControllerText(controller, t)}
           returnKeyType={textInputAction}
           onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text)}
           blurOnSubmit={textInputAction !== 'next'}

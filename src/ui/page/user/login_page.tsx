@@ -15,6 +15,10 @@ import Checkbox from './login_checkbox';
 import { LoginTextField, validateLoginField } from './login_field_widget';
 import { LoginButton, LoginFormContainer } from './login_widget';
 
+function setAgreement(model: LoginModel, agree: boolean): void {
+  model.agreeToTOS = agree;
+}
+
 const phoneValidator = (text: string) => (CommonUtils.isChinaPhoneLegal(text) ? null : '不是正确的手机号码');
 
 export function LoginPage() {
@@ -94,9 +98,7 @@ function LoginPageBody({ model }: { model: LoginModel }) {
             <Checkbox
               testID="agree-checkbox"
               value={model.agreeToTOS}
-              onValueChange={(v) => {
-                model.agreeToTOS = v;
-              }}
+              onValueChange={(v) => setAgreement(model, v)}
             />
             <Text style={styles.agreementText}>
               阅读并同意

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '../../../provider/provider';
-import { ButtonProgressIndicator } from '../../widget/button_progress_indicator';
+import { ButtonProgressIndicator } from '../../widget/confirm_button_widget';
 import { LoginModel } from '../../../view_model/login_model';
 
 /** The card around the sign-in form. */
