@@ -10,9 +10,6 @@ import {
   ViewStateWidget,
 } from '../../src/provider/view_state_widget';
 
-// The hoisted expo-asset is a newer major than the SDK's (pulled in by expo-audio)
-// and cannot load here; the SDK's own copy serves the icon font loader.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'));
 
 const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<string, number>;
 
