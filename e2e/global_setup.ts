@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 /** Builds the web export once for every worker, made for tests and pointed at its own origin. */
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
     stdio: 'inherit',
     env: {
       ...process.env,

@@ -63,7 +63,7 @@ test('a kept tab page is not built again when the member comes back to it', asyn
 });
 
 test('a push message shows the chat badge until the chat tab is opened', async ({ page, service }) => {
-  await service.control('faults', { path: 'emailList/get', body: '{"data":{"newMessageCount":0,"list":[]},"status":{"code":0,"message":"ok"}}', contentType: 'application/json' });
+  await service.control('faults', { path: 'api/velmar/v1/emailList/get', body: '{"data":{"newMessageCount":0,"list":[]},"status":{"code":0,"message":"ok"}}', contentType: 'application/json' });
   await openSignedIn(page, service, MEMBER);
   await expect(page.getByTestId('page-home')).toBeVisible();
   await expect.poll(async () => (await requests(service, 'emailList/get')).length).toBeGreaterThan(0);

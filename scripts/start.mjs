@@ -11,7 +11,7 @@ const env = {
   EXPO_PUBLIC_DEFAULT_IMG: '/pics/default.png',
   EXPO_PUBLIC_REVIEWER_IDS: '100',
 };
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const service = spawn('npx', ['tsx', 'dev-service/src/main.ts', '--port', port, '--static', 'dist'], { stdio: 'inherit' });

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,19 +14,24 @@ type Props = {
   right?: React.ReactNode;
 };
 
-/** The app bar of a page: back (or close, in a full-screen dialog), a centred title. */
+/** The app bar of a page: back (or close, in a full-screen dialog) when there is a page beneath, a centred title. */
 export function PageAppBar({ title, onBack, right }: Props) {
   const kind = useRouteKind();
   const insets = useSafeAreaInsets();
+  const showBack = useNavigation().canGoBack();
   const back = () => {
     if (onBack && onBack() === false) return;
     if (canPop()) pop();
   };
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-      <Pressable testID="app-bar-back" accessibilityRole="button" onPress={back} style={styles.leading} hitSlop={8}>
-        <MaterialIcons name={kind === 'fullscreen' ? 'close' : 'arrow-back'} size={24} color="#fff" />
-      </Pressable>
+      {showBack ? (
+        <Pressable testID="app-bar-back" accessibilityRole="button" onPress={back} style={styles.leading} hitSlop={8}>
+          <MaterialIcons name={kind === 'fullscreen' ? 'close' : 'arrow-back'} size={24} color="#fff" />
+        </Pressable>
+      ) : (
+        <View style={styles.leading} />
+      )}
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   icon: { marginRight: 12 },
-  input: { flex: 1, paddingVertical: 8, color: '#212121' },
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, color: '#212121' },
   underline: { height: 1, backgroundColor: '#bdbdbd' },
   underlineError: { backgroundColor: '#d32f2f', height: 2 },
   error: { color: '#d32f2f', fontSize: 12, marginTop: 6 },
