@@ -284,7 +284,10 @@ export function cloneJson(v: JsonValue): JsonValue {
   if (Array.isArray(v)) return v.map(cloneJson);
   if (isJsonObject(v)) {
     const out: JsonObject = {};
-    for (const k of Object.keys(v)) out[k] = cloneJson(v[k]);
+    for (const k of Object.keys(v)) {
+      // Plain assignment would set the copy's prototype for a "__proto__" key and drop the key.
+      Object.defineProperty(out, k, { value: cloneJson(v[k]), writable: true, enumerable: true, configurable: true });
+    }
     return out;
   }
   return v;

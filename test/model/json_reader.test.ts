@@ -250,6 +250,14 @@ describe('a record read by its shape', () => {
     expect(p.raw).toEqual({ y: [1] });
   });
 
+  it('holds an any value with a "__proto__" key as decoded, and writes it back', () => {
+    const text = '{"__proto__": {"label": "x"}, "a": 2}';
+    const p = Probe.fromJson(json(`{"raw": ${text}, "pics": []}`));
+    expect(Object.getPrototypeOf(p.raw)).toBe(Object.prototype);
+    expect(Object.keys(p.raw as JsonObject)).toEqual(['__proto__', 'a']);
+    expect(encode(p.toJson().raw)).toBe(encode(json(text)));
+  });
+
   it('reads only the object’s own keys', () => {
     const input = Object.create({ count: 'inherited' }) as JsonObject;
     input.pics = [];
