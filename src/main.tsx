@@ -80,21 +80,23 @@ export async function main(): Promise<void> {
 /** The root view: overlay and toast hosts, the app-wide models, the list setting, the navigator. */
 export function MyApp({ initialRoute }: { initialRoute: string }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <ShowViewHost>
-          <MultiProvider models={providers()}>
-            <RefreshConfiguration hideFooterWhenNotFull>
-              <AppNavigator
-                initialRoute={initialRoute}
-                onReady={() => {
-                  SplashScreen.hideAsync().catch((e) => debugLog('splash', String(e)));
-                }}
-              />
-            </RefreshConfiguration>
-          </MultiProvider>
-        </ShowViewHost>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <React.StrictMode>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <ShowViewHost>
+            <MultiProvider models={providers()}>
+              <RefreshConfiguration hideFooterWhenNotFull>
+                <AppNavigator
+                  initialRoute={initialRoute}
+                  onReady={() => {
+                    SplashScreen.hideAsync().catch((e) => debugLog('splash', String(e)));
+                  }}
+                />
+              </RefreshConfiguration>
+            </MultiProvider>
+          </ShowViewHost>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </React.StrictMode>
   );
 }

@@ -1,24 +1,5 @@
-import { isInteger, isJsonObject, type JsonObject, type JsonValue } from '../service/net/json';
-
-/** A reply field of the wrong JSON type. */
-export class ReplyFormatError extends Error {
-  override readonly name = 'ReplyFormatError';
-  constructor(message: string) {
-    super(message);
-    Object.setPrototypeOf(this, ReplyFormatError.prototype);
-  }
-}
-
-function field<T>(json: JsonObject, key: string, is: (v: JsonValue) => v is JsonValue & T, kind: string): T | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!is(v)) throw new ReplyFormatError(`"${key}" is not ${kind}: ${JSON.stringify(v)}`);
-  return v;
-}
-
-const isText = (v: JsonValue): v is string => typeof v === 'string';
-const isInt = (v: JsonValue): v is number => isInteger(v);
-const isObject = (v: JsonValue): v is JsonObject => isJsonObject(v);
+import { isJsonObject, type JsonObject, type JsonValue } from '../service/net/json';
+import { describeValue, FormatError, integer, record, shape, text, type FieldKind } from './json_reader';
 
 /** The status part of the reply envelope; code 0 means success. */
 export class StatusBean {
@@ -28,18 +9,30 @@ export class StatusBean {
     public code: number | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): StatusBean {
-    return new StatusBean(
-      field(json, 'message', isText, 'a text'),
-      field(json, 'cost', isInt, 'an integer'),
-      field(json, 'code', isInt, 'an integer'),
-    );
+  static fromJson(json: JsonValue | undefined): StatusBean {
+    return STATUS_BEAN.read(new StatusBean(), json);
   }
 
   toJson(): JsonObject {
-    return { message: this.message, cost: this.cost, code: this.code };
+    return STATUS_BEAN.write(this);
   }
 }
+
+const STATUS_BEAN = shape<StatusBean>('StatusBean', [
+  ['message', text],
+  ['cost', integer],
+  ['code', integer],
+]);
+
+// The call's data is handed on as decoded: a large reply is not copied here.
+const dataObject: FieldKind<JsonObject | null> = {
+  read(v) {
+    if (v === undefined || v === null) return null;
+    if (isJsonObject(v)) return v;
+    throw new FormatError('', [], 'an object', describeValue(v));
+  },
+  write: (v) => v,
+};
 
 /** The reply envelope: the call's data and the service's status. */
 export class RespData {
@@ -48,15 +41,17 @@ export class RespData {
     public status: StatusBean | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): RespData {
-    const data = field(json, 'data', isObject, 'an object');
-    const status = field(json, 'status', isObject, 'an object');
-    return new RespData(data, status === null ? null : StatusBean.fromJson(status));
+  static fromJson(json: JsonValue | undefined): RespData {
+    return RESP_DATA.read(new RespData(), json);
   }
 
+  /** "data" always; "status" only when present. */
   toJson(): JsonObject {
-    const json: JsonObject = { data: this.data };
-    if (this.status !== null) json.status = this.status.toJson();
-    return json;
+    return RESP_DATA.write(this);
   }
 }
+
+const RESP_DATA = shape<RespData>('RespData', [
+  ['data', dataObject],
+  ['status', record(StatusBean)],
+]);

@@ -1,4 +1,5 @@
-import { ReplyFormatError, RespData, StatusBean } from '../../src/model/resp_data';
+import { FormatError } from '../../src/model/json_reader';
+import { RespData, StatusBean } from '../../src/model/resp_data';
 import { decodeJson, type JsonObject } from '../../src/service/net/json';
 
 const parse = (text: string) => RespData.fromJson(decodeJson(text) as JsonObject);
@@ -16,18 +17,31 @@ describe('RespData.fromJson', () => {
   });
 
   it.each([
-    '{"data":[]}',
-    '{"data":"x"}',
-    '{"data":1}',
-    '{"status":"ok"}',
-    '{"status":{"code":1.0}}',
-    '{"status":{"code":0.5}}',
-    '{"status":{"cost":1.5}}',
-    '{"status":{"cost":"1"}}',
-    '{"status":{"message":1}}',
-    '{"status":{"message":["x"]}}',
-  ])('rejects %s', (text) => {
-    expect(() => parse(text)).toThrow(ReplyFormatError);
+    ['{"data":[]}', 'data'],
+    ['{"data":"x"}', 'data'],
+    ['{"data":1}', 'data'],
+    ['{"status":"ok"}', 'status'],
+    ['{"status":{"code":1.0}}', 'status.code'],
+    ['{"status":{"code":0.5}}', 'status.code'],
+    ['{"status":{"cost":1.5}}', 'status.cost'],
+    ['{"status":{"cost":"1"}}', 'status.cost'],
+    ['{"status":{"message":1}}', 'status.message'],
+    ['{"status":{"message":["x"]}}', 'status.message'],
+  ])('rejects %s at %s', (text, key) => {
+    let error: unknown;
+    try {
+      parse(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(FormatError);
+    expect((error as FormatError).record).toBe('RespData');
+    expect((error as FormatError).key).toBe(key);
+  });
+
+  it('keeps the data object as decoded', () => {
+    const json = decodeJson('{"data":{"score":80.0,"age":80},"status":{"code":0}}') as JsonObject;
+    expect(RespData.fromJson(json).data).toBe(json.data);
   });
 });
 

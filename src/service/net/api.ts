@@ -270,7 +270,13 @@ export class HttpClient {
         throw new HttpError('response', `Http status error [${raw.status}]`, { response });
       }
       if (raw.text !== '' && (options.expectJson || isJsonContentType(raw.headers['content-type']))) {
-        response.data = await this.transformer.jsonDecodeCallback(raw.text);
+        try {
+          response.data = await this.transformer.jsonDecodeCallback(raw.text);
+        } catch (e) {
+          // The parser's own message may quote the body, which can hold personal data.
+          if (e instanceof SyntaxError) throw new HttpError('other', 'Malformed reply: the body is not valid JSON');
+          throw e;
+        }
       }
       for (const interceptor of this.interceptors) {
         if (interceptor.onResponse) response = await interceptor.onResponse(response);

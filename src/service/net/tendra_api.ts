@@ -1,4 +1,5 @@
 import { StorageManager } from '../../config/storage_manager';
+import { FormatError } from '../../model/json_reader';
 import { RespData } from '../../model/resp_data';
 import { getCredential } from '../../platform/secure_store';
 import { Settings } from '../../settings';
@@ -70,7 +71,9 @@ export class ApiInterceptor implements Interceptor {
     try {
       envelope = RespData.fromJson(response.data);
     } catch (e) {
-      throw malformed(e instanceof Error ? e.message : String(e));
+      // Its message names the key and the kinds, never the value's text.
+      if (e instanceof FormatError) throw new HttpError('other', e.message);
+      throw e;
     }
     if (envelope.status === null) throw malformed('no "status"');
     if (envelope.status.code === 0) {

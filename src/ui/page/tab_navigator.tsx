@@ -118,8 +118,13 @@ function TabNavigatorBody({ model }: { model: MineModel }) {
 }
 
 function useLifecycleReports(): void {
+  // StrictMode runs effects twice in development; the start report goes once.
+  const started = useRef(false);
   useEffect(() => {
-    reportRunning('1');
+    if (!started.current) {
+      started.current = true;
+      reportRunning('1');
+    }
     const sub = AppState.addEventListener('change', (state) => {
       const name = lifecycleName(state);
       if (name) debugLog(name);

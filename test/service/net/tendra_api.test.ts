@@ -91,19 +91,30 @@ describe('envelope', () => {
     ['no status', '{"data":{}}', /no "status"/],
     ['a null status', '{"data":{},"status":null}', /no "status"/],
     ['a JSON list', '[{"status":{"code":0}}]', /JSON list/],
-    ['data as a list', '{"data":[1],"status":{"code":0}}', /"data" is not an object/],
-    ['data as text', '{"data":"t","status":{"code":0}}', /"data" is not an object/],
-    ['a real cost', '{"status":{"code":0,"cost":1.5}}', /"cost" is not an integer/],
-    ['a real code 0.0', '{"status":{"code":0.0}}', /"code" is not an integer/],
-    ['a text code', '{"status":{"code":"0"}}', /"code" is not an integer/],
-    ['a number message', '{"status":{"code":0,"message":5}}', /"message" is not a text/],
-    ['status as a list', '{"status":[]}', /"status" is not an object/],
-    ['a body that is no JSON', '<html>oops</html>', /./],
+    ['data as a list', '{"data":[1],"status":{"code":0}}', /RespData\.data: expected an object, found a list/],
+    ['data as text', '{"data":"t","status":{"code":0}}', /RespData\.data: expected an object, found a text/],
+    ['a real cost', '{"status":{"code":0,"cost":1.5}}', /RespData\.status\.cost: expected an integer, found a real/],
+    ['a real code 0.0', '{"status":{"code":0.0}}', /RespData\.status\.code: expected an integer, found a real/],
+    ['a text code', '{"status":{"code":"0"}}', /RespData\.status\.code: expected an integer, found a text/],
+    ['a number message', '{"status":{"code":0,"message":5}}', /RespData\.status\.message: expected a text/],
+    ['status as a list', '{"status":[]}', /RespData\.status: expected an object, found a list/],
+    ['a body that is no JSON', '<html>oops</html>', /^Malformed reply: the body is not valid JSON$/],
   ])('fails as malformed for %s', async (_label, body, message) => {
     server.handler = (_req, res) => sendJson(res, body);
     const e = await failure(client().post('a'));
     expect(e.type).toBe('other');
     expect(e.message).toMatch(message);
+  });
+
+  it.each([
+    ['a body that is no JSON', '{"phone":"13800000000"'],
+    ['data as text', '{"data":"13800000000","status":{"code":0}}'],
+    ['a text code', '{"status":{"code":"13800000000"}}'],
+    ['status as text', '{"status":"13800000000"}'],
+  ])('names no text of the reply in the failure for %s', async (_label, body) => {
+    server.handler = (_req, res) => sendJson(res, body);
+    const e = await failure(client().post('a'));
+    expect(String(e)).not.toMatch(/1380/);
   });
 
   it.each([
