@@ -107,14 +107,14 @@ describe('envelope', () => {
   });
 
   it.each([
-    ['a body that is no JSON', '{"phone":"13800000000"'],
+    ['a body that is no JSON', '张三 13800000000'],
     ['data as text', '{"data":"13800000000","status":{"code":0}}'],
     ['a text code', '{"status":{"code":"13800000000"}}'],
     ['status as text', '{"status":"13800000000"}'],
   ])('names no text of the reply in the failure for %s', async (_label, body) => {
     server.handler = (_req, res) => sendJson(res, body);
     const e = await failure(client().post('a'));
-    expect(String(e)).not.toMatch(/1380/);
+    expect(String(e)).not.toMatch(/1380|张三/);
   });
 
   it.each([
