@@ -130,6 +130,8 @@ function parseUpload(headers: IncomingMessage['headers'], body: Buffer): Promise
       const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => chunks.push(c));
       stream.on('limit', () => (tooLarge = true));
+      // A form cut off inside a file part fails the part's stream too; unheard, that would end the process.
+      stream.on('error', () => reject(new ApiError(CODE.badRequest, '上传格式错误')));
       stream.on('end', () => {
         if (name === 'file' && !found) found = { filename: info.filename ?? '', bytes: Buffer.concat(chunks) };
       });

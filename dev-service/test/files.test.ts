@@ -119,6 +119,11 @@ describe('pictures', () => {
     ['an empty file', multipart([{ name: 'file', filename: 'a.png', bytes: Buffer.alloc(0) }]), 1],
     ['no "file" part', multipart([{ name: 'image', filename: 'a.png', bytes: demoPng }]), 400],
     ['a form cut short', { ...multipart([{ name: 'file', filename: 'a.png', bytes: demoPng }]), body: Buffer.from('--XyZ123boundary\r\nContent-Disposition: form-da') }, 400],
+    [
+      'a form cut off inside the file',
+      { ...multipart([]), body: Buffer.concat([Buffer.from('--XyZ123boundary\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'), demoPng.subarray(0, 20)]) },
+      400,
+    ],
     ['a body that is not a form', { headers: { 'content-type': 'application/json' }, body: Buffer.from('{}') }, 400],
     ['a form without boundary', { headers: { 'content-type': 'multipart/form-data' }, body: Buffer.from('x') }, 400],
   ])('refuses %s with an error envelope', async (_name, form, code) => {
