@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { StorageManager } from '../../../src/config/storage_manager';
+import { MyApp } from '../../../src/main';
+import { HttpError } from '../../../src/service/net/http_error';
+import { TendraRepository } from '../../../src/service/tendra_repository';
+
+jest.mock('../../../src/service/tendra_repository', () => ({
+  TendraRepository: {
+    login: jest.fn(),
+    fetchVerifyCode: jest.fn(),
+    updateAppIsRunning: jest.fn(async () => null),
+    fetchUserDataById: jest.fn(),
+    fetchNewMessageCount: jest.fn(async () => 0),
+  },
+}));
+
+const repo = TendraRepository as jest.Mocked<typeof TendraRepository>;
+
+async function openLogin() {
+  render(<MyApp initialRoute="login" />);
+  await screen.findByTestId('page-login');
+}
+
+describe('LoginPage', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    StorageManager.resetForTests();
+    await StorageManager.init();
+    await StorageManager.sharedPreferences.clear();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('counts the get-code button down for 60 seconds whatever the request did', async () => {
+    repo.fetchVerifyCode.mockRejectedValue(new HttpError('other', '短信发送太频繁'));
+    await openLogin();
+    jest.useFakeTimers();
+    fireEvent.changeText(screen.getByTestId('phone-field'), '13800000001');
+    fireEvent.press(screen.getByTestId('get-code'));
+    expect(screen.getByText('60 s后重新获取')).toBeTruthy();
+    expect(repo.fetchVerifyCode).toHaveBeenCalledWith('13800000001');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    // the spinner is gone before the failure shows
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('短信发送太频繁');
+    await act(async () => {
+      jest.advanceTimersByTime(59_000);
+    });
+    expect(screen.getByText('1 s后重新获取')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it('refuses get-code for a phone number with a blank and sends nothing', async () => {
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('phone-field'), '13800000001 ');
+    fireEvent.press(screen.getByTestId('get-code'));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('请输入正确的手机号码！');
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(repo.fetchVerifyCode).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.getByTestId('phone-field-error')).toHaveTextContent('不是正确的手机号码');
+    expect(screen.getByTestId('code-field-error')).toHaveTextContent('不能为空');
+    expect(repo.login).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure in a toast and keeps the form', async () => {
+    repo.login.mockRejectedValue(new HttpError('other', '验证码错误'));
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('phone-field'), '13800000001');
+    fireEvent.changeText(screen.getByTestId('code-field'), '1111');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-button'));
+    });
+    expect(await screen.findByTestId('toast')).toHaveTextContent('验证码错误');
+    expect(screen.getByTestId('page-login')).toBeTruthy();
+    expect(screen.getByTestId('phone-field').props.value).toBe('13800000001');
+  });
+});
