@@ -11,6 +11,24 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
   protected loadGeneration = 0;
 
   /**
+   * A first load is waiting. Should a newer load overtake it, the newer one
+   * ends the busy state in its place, or the page would stay busy.
+   */
+  private firstLoadPending = false;
+
+  /** Called by the load that is still current once its reply is in: whether it ends a first load. */
+  protected takeFirstLoad(init: boolean): boolean {
+    const first = init || this.firstLoadPending;
+    this.firstLoadPending = false;
+    return first;
+  }
+
+  protected beginLoad(init: boolean): number {
+    if (init) this.firstLoadPending = true;
+    return ++this.loadGeneration;
+  }
+
+  /**
    * The records to show (for a paged model those of page `pageNum`, from 1);
    * an empty list when there are none. Fails rather than catching.
    */
@@ -24,10 +42,11 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
 
   /** Loads and replaces the list; a failure ends in the error state. */
   async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | null | void> {
-    const generation = ++this.loadGeneration;
+    const generation = this.beginLoad(init);
     try {
       const data = await this.loadData();
       if (generation !== this.loadGeneration) return;
+      init = this.takeFirstLoad(init);
       if (data.length === 0) {
         this.setEmpty();
         return;
@@ -40,6 +59,7 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
       }
     } catch (e) {
       if (generation !== this.loadGeneration) return;
+      this.takeFirstLoad(init);
       this.handleCatch(e);
     }
   }

@@ -6,13 +6,13 @@ import { ViewState } from './view_state';
  * Failures that signal a fault in the app itself (a call on nothing, a bad
  * argument, a failed type check): their full text names the fault, so it is
  * what the error state keeps. Everything else (the HTTP client's failures,
- * a reply that does not fit its record) is outside input and keeps its message.
+ * a reply that does not fit its record, a text that is not JSON, which is what
+ * a SyntaxError means at run time) is outside input and keeps its message.
  */
 const PROGRAMMING_ERRORS: readonly (new (...args: never[]) => Error)[] = [
   TypeError,
   ReferenceError,
   RangeError,
-  SyntaxError,
   EvalError,
   URIError,
 ];

@@ -22,13 +22,14 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   private pendingMore: Promise<T[] | null> | null = null;
 
   override async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | null> {
-    const generation = ++this.loadGeneration;
+    const generation = this.beginLoad(init);
     const controller = this.refreshController;
     this.refreshing++;
     try {
       this.currentPage = 1;
       const data = await this.loadData({ pageNum: 1 });
       if (generation !== this.loadGeneration) return null;
+      init = this.takeFirstLoad(init);
       if (data.length === 0) {
         this.setEmpty();
         // A pull-down that found nothing must still close its header.
@@ -48,6 +49,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       return data;
     } catch (e) {
       if (generation !== this.loadGeneration) return null;
+      this.takeFirstLoad(init);
       this.handleCatch(e);
       if (controller.isRefreshing) controller.refreshFailed();
       return null;

@@ -104,6 +104,20 @@ describe.each([
     expect(model.hasListeners).toBe(false);
   });
 
+  it('readies the factory model that it keeps, shows and disposes', async () => {
+    const factory = jest.fn(() => new PageModel());
+    const readied: PageModel[] = [];
+    const builds: string[] = [];
+    const view = render(wrap(<Page model={factory} onReady={(m) => readied.push(m)} builds={builds} />));
+    await settle();
+    expect(readied).toHaveLength(1);
+    expect(screen.getByTestId('shown')).toHaveTextContent(`model ${readied[0].id}`);
+    expect(screen.getByTestId('looked')).toHaveTextContent(`looked ${readied[0].id}`);
+    view.unmount();
+    await settle();
+    expect(readied[0].disposeCalls).toBe(1);
+  });
+
   it('makes a factory model once per insertion and shows it in its initial state without onReady', async () => {
     const factory = jest.fn(() => new PageModel());
     const builds: string[] = [];

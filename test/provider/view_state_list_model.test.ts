@@ -257,6 +257,27 @@ describe('ViewStateRefreshListModel overlapping loads', () => {
     expect(m.refreshController.footerStatus).toBe('idle');
   });
 
+  it.each<[string, () => PlainList | HeldPaged]>([
+    ['plain', () => new PlainList()],
+    ['paged', () => new HeldPaged()],
+  ])('a first load overtaken by a pull-down still ends busy (%s)', async (_, make) => {
+    const m = make();
+    const seen = observe(m);
+    const init = m.initData();
+    const pull = m.refresh();
+    await m.loads.pending[1].answer([5]);
+    await m.loads.pending[0].answer([4]);
+    await Promise.all([init, pull]);
+    expect(m.list).toEqual([5]);
+    expect(seen.states).toEqual([ViewState.busy, ViewState.idle]);
+    // A later pull-down keeps the state it finds.
+    m.setEmpty();
+    const again = m.refresh();
+    await m.loads.pending[2].answer([6]);
+    await again;
+    expect(m.viewState).toBe(ViewState.empty);
+  });
+
   it('a pull-down answered after the newer one is dropped', async () => {
     const m = await shown();
     const older = m.refresh();

@@ -89,6 +89,14 @@ describe('ViewStateModel.handleCatch', () => {
     throw new Error('unreachable');
   })();
   const formatError = new FormatError('User', ['age'], 'an integer', 'a text');
+  const notJson = (() => {
+    try {
+      JSON.parse('{"a":');
+    } catch (e) {
+      return e as SyntaxError;
+    }
+    throw new Error('unreachable');
+  })();
 
   it.each<[string, unknown, string]>([
     ['a rejected service reply keeps the status message', new FakeHttpFailure('response', '手机号未注册'), '手机号未注册'],
@@ -97,6 +105,7 @@ describe('ViewStateModel.handleCatch', () => {
     ['a bad argument keeps its full text', new RangeError('Invalid count value: -1'), 'RangeError: Invalid count value: -1'],
     ['a reply that does not fit its record keeps the message', formatError, formatError.message],
     ['a plain Error keeps the message', new Error('plain'), 'plain'],
+    ['a text that is not JSON keeps the message', notJson, notJson.message],
     ['a thrown text stands for itself', 'gone', 'gone'],
     ['nothing thrown reads as its text', undefined, 'undefined'],
   ])('%s', (_, failure, message) => {
