@@ -40,6 +40,7 @@ test('a wrong phone number shows the red bar and sends nothing', async ({ page, 
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('phone-field-error')).toHaveText('不是正确的手机号码');
   await expect(page.getByTestId('code-field-error')).toHaveText('不能为空');
+  await page.screenshot({ path: 'e2e/output/login-errors.png' });
   const api = (await requests(service)).filter((r) => r.path.startsWith('/api/'));
   expect(api).toEqual([]);
 });
