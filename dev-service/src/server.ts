@@ -406,7 +406,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     res.writeHead(200, { 'Content-Type': type, 'Content-Length': st.size, 'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=300' });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else {
+      // The export may be rebuilt while the service runs: a file gone since its stat ends this reply only.
+      createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
+    }
     return 200;
   }
 
