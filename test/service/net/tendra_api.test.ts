@@ -296,6 +296,19 @@ describe('requests', () => {
     expect(lines.join('\n')).not.toMatch(/4321|secret/);
   });
 
+  it('logs neither the request nor a rejected envelope outside development builds', async () => {
+    const dev = globalThis as { __DEV__?: boolean };
+    const was = dev.__DEV__;
+    dev.__DEV__ = false;
+    try {
+      server.handler = (_req, res) => sendJson(res, { status: { code: 1, message: 'x' } });
+      await failure(client().post('a', { queryParameters: [['phone', '13800000000']] }));
+    } finally {
+      dev.__DEV__ = was;
+    }
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('serves two calls in flight at once, each with its own reply', async () => {
     server.handler = (req, res) => {
       const n = req.url.endsWith('slow') ? 1 : 2;
