@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DialogLayer } from './hosts/dialog_host';
 import { loading, SpinnerLayer } from './hosts/loading_host';
-import { dismissTopBar, MessageBarLayer, placeBar } from './hosts/message_bar';
+import { listenForBack, MessageBarLayer, placeBar, watchNavigation } from './hosts/message_bar';
 import { OverlayHost, showOverlayMessage } from './hosts/overlay_host';
 import { showToast, ToastHost } from './hosts/toast_host';
 
@@ -50,13 +50,17 @@ export function showError(message: string): void {
 /**
  * Mounted once at the root, around the app: the message bars, the question
  * dialogs, the modal spinner, the toast and the overlay all render here, over
- * `children`. It holds the one back-key subscription for the bars.
+ * `children`. It holds the back-key subscription for the bars.
  */
 export function ShowViewHost({ children }: { children?: React.ReactNode }) {
   useEffect(() => {
     // Subscribed after the navigator's (children's effects run first), so it is asked first.
-    const sub = BackHandler.addEventListener('hardwareBackPress', dismissTopBar);
-    return () => sub.remove();
+    const stopBack = listenForBack();
+    const stopWatching = watchNavigation();
+    return () => {
+      stopWatching();
+      stopBack();
+    };
   }, []);
   return (
     <View style={styles.fill}>

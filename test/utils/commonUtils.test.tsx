@@ -10,7 +10,10 @@ import { CommonUtils } from '../../src/utils/commonUtils';
 import { dialogs } from '../../src/utils/hosts/dialog_host';
 import { ShowViewHost } from '../../src/utils/tn_show_view';
 
-jest.mock('../../src/config/navigation', () => ({ pushNamed: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('../../src/config/navigation', () => ({
+  ...jest.requireActual('../../src/config/navigation'),
+  pushNamed: jest.fn(() => Promise.resolve(undefined)),
+}));
 
 const at = (y: number, mo: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, mo - 1, d, hh, mm, ss).getTime();
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
+import { navigationRef } from '../../config/navigation';
 import { ListStore, nextId, useListStore } from './store';
 
 export const SLIDE_IN_MS = 1000;
@@ -12,6 +13,10 @@ export interface BarEntry {
   color: string;
   /** Set once the bar is sliding out; it is removed when that ends. */
   leaving: boolean;
+  /** Key of the root page the bar was shown over. */
+  anchor: string | undefined;
+  /** A page has been opened over the bar's page: the bar is hidden and ignores back. */
+  covered: boolean;
 }
 
 export const bars = new ListStore<BarEntry>();
@@ -34,20 +39,65 @@ function slideOut(id: number): void {
   timers.set(id, setTimeout(() => removeBar(id), SLIDE_OUT_MS));
 }
 
-function isTopmost(id: number): boolean {
-  const list = bars.get();
-  return list.length > 0 && list[list.length - 1].id === id;
+/** The newest bar that is not already leaving and no page covers. */
+function topBar(): BarEntry | undefined {
+  const list = bars.get().filter((b) => !b.leaving);
+  const top = list[list.length - 1];
+  return top && !top.covered ? top : undefined;
 }
 
-/** Places a bar over everything else; its time counts from now, slide-in included. */
+function rootPages(): { keys: string[]; top: string | undefined } {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return { keys: [], top: undefined };
+  return { keys: state.routes.map((r) => r.key), top: state.routes[state.index]?.key };
+}
+
+let backSubscription: { remove(): void } | null = null;
+
+// Back handlers run newest first, and pages subscribe theirs when they come into
+// focus: the bars subscribe again after each of those so that back reaches them first.
+function subscribeBackFirst(): void {
+  if (!backSubscription) return;
+  backSubscription.remove();
+  backSubscription = BackHandler.addEventListener('hardwareBackPress', dismissTopBar);
+}
+
+/** Lets the back key close the bars; gives the unsubscribe. */
+export function listenForBack(): () => void {
+  backSubscription?.remove();
+  backSubscription = BackHandler.addEventListener('hardwareBackPress', dismissTopBar);
+  return () => {
+    backSubscription?.remove();
+    backSubscription = null;
+  };
+}
+
+function onNavigationState(): void {
+  const { keys, top } = rootPages();
+  for (const bar of bars.get()) {
+    // A bar whose page has gone (closed or replaced) stays over the page shown now.
+    const anchor = bar.anchor !== undefined && keys.includes(bar.anchor) ? bar.anchor : top;
+    const covered = anchor !== top;
+    if (anchor !== bar.anchor || covered !== bar.covered) bars.update(bar.id, { anchor, covered });
+  }
+  subscribeBackFirst();
+}
+
+/** Follows the root navigator: a page opened over a bar's page covers the bar. */
+export function watchNavigation(): () => void {
+  return navigationRef.addListener('state', onNavigationState);
+}
+
+/** Places a bar over the current page; its time counts from now, slide-in included. */
 export function placeBar(message: string, color: string, durationMs: number): number {
   const id = nextId();
-  bars.add({ id, message, color, leaving: false });
+  bars.add({ id, message, color, leaving: false, anchor: rootPages().top, covered: false });
+  subscribeBackFirst();
   timers.set(
     id,
     setTimeout(() => {
-      // A bar covered by a newer one has nothing to slide: it goes at once.
-      if (isTopmost(id)) slideOut(id);
+      // A bar covered by a newer bar or a page has nothing to slide: it goes at once.
+      if (topBar()?.id === id) slideOut(id);
       else removeBar(id);
     }, durationMs),
   );
@@ -60,10 +110,9 @@ export function dismissBar(id: number): void {
   if (bar && !bar.leaving) slideOut(id);
 }
 
-/** The back key: closes the topmost bar that is not already leaving; false when there is none. */
+/** The back key: closes the topmost bar on the current page; false when there is none. */
 export function dismissTopBar(): boolean {
-  const list = bars.get().filter((b) => !b.leaving);
-  const top = list[list.length - 1];
+  const top = topBar();
   if (!top) return false;
   slideOut(top.id);
   return true;
@@ -118,7 +167,7 @@ function MessageBar({ bar }: { bar: BarEntry }) {
       testID="message-bar"
       accessibilityRole="alert"
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      style={[styles.bar, { backgroundColor: bar.color, transform: [{ translateY }] }]}
+      style={[styles.bar, { backgroundColor: bar.color, transform: [{ translateY }] }, bar.covered && styles.hidden]}
       {...pan.panHandlers}
     >
       <Text style={styles.text}>{bar.message}</Text>
@@ -142,4 +191,5 @@ export function MessageBarLayer() {
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
   text: { color: '#FFFFFF', fontSize: 14 },
+  hidden: { display: 'none' },
 });

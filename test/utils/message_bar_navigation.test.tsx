@@ -1,0 +1,146 @@
+import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React, { useCallback } from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { navigationRef, pop, pushNamed, pushNamedAndRemoveAll, type RootStackParamList } from '../../src/config/navigation';
+import { bars } from '../../src/utils/hosts/message_bar';
+import { ShowViewHost, showInfo, showWarn } from '../../src/utils/tn_show_view';
+
+// Android's order: the handler subscribed last is asked first; the first that returns true wins.
+let handlers: (() => boolean | null | undefined)[] = [];
+function pressBack(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+  return false;
+}
+
+const homeBack = jest.fn(() => true);
+
+function Page({ route }: StackScreenProps<RootStackParamList, 'page'>) {
+  const name = route.params.name ?? '';
+  // Like the home screen: a back handler of its own while it is focused.
+  useFocusEffect(
+    useCallback(() => {
+      if (name !== 'home') return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', homeBack);
+      return () => sub.remove();
+    }, [name]),
+  );
+  return <Text>{`page ${name}`}</Text>;
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function renderApp(first = 'home') {
+  return render(
+    <ShowViewHost>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="page" component={Page} initialParams={{ name: first }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ShowViewHost>,
+  );
+}
+
+function shownBars(): string[] {
+  return bars.get().filter((b) => !b.covered).map((b) => b.message);
+}
+
+beforeEach(() => {
+  handlers = [];
+  homeBack.mockClear();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    if (!handlers.includes(handler)) handlers.push(handler);
+    return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+  });
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+    jest.runOnlyPendingTimers();
+  });
+  bars.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('message bar over the navigator', () => {
+  it('takes back before a page that subscribed its own handler after the host', () => {
+    // The home screen comes after sign-in, so its handler is newer than the host's.
+    renderApp('login');
+    act(() => {
+      pushNamedAndRemoveAll('home').catch(() => {});
+    });
+    expect(screen.getByText('page home')).toBeTruthy();
+    act(() => showWarn('请勾选用户服务协议！'));
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(homeBack).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(300));
+    expect(bars.get()).toEqual([]);
+    act(() => {
+      pressBack();
+    });
+    expect(homeBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page opened over the bar hides it and gets back; the bar shows again when that page closes', () => {
+    renderApp();
+    act(() => showInfo('已保存'));
+    act(() => {
+      pushNamed('userDetail', 7).catch(() => {});
+    });
+    expect(screen.getByText('page userDetail')).toBeTruthy();
+    expect(shownBars()).toEqual([]);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    // Back is not the bar's while it is covered: the navigator closes the page.
+    act(() => {
+      pressBack();
+    });
+    expect(screen.getByText('page home')).toBeTruthy();
+    expect(screen.queryByText('page userDetail')).toBeNull();
+    expect(shownBars()).toEqual(['已保存']);
+    expect(bars.get()[0].leaving).toBe(false);
+    expect(screen.getByTestId('message-bar')).toBeTruthy();
+    // The home screen focused again and subscribed anew; the bar still comes first.
+    act(() => {
+      pressBack();
+    });
+    expect(homeBack).not.toHaveBeenCalled();
+  });
+
+  it('a covered bar whose time runs out is taken out at once', () => {
+    renderApp();
+    act(() => showInfo('first'));
+    act(() => {
+      pushNamed('userDetail', 7).catch(() => {});
+    });
+    act(() => showInfo('second'));
+    expect(shownBars()).toEqual(['second']);
+    act(() => jest.advanceTimersByTime(4000));
+    // "first" goes without sliding; "second" is sliding out.
+    expect(bars.get().map((b) => [b.message, b.leaving])).toEqual([['second', true]]);
+    act(() => jest.advanceTimersByTime(300));
+    expect(bars.get()).toEqual([]);
+  });
+
+  it('a bar shown just before its page closes stays over the page beneath', () => {
+    renderApp();
+    act(() => {
+      pushNamed('editMineInfo').catch(() => {});
+    });
+    act(() => {
+      showInfo('保存成功');
+      pop(true);
+    });
+    expect(screen.getByText('page home')).toBeTruthy();
+    expect(shownBars()).toEqual(['保存成功']);
+    act(() => jest.advanceTimersByTime(3999));
+    expect(shownBars()).toEqual(['保存成功']);
+  });
+});
