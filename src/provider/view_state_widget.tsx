@@ -27,9 +27,13 @@ const LOGIN_LOGO = ImageHelper.wrapAssets('login_logo.png');
 
 type Action = () => unknown;
 
-/** A plain text label takes the button's grey; a ready view stands as given. */
+/**
+ * A text label takes the button's grey. A given `Text` is nested in a styled
+ * one, from which it inherits what it does not set itself; any other view
+ * stands as given.
+ */
 function label(content: React.ReactNode, style?: object) {
-  if (typeof content === 'string' || typeof content === 'number') {
+  if (typeof content === 'string' || typeof content === 'number' || (React.isValidElement(content) && content.type === Text)) {
     return <Text style={[styles.buttonLabel, style]}>{content}</Text>;
   }
   return content;

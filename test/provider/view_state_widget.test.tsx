@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import {
@@ -18,6 +19,16 @@ async function icon(testID: string) {
   const node = await screen.findByTestId(testID);
   const style = StyleSheet.flatten(node.props.style);
   return { glyph: [node.props.children].flat().join(""), size: style.fontSize, color: style.color };
+}
+
+/** The colour a text draws in: its own, or the nearest enclosing text's. */
+function inheritedColor(node: ReactTestInstance | null): unknown {
+  for (let n = node; n; n = n.parent) {
+    if ((n.type as unknown) !== 'Text') continue;
+    const color = StyleSheet.flatten(n.props.style)?.color;
+    if (color !== undefined) return color;
+  }
+  return undefined;
 }
 
 function button() {
@@ -94,6 +105,8 @@ describe('status views', () => {
     expect(screen.getByText('还没有动态')).toBeTruthy();
     expect(screen.queryByText('空空如也')).toBeNull();
     expect(button()).toHaveTextContent('去看看');
+    // A given text inherits the button's grey from the label around it.
+    expect(inheritedColor(screen.getByText('去看看'))).toBe('#9E9E9E');
     await icon('view-state-icon-empty');
 
     view.unmount();
