@@ -3,7 +3,6 @@ import {
   isJsonObject,
   isReal,
   JsonReal,
-  realToString,
   type JsonObject,
   type JsonValue,
 } from '../service/net/json';
@@ -74,8 +73,9 @@ export function describeValue(v: JsonValue | undefined): string {
   if (v === null) return 'null';
   if (typeof v === 'boolean') return 'a boolean';
   if (typeof v === 'string') return 'a text';
-  if (v instanceof JsonReal) return `a real (${realToString(v.value)})`;
-  if (typeof v === 'number') return isInteger(v) ? `an integer (${v})` : `a real (${v})`;
+  // Values stay out of the text: a number can be a phone number.
+  if (v instanceof JsonReal) return 'a real';
+  if (typeof v === 'number') return isInteger(v) ? 'an integer' : 'a real';
   if (Array.isArray(v)) return 'a list';
   return 'an object';
 }

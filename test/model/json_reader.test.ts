@@ -203,12 +203,12 @@ describe('a record read by its shape', () => {
   });
 
   it.each([
-    ['{"pics": [], "main": {"label": 2}}', 'main.label', 'Probe.main.label: expected a text, found an integer (2)'],
-    ['{"pics": [], "tags": [{}, {"label": 2.5}]}', 'tags[1].label', 'Probe.tags[1].label: expected a text, found a real (2.5)'],
+    ['{"pics": [], "main": {"label": 2}}', 'main.label', 'Probe.main.label: expected a text, found an integer'],
+    ['{"pics": [], "tags": [{}, {"label": 2.5}]}', 'tags[1].label', 'Probe.tags[1].label: expected a text, found a real'],
     ['{"pics": [], "tags": [{}, null]}', 'tags[1]', 'Probe.tags[1]: expected an object, found null'],
-    ['{"pics": ["a", 3]}', 'pics[1]', 'Probe.pics[1]: expected a text, found an integer (3)'],
-    ['{"score": 5, "pics": []}', 'score', 'Probe.score: expected a real, found an integer (5)'],
-    ['{"count": 5.0, "pics": []}', 'count', 'Probe.count: expected an integer, found a real (5.0)'],
+    ['{"pics": ["a", 3]}', 'pics[1]', 'Probe.pics[1]: expected a text, found an integer'],
+    ['{"score": 5, "pics": []}', 'score', 'Probe.score: expected a real, found an integer'],
+    ['{"count": 5.0, "pics": []}', 'count', 'Probe.count: expected an integer, found a real'],
     ['{}', 'pics', 'Probe.pics: expected a list of texts, found nothing'],
   ])('names the path to a nested fault in %s', (input, key, message) => {
     const e = formatFailure(() => Probe.fromJson(json(input)));
