@@ -43,6 +43,7 @@ export async function temporaryFile(name: string): Promise<CapturedFile> {
 export async function writePng(capture: string, target: CapturedFile): Promise<CapturedFile> {
   const file = new File(target.uri);
   if (file.exists) file.delete();
-  new File(capture).move(file);
+  // The capture may come as a bare path (iOS) or as a file URI.
+  new File(capture.startsWith('/') ? `file://${capture}` : capture).move(file);
   return target;
 }

@@ -13,7 +13,22 @@ import { openQuestionDialog } from './hosts/dialog_host';
 export type { CapturedFile } from '../platform/screenshot';
 
 /** Row icons among the app's assets, by file name (bundled pictures need a static require). */
-const ROW_ICONS: Record<string, ImageSourcePropType> = {};
+const ROW_ICONS: Record<string, ImageSourcePropType> = {
+  'about.png': require('../../assets/about.png'),
+  'calenday.png': require('../../assets/calenday.png'),
+  'company_32.png': require('../../assets/company_32.png'),
+  'detail.png': require('../../assets/detail.png'),
+  'dream.png': require('../../assets/dream.png'),
+  'education.png': require('../../assets/education.png'),
+  'height.png': require('../../assets/height.png'),
+  'hobby.png': require('../../assets/hobby.png'),
+  'house.png': require('../../assets/house.png'),
+  'location.png': require('../../assets/location.png'),
+  'marriage.png': require('../../assets/marriage.png'),
+  'native_home.png': require('../../assets/native_home.png'),
+  'salary_32.png': require('../../assets/salary_32.png'),
+  'time.png': require('../../assets/time.png'),
+};
 
 const CONSTELLATIONS: readonly [number, string, string][] = [
   [20, '摩羯座', '水瓶座'],
@@ -169,7 +184,12 @@ function IconLabelRow({ icon, label, value, long }: { icon: string; label: strin
   return (
     <View style={styles.row} testID={`icon-label-row-${icon}`}>
       {source ? (
-        <Image source={source} style={[size, { tintColor: Theme.accent }]} accessibilityLabel={`assets/${icon}`} />
+        <Image
+          source={source}
+          resizeMode="contain"
+          style={[size, { tintColor: Theme.accent }]}
+          accessibilityLabel={`assets/${icon}`}
+        />
       ) : (
         <View style={size} accessibilityLabel={`assets/${icon}`} />
       )}

@@ -4,8 +4,10 @@ import React from 'react';
 import { StyleSheet, Text, type View } from 'react-native';
 
 import { pushNamed } from '../../src/config/navigation';
+import { h, w } from '../../src/config/screen_util';
 import { StorageManager } from '../../src/config/storage_manager';
 import * as screenshot from '../../src/platform/screenshot';
+import { Theme } from '../../src/ui/helper/theme';
 import { CommonUtils } from '../../src/utils/commonUtils';
 import { dialogs } from '../../src/utils/hosts/dialog_host';
 import { ShowViewHost } from '../../src/utils/tn_show_view';
@@ -227,6 +229,16 @@ describe('icon-label rows', () => {
     expect(screen.getByText('工程师').props.numberOfLines).toBe(1);
     expect(screen.getByText('很长的一段介绍').props.numberOfLines).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByText('很长的一段介绍').props.style).flex).toBe(1);
+  });
+
+  it.each([
+    'marriage.png', 'salary_32.png', 'native_home.png', 'house.png', 'company_32.png', 'hobby.png', 'about.png',
+    'calenday.png', 'height.png', 'education.png', 'dream.png', 'time.png', 'location.png', 'detail.png',
+  ])('draw the asset %s 30 by 30 design units in the accent colour', (icon) => {
+    render(CommonUtils.buildIconLabelTextRow(icon, '婚史', '无'));
+    const picture = screen.getByLabelText(`assets/${icon}`);
+    expect(picture.props.source).toBeTruthy();
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: w(30), height: h(30), tintColor: Theme.accent });
   });
 });
 
