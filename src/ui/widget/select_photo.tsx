@@ -10,6 +10,9 @@ import { PictureSourceSheet } from './picture_source_sheet';
 
 let nextPhotoKey = 1;
 
+/** The toolkit's default icon colour on a light theme. */
+export const ICON_COLOR = 'rgba(0,0,0,0.87)';
+
 /** The picture view of one stored picture, as the grid shows it: a quarter of the screen wide, cropped to a square. */
 export function photoView(url: string): React.ReactElement {
   const side = ScreenUtil.screenWidth / 4;
@@ -22,6 +25,26 @@ export function photoView(url: string): React.ReactElement {
       testID="select-photo-picture"
     />
   );
+}
+
+// Each tile is keyed by its picture view itself, so a removal never hands one
+// picture's tile (and the image already loaded in it) to the next picture.
+const tileKeys = new WeakMap<object, string>();
+let nextTileKey = 1;
+
+function tileKeysOf(views: readonly React.ReactElement[]): string[] {
+  const used = new Set<string>();
+  return views.map((view, i) => {
+    let key = tileKeys.get(view);
+    if (key == null) {
+      key = `tile-${nextTileKey++}`;
+      tileKeys.set(view, key);
+    }
+    // The same view listed twice still needs a key of its own.
+    if (used.has(key)) key = `${key}@${i}`;
+    used.add(key);
+    return key;
+  });
 }
 
 // The owner's list is changed in place, as the owner expects.
@@ -51,6 +74,7 @@ export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack }
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const side = ScreenUtil.screenWidth / 4;
+  const keys = tileKeysOf(photoWidgets);
 
   const select = (source: PictureSource) => {
     selectPicAndUpload(source, (url) => {
@@ -65,7 +89,7 @@ export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack }
     <View style={styles.wrap} testID="select-photo">
       {photoWidgets.map((view, i) => (
         <Pressable
-          key={view.key ?? `at-${i}`}
+          key={keys[i]}
           style={[styles.tile, { width: side, height: side }]}
           testID={`select-photo-tile-${i}`}
           onPress={() => {
@@ -83,7 +107,7 @@ export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack }
           testID="select-photo-add"
           onPress={() => setSheetOpen(true)}
         >
-          <MaterialIcons name="add" size={w(80)} color="#000000" />
+          <MaterialIcons name="add" size={w(80)} color={ICON_COLOR} />
         </Pressable>
       ) : null}
       <PictureSourceSheet visible={sheetOpen} onSelect={select} onDismiss={() => setSheetOpen(false)} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useState } from 'react';
+import { Text } from 'react-native';
 
 import { photoView, SelectPhoto } from '../../../src/ui/widget/select_photo';
 import { SelectPicWidget } from '../../../src/ui/widget/select_pic_widget';
@@ -83,6 +84,22 @@ describe('SelectPhoto', () => {
     expect(urls).toEqual(expected);
     expect(pictures()).toEqual(expected);
     expect(screen.getByTestId('select-photo-add')).toBeTruthy();
+  });
+
+  it('never hands a removed picture\'s tile to the picture after it, even for views without keys', () => {
+    // Like an image view, it keeps what it first loaded when given another address.
+    function Loaded({ url }: { url: string }) {
+      const [first] = useState(url);
+      return <Text testID="loaded">{first}</Text>;
+    }
+    const initial = ['http://p/0', 'http://p/1', 'http://p/2', 'http://p/3', 'http://p/4'];
+    // made without keys, as a page may make them
+    const views = initial.map((url) => React.createElement(Loaded, { url }));
+    const removed: number[] = [];
+    render(<SelectPhoto photoWidgets={views} maxCount={9} addCallBack={jest.fn()} delCallBack={(i) => removed.push(i)} />);
+    fireEvent.press(screen.getByTestId('select-photo-tile-2'));
+    expect(removed).toEqual([2]);
+    expect(screen.getAllByTestId('loaded').map((n) => n.props.children)).toEqual(['http://p/0', 'http://p/1', 'http://p/3', 'http://p/4']);
   });
 
   it('appends an uploaded picture after the others, reports its address once, and hides the add tile at the limit', async () => {
