@@ -1,6 +1,8 @@
-import WheelPicker, { type PickerItem, type ValueChangedEvent } from '@quidone/react-native-wheel-picker';
+import type { PickerItem, ValueChangedEvent } from '@quidone/react-native-wheel-picker';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { PlatformWheelPicker } from './wheel_picker';
 
 const ROW_HEIGHT = 30;
 
@@ -27,7 +29,7 @@ function Wheel({
   };
   return (
     <View style={styles.box}>
-      <WheelPicker<Row>
+      <PlatformWheelPicker<Row>
         testID={testID}
         data={data}
         value={selected}

@@ -1,0 +1,4 @@
+import WheelPicker from '@quidone/react-native-wheel-picker';
+
+/** The wheel as the platform runs it. */
+export const PlatformWheelPicker = WheelPicker;
