@@ -4,6 +4,7 @@ import { type ReturnKeyTypeOptions, StyleSheet, Text, TextInput, View } from 're
 import { useListen } from '../../provider/provider';
 import { Theme } from '../helper/theme';
 import { useFormField } from './form';
+import { tapProps } from './text_input_tap';
 import { setControllerText, TextEditingController, type TextController } from './text_editing_controller';
 
 export const BLANK_INPUT_ERROR = '不能为空';
@@ -72,7 +73,7 @@ export function InputTextField({
           numberOfLines={lines}
           returnKeyType={textInputAction}
           onSubmitEditing={() => onFieldSubmitted?.(controller.text)}
-          onPress={onTap}
+          {...tapProps(onTap)}
         />
         {error != null ? (
           <Text style={styles.error} testID={`${testID}-error`}>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useListen } from '../../provider/provider';
@@ -26,13 +26,12 @@ export interface MyTextFormWidgetProps {
 export function MyTextFormWidget({ hintText, controller, line, length, testID = 'text-form' }: MyTextFormWidgetProps) {
   useListen(controller);
   const error = useFormField(() => myTextFormCheck(controller.text));
-  const [focused, setFocused] = useState(false);
   const borderColor = error != null ? Theme.error : Theme.accent;
   return (
     <View>
       <TextInput
         testID={testID}
-        style={[styles.input, { borderColor, borderWidth: focused ? 2 : 1 }, line > 1 && { minHeight: line * 22 + 16 }]}
+        style={[styles.input, { borderColor }, line > 1 && { minHeight: line * 22 + 16 }]}
         value={controller.text}
         onChangeText={(t) => setControllerText(controller, t)}
         placeholder={hintText}
@@ -41,8 +40,6 @@ export function MyTextFormWidget({ hintText, controller, line, length, testID = 
         maxLength={length}
         returnKeyType="next"
         textAlignVertical="top"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
       />
       <View style={styles.under}>
         <Text style={styles.error} testID={`${testID}-error`}>
@@ -57,7 +54,7 @@ export function MyTextFormWidget({ hintText, controller, line, length, testID = 
 }
 
 const styles = StyleSheet.create({
-  input: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, lineHeight: 22 },
+  input: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, lineHeight: 22 },
   under: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 4 },
   error: { color: Theme.error, fontSize: 12, flex: 1 },
   counter: { color: '#757575', fontSize: 12 },
