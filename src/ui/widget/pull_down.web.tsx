@@ -23,6 +23,8 @@ class PullGesture {
       onMoveShouldSetPanResponderCapture: (_, g) => mayPull(g.dx, g.dy),
       onMoveShouldSetPanResponder: (_, g) => mayPull(g.dx, g.dy),
       onPanResponderMove: (_, g) => {
+        // A mouse drag would otherwise select the rows' text as it goes.
+        window.getSelection?.()?.removeAllRanges();
         this.pulled = pullDistance(g.dy);
         this.height.setValue(this.pulled);
       },
