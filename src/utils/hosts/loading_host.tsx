@@ -29,12 +29,13 @@ export function SpinnerLayer() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={noop} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <ActivityIndicator testID="loading-spinner" size="small" color="#999999" />
+        {/* Light on the dimmed backdrop: a grey spinner vanishes into it. */}
+        <ActivityIndicator testID="loading-spinner" size="small" color="#FFFFFF" />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
 });
