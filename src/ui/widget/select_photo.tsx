@@ -67,10 +67,12 @@ export interface SelectPhotoProps {
   maxCount?: number;
   addCallBack: (url: string) => void;
   delCallBack: (index: number) => void;
+  /** Tells two grids of one page apart; its tiles' ids derive from it. */
+  testID?: string;
 }
 
 /** A grid of pictures with an add tile; a tap on a picture removes it. */
-export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack }: SelectPhotoProps) {
+export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack, testID = 'select-photo' }: SelectPhotoProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const side = ScreenUtil.screenWidth / 4;
@@ -86,12 +88,12 @@ export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack }
   };
 
   return (
-    <View style={styles.wrap} testID="select-photo">
+    <View style={styles.wrap} testID={testID}>
       {photoWidgets.map((view, i) => (
         <Pressable
           key={keys[i]}
           style={[styles.tile, { width: side, height: side }]}
-          testID={`select-photo-tile-${i}`}
+          testID={`${testID}-tile-${i}`}
           onPress={() => {
             removeAt(photoWidgets, i);
             delCallBack(i);
@@ -104,7 +106,7 @@ export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack }
       {showsAddTile(photoWidgets.length, maxCount) ? (
         <Pressable
           style={[styles.tile, { width: side, height: side }]}
-          testID="select-photo-add"
+          testID={`${testID}-add`}
           onPress={() => setSheetOpen(true)}
         >
           <MaterialIcons name="add" size={w(80)} color={ICON_COLOR} />
