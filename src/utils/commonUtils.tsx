@@ -209,7 +209,8 @@ function IconLabelRow({ icon, label, value, long }: { icon: string; label: strin
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  label: { color: Theme.accent },
+  // The value gives way on a narrow row, never the label.
+  label: { color: Theme.accent, flexShrink: 0 },
   value: { flexShrink: 1 },
   longValue: { flex: 1 },
 });
