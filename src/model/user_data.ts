@@ -1,20 +1,9 @@
 import type { JsonObject, JsonValue } from '../service/net/json';
 import { boolean, integer, listOf, real, requiredTexts, shape, text } from './json_reader';
-import { sendWordFields, type SendWordFields } from './user_send_word';
+import { SendWordRecord, sendWordFields } from './user_send_word';
 
 /** A note on a profile, as listed inside the profile record. */
-export class WordList implements SendWordFields {
-  id: number | null = null;
-  userDateId: number | null = null;
-  userId: number | null = null;
-  sendWordUserDateId: number | null = null;
-  sendWord: string | null = null;
-  status: number | null = null;
-  createTime: string | null = null;
-  updateTime: string | null = null;
-  isEdit: boolean | null = null;
-  isDel: boolean | null = null;
-
+export class WordList extends SendWordRecord {
   static fromJson(json: JsonValue | undefined): WordList {
     return WORD_LIST.read(new WordList(), json);
   }

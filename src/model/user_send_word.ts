@@ -29,8 +29,8 @@ export const sendWordFields: readonly Field<SendWordFields>[] = [
   ['isDel', boolean],
 ];
 
-/** A note that a member left on a profile, as listed beside the profile. */
-export class UserSendWord implements SendWordFields {
+/** The ten fields, empty; the two note records differ only in their names. */
+export abstract class SendWordRecord implements SendWordFields {
   id: number | null = null;
   userDateId: number | null = null;
   userId: number | null = null;
@@ -41,7 +41,10 @@ export class UserSendWord implements SendWordFields {
   updateTime: string | null = null;
   isEdit: boolean | null = null;
   isDel: boolean | null = null;
+}
 
+/** A note that a member left on a profile, as listed beside the profile. */
+export class UserSendWord extends SendWordRecord {
   static fromJson(json: JsonValue | undefined): UserSendWord {
     return USER_SEND_WORD.read(new UserSendWord(), json);
   }
