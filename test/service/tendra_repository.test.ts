@@ -3,8 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import Busboy from 'busboy';
-
 import { StorageManager } from '../../src/config/storage_manager';
 import { Activity } from '../../src/model/activity';
 import { ActivityDetail } from '../../src/model/activity_detail';
@@ -20,7 +18,7 @@ import { MultipartForm } from '../../src/service/net/api';
 import { HttpError } from '../../src/service/net/http_error';
 import { Http, resetHttpForTests } from '../../src/service/net/tendra_api';
 import { TendraRepository as R, type UserInfoValues } from '../../src/service/tendra_repository';
-import { installXhr, LoopbackServer, sendJson, type Recorded } from './net/loopback';
+import { installXhr, LoopbackServer, readMultipart, sendJson, type Recorded } from './net/loopback';
 
 // The native file system is out of reach here: the in-memory directory of the
 // web build serves the cookie jar, and picked files are read from disk.
@@ -327,23 +325,7 @@ describe('postUploadFile', () => {
   const bytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 13, 10, 45, 45, 0, 0x7f, 13, 10]);
   const stored = { domainUrl: 'https://img.tendra.example.com/up/IMG_0001.jpg', name: 'IMG_0001.jpg' };
 
-  async function parts(req: Recorded) {
-    const files: { name: string; filename?: string; mimeType: string; data: Buffer }[] = [];
-    const fields: string[] = [];
-    await new Promise<void>((resolve, reject) => {
-      const bb = Busboy({ headers: req.headers, defParamCharset: 'utf8' });
-      bb.on('file', (name, stream, info) => {
-        const chunks: Buffer[] = [];
-        stream.on('data', (c: Buffer) => chunks.push(c));
-        stream.on('end', () => files.push({ name, filename: info.filename, mimeType: info.mimeType, data: Buffer.concat(chunks) }));
-      });
-      bb.on('field', (name) => fields.push(name));
-      bb.on('close', resolve);
-      bb.on('error', reject);
-      bb.end(req.body);
-    });
-    return { files, fields };
-  }
+  const parts = readMultipart;
 
   const dir = mkdtempSync(join(tmpdir(), 'upload-'));
   const file = join(dir, 'IMG_0001.jpg');

@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import Busboy from 'busboy';
+
 /**
  * Gives the test environment a real XMLHttpRequest over Node's http. Like
  * React Native's (and unlike a browser's), it may send Cookie and read
@@ -80,4 +82,25 @@ export class LoopbackServer {
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
+}
+
+export type FilePart = { name: string; filename?: string; mimeType: string; data: Buffer };
+
+/** Splits a recorded multipart body into its file parts and the names of its plain fields. */
+export async function readMultipart(req: Recorded): Promise<{ files: FilePart[]; fields: string[] }> {
+  const files: FilePart[] = [];
+  const fields: string[] = [];
+  await new Promise<void>((resolve, reject) => {
+    const bb = Busboy({ headers: req.headers, defParamCharset: 'utf8' });
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () => files.push({ name, filename: info.filename, mimeType: info.mimeType, data: Buffer.concat(chunks) }));
+    });
+    bb.on('field', (name) => fields.push(name));
+    bb.on('close', resolve);
+    bb.on('error', reject);
+    bb.end(req.body);
+  });
+  return { files, fields };
 }

@@ -1,5 +1,3 @@
-import Busboy from 'busboy';
-
 import { StorageManager } from '../../../src/config/storage_manager';
 import { clearCredential, setCredential } from '../../../src/platform/secure_store';
 import { MultipartForm } from '../../../src/service/net/api';
@@ -12,7 +10,7 @@ import {
   Http,
   resetHttpForTests,
 } from '../../../src/service/net/tendra_api';
-import { installXhr, LoopbackServer, sendJson } from './loopback';
+import { installXhr, LoopbackServer, readMultipart, sendJson } from './loopback';
 
 // The file system module is native; the in-memory directory of the web build
 // stands in, shared by every jar in this file like a real cache directory.
@@ -247,20 +245,7 @@ describe('requests', () => {
     const req = server.last;
     expect(req.url).toBe('/api/common/v1/velmar/img/upload');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const parts: { name: string; filename?: string; mimeType: string; data: Buffer }[] = [];
-    const fields: string[] = [];
-    await new Promise<void>((resolve, reject) => {
-      const bb = Busboy({ headers: req.headers, defParamCharset: 'utf8' });
-      bb.on('file', (name, stream, info) => {
-        const chunks: Buffer[] = [];
-        stream.on('data', (c: Buffer) => chunks.push(c));
-        stream.on('end', () => parts.push({ name, filename: info.filename, mimeType: info.mimeType, data: Buffer.concat(chunks) }));
-      });
-      bb.on('field', (name) => fields.push(name));
-      bb.on('close', resolve);
-      bb.on('error', reject);
-      bb.end(req.body);
-    });
+    const { files: parts, fields } = await readMultipart(req);
     expect(fields).toEqual([]);
     expect(parts).toEqual([
       { name: 'file', filename: '照片 1.jpg', mimeType: 'application/octet-stream', data: Buffer.from(bytes) },
