@@ -10,6 +10,7 @@ import {
   realToString,
   type JsonValue,
 } from '../../../src/service/net/json';
+import { mulberry32 } from '../../../bench/member_list';
 
 // The reference: a literal with a fraction or exponent is a real, whole ones
 // as JsonReal.
@@ -200,17 +201,6 @@ describe('malformed input', () => {
 
 // A seeded generator of documents with every kind of number literal and
 // strings full of what the fast path has to see through.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const NUMBER_LITERALS = [
   () => '0',
   () => '-0',
