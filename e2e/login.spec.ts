@@ -74,6 +74,7 @@ test('the agreement links open their pages', async ({ page }) => {
   await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
   await expect(page.getByTestId('agreement-frame')).toHaveAttribute('src', /\/user-agree\/index\.html$/);
   await expect(page.frameLocator('[data-testid="agreement-frame"]').getByText('悦邻用户协议')).toBeVisible();
+  await page.screenshot({ path: 'e2e/output/agreement.png' });
   await page.getByTestId('app-bar-back').last().click();
   await expect(page.getByTestId('page-login')).toBeVisible();
 
