@@ -1,16 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ListStore, nextId, useListStore } from './store';
+import { ListStore, showTimedText, useListStore } from './store';
 
 export const overlayMessages = new ListStore<{ id: number; text: string }>();
 
 /** A short information text in the middle of the screen that hides itself after `duration` ms. */
 export function showOverlayMessage(text: string, duration = 2000): void {
-  const id = nextId();
-  overlayMessages.clear();
-  overlayMessages.add({ id, text });
-  setTimeout(() => overlayMessages.remove(id), duration);
+  showTimedText(overlayMessages, text, duration);
 }
 
 /** The app-wide overlay; its text runs left to right. */

@@ -49,3 +49,11 @@ let lastId = 0;
 export function nextId(): number {
   return ++lastId;
 }
+
+/** Shows `text` in place of whatever the store shows, for `duration` ms. */
+export function showTimedText(store: ListStore<{ id: number; text: string }>, text: string, duration: number): void {
+  const id = nextId();
+  store.clear();
+  store.add({ id, text });
+  setTimeout(() => store.remove(id), duration);
+}

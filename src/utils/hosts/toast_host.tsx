@@ -1,16 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ListStore, nextId, useListStore } from './store';
+import { ListStore, showTimedText, useListStore } from './store';
 
 export const toasts = new ListStore<{ id: number; text: string }>();
 
 /** A short text over any page for `duration` ms; a newer toast replaces the one showing. */
 export function showToast(text: string, duration = 2000): void {
-  const id = nextId();
-  toasts.clear();
-  toasts.add({ id, text });
-  setTimeout(() => toasts.remove(id), duration);
+  showTimedText(toasts, text, duration);
 }
 
 export function ToastHost() {
