@@ -88,4 +88,5 @@ test('an unknown route name opens the fallback page', async ({ page, service }) 
   await expect(page.getByTestId('page-home')).toBeVisible();
   await page.evaluate(() => (window as unknown as { __nav: { pushNamed(n: string): void } }).__nav.pushNamed('Login'));
   await expect(page.getByText('No route defined for Login')).toBeVisible();
+  await page.screenshot({ path: 'e2e/output/unknown-route.png' });
 });
