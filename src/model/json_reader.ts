@@ -259,9 +259,6 @@ export type RecordOf<F extends Fields> = FieldValues<F> & { toJson(): JsonObject
 export interface RecordClass<F extends Fields> {
   /** A record with every field empty. */
   new (): RecordOf<F>;
-  /** The record's name, as its format failures give it. */
-  readonly recordName: string;
-  readonly fields: F;
   /** Fills a new record field by field, in order; the first bad value fails the whole read. */
   fromJson<R extends RecordOf<F>>(this: new () => R, json: JsonValue | undefined): R;
 }
@@ -278,9 +275,6 @@ export interface RecordClass<F extends Fields> {
 export function recordClass<const F extends Fields>(name: string, fields: F): RecordClass<F> {
   const entries: readonly (readonly [string, FieldKind<unknown>])[] = Object.entries(fields);
   class RecordBase {
-    static readonly recordName = name;
-    static readonly fields = fields;
-
     constructor() {
       const self = this as unknown as Record<string, unknown>;
       for (const [key, kind] of entries) self[key] = kind.empty();

@@ -284,7 +284,6 @@ describe('a record class', () => {
     expect([n.made, n.label]).toEqual(['bare', 'x']);
     // Extra members of a subclass are not fields: they are neither read nor written.
     expect(n.toJson()).toEqual({ label: 'x' });
-    expect(Named.recordName).toBe('Named');
   });
 
   it('lets the compiler refuse a wrongly shaped declaration or use', () => {
