@@ -15,7 +15,7 @@ describe('MyFavoriteModel', () => {
     await m.initData();
     expect(m.viewState).toBe(ViewState.idle);
     expect(m.list.map((u) => u.userDate?.id)).toEqual([1, 2]);
-    await m.loadData({ pageNum: 3 } as never);
+    await m.loadData({ pageNum: 3 });
     expect(fetch.mock.calls).toEqual([[], []]);
   });
 
