@@ -167,10 +167,20 @@ it('one round of every call against the development service', async () => {
   const code = await R.getPayCode(5, 1);
   expect(code).toEqual(expect.any(String));
   expect(await R.getPayOrder(code as string)).toBeInstanceOf(WeichatPayParams);
-  await R.addNewActivity(
-    '城市夜骑', '2030-06-01 19:00:00.000', '2030-06-01 22:00:00.000', '上海市 滨江', '0', '20',
-    '2030-05-31 12:00:00.000', '自备车', picture as string, picture as string, '10', '10',
-  );
+  await R.addNewActivity({
+    name: '城市夜骑',
+    time: '2030-06-01 19:00:00.000',
+    endTime: '2030-06-01 22:00:00.000',
+    place: '上海市 滨江',
+    charge: '0',
+    maxMemberCount: '20',
+    signUpCloseTime: '2030-05-31 12:00:00.000',
+    detail: '自备车',
+    wechatImageUrl: picture as string,
+    imageUrls: picture as string,
+    maleMemberCount: '10',
+    femaleMemberCount: '10',
+  });
 
   // A member is refused the review calls; the reviewer gets them.
   await expect(R.fetchActivityReviewList(1)).rejects.toBeInstanceOf(HttpError);

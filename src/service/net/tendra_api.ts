@@ -34,10 +34,6 @@ export class HeaderInterceptor implements Interceptor {
     else delete options.headers.Credential;
     return options;
   }
-
-  onResponse(response: HttpResponse): HttpResponse {
-    return response;
-  }
 }
 
 // A fixed run, so that the log does not even show the code's length.
@@ -53,7 +49,7 @@ export function formatQueryForLog(entries: readonly (readonly [string, QueryValu
 }
 
 function malformed(what: string): HttpError {
-  return new HttpError('other', `Malformed reply: ${what}`);
+  return new HttpError('other', `Malformed reply: ${what}`, { failure: { kind: 'badShape' } });
 }
 
 /** Logs each request and checks and unwraps the reply envelope. */
@@ -72,7 +68,7 @@ export class ApiInterceptor implements Interceptor {
       envelope = RespData.fromJson(response.data);
     } catch (e) {
       // Its message names the key and the kinds, never the value's text.
-      if (e instanceof FormatError) throw new HttpError('other', e.message);
+      if (e instanceof FormatError) throw new HttpError('other', e.message, { failure: { kind: 'badShape' } });
       throw e;
     }
     if (envelope.status === null) throw malformed('no "status"');
@@ -88,7 +84,9 @@ export class ApiInterceptor implements Interceptor {
     const status = envelope.status;
     const message = status?.message ?? `Request rejected [code ${status?.code ?? 'none'}]`;
     debugLog(`---api-response--->error---->${message}`);
-    throw new HttpError('other', message);
+    throw new HttpError('other', message, {
+      failure: { kind: 'rejected', code: status?.code ?? null, message: status?.message ?? null },
+    });
   }
 }
 
