@@ -1,7 +1,7 @@
+import { Session } from '../../config/session';
 import { StorageManager } from '../../config/storage_manager';
 import { FormatError } from '../../model/json_reader';
 import { RespData } from '../../model/resp_data';
-import { getCredential } from '../../platform/secure_store';
 import { Settings } from '../../settings';
 import { debugLog } from '../../utils/debug_log';
 import { BaseHttp, type HttpResponse, type Interceptor, type PostOptions, type RequestOptions } from './api';
@@ -29,7 +29,7 @@ export class HeaderInterceptor implements Interceptor {
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
     options.connectTimeout = this.timeouts.connectTimeout;
     options.receiveTimeout = this.timeouts.receiveTimeout;
-    const credential = await getCredential();
+    const credential = await Session.credential();
     if (credential !== null) options.headers.Credential = credential;
     else delete options.headers.Credential;
     return options;

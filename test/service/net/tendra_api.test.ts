@@ -1,5 +1,5 @@
 import { StorageManager } from '../../../src/config/storage_manager';
-import { clearCredential, setCredential } from '../../../src/platform/secure_store';
+import { MemorySecureStore, setSecureStoreForTesting } from '../../../src/platform/secure_store';
 import { MultipartForm } from '../../../src/service/net/api';
 import { HttpError } from '../../../src/service/net/http_error';
 import { JsonReal } from '../../../src/service/net/json';
@@ -16,6 +16,10 @@ import { installXhr, LoopbackServer, readMultipart, sendJson } from './loopback'
 // stands in, shared by every jar in this file like a real cache directory.
 jest.mock('../../../src/platform/temp_dir', () => jest.requireActual('../../../src/platform/temp_dir.web'));
 
+// The native store is a stub under Jest; the memory twin holds what a test signs in with.
+const credentials = new MemorySecureStore();
+setSecureStoreForTesting(credentials);
+
 let server: LoopbackServer;
 let log: jest.SpyInstance;
 
@@ -30,7 +34,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   server.handler = (_req, res) => sendJson(res, { status: { code: 0 } });
-  await clearCredential();
+  await credentials.deleteItem('Credential');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -267,17 +271,17 @@ describe('requests', () => {
     const c = client();
     await c.post('a');
     expect(server.last.headers).not.toHaveProperty('credential');
-    await setCredential('&abc123');
+    await credentials.setItem('Credential', '&abc123');
     await c.post('a');
     await c.post('b');
     expect(server.requests.slice(1).map((r) => r.headers.credential)).toEqual(['&abc123', '&abc123']);
-    await clearCredential();
+    await credentials.deleteItem('Credential');
     await c.post('a');
     expect(server.last.headers).not.toHaveProperty('credential');
   });
 
   it('logs the request line with the SMS code masked, and no header or body', async () => {
-    await setCredential('&secret-credential');
+    await credentials.setItem('Credential', '&secret-credential');
     await client().post('api/velmar/v1/phone/regist', {
       queryParameters: [
         ['phone', '13800000000'],
