@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { StorageManager } from '../../src/config/storage_manager';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
-import { getCredential, setCredential } from '../../src/platform/secure_store';
+import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
 import { RecordingSoundPlayer, setSoundPlayerForTesting } from '../../src/platform/sound';
 import { ViewState } from '../../src/provider/view_state';
 import { decodeJson } from '../../src/service/net/json';
@@ -16,6 +16,10 @@ jest.mock('../../src/service/tendra_repository', () => ({
   TendraRepository: { fetchUserDataById: jest.fn(), fetchNewMessageCount: jest.fn() },
 }));
 jest.mock('../../src/service/net/tendra_api', () => ({ clearCookies: jest.fn(async () => undefined) }));
+
+// The native store is a stub under Jest; the memory twin holds what a test signs in with.
+const credentials = new MemorySecureStore();
+setSecureStoreForTesting(credentials);
 
 const repo = TendraRepository as jest.Mocked<typeof TendraRepository>;
 
@@ -118,7 +122,7 @@ describe('MineModel', () => {
     ['without a profile', false],
   ])('sign-out %s clears the credential, every preference and the alias', async (_label, withProfile) => {
     const prefs = StorageManager.sharedPreferences;
-    await setCredential('&abc');
+    await credentials.setItem('Credential', '&abc');
     await prefs.setString('phone', '13800000001');
     await prefs.setInt('userId', 5);
     await prefs.setInt('userResumeId', 9);
@@ -128,10 +132,22 @@ describe('MineModel', () => {
 
     await expect(model.logout()).resolves.toBe(true);
     expect(prefs.getKeys()).toEqual([]);
-    expect(await getCredential()).toBeNull();
+    expect(await credentials.getItem('Credential')).toBeNull();
     expect(clearCookies).toHaveBeenCalled();
     expect(push.callsOf('deleteAlias')).toHaveLength(1);
     expect(userModel.hasUser).toBe(false);
     expect(model.viewState).toBe(ViewState.idle);
+  });
+
+  it('stays signed in with the error state and false when the credential cannot be removed', async () => {
+    userModel.saveUser(profile());
+    const remove = jest.spyOn(credentials, 'deleteItem').mockRejectedValue(new Error('keystore locked'));
+    try {
+      await expect(model.logout()).resolves.toBe(false);
+      expect([model.viewState, model.errorMessage]).toEqual([ViewState.error, 'keystore locked']);
+      expect(userModel.hasUser).toBe(true);
+    } finally {
+      remove.mockRestore();
+    }
   });
 });

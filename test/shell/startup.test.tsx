@@ -7,7 +7,7 @@ import { RecordingLocationService, setLocationServiceForTesting } from '../../sr
 import { RecordingOrientationService, setOrientationServiceForTesting } from '../../src/platform/orientation';
 import { RecordingPermissionService, setPermissionServiceForTesting } from '../../src/platform/permissions';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
-import { setCredential, clearCredential } from '../../src/platform/secure_store';
+import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
 import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../src/platform/wechat';
 
 jest.mock('../../src/config/app_navigator', () => {
@@ -15,6 +15,10 @@ jest.mock('../../src/config/app_navigator', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { AppNavigator: ({ initialRoute }: { initialRoute: string }) => R.createElement(T, { testID: 'navigator' }, initialRoute) };
 });
+
+// The native store is a stub under Jest; the memory twin holds what a test signs in with.
+const credentials = new MemorySecureStore();
+setSecureStoreForTesting(credentials);
 
 type Deferred = { promise: Promise<void>; resolve: () => void; failure?: Error };
 /** A step that waits until the test lets it end, or fails when told to. */
@@ -42,7 +46,7 @@ describe('start-up', () => {
   beforeEach(async () => {
     resetRootViewForTests();
     StorageManager.resetForTests();
-    await clearCredential();
+    await credentials.deleteItem('Credential');
     events = [];
     gates = { wechat: deferred(), location: deferred(), permissions: deferred() };
     const wechat = new RecordingWeChatBridge();
@@ -96,7 +100,7 @@ describe('start-up', () => {
   });
 
   it('opens the home screen when a credential is stored, and resets the gender filter', async () => {
-    await setCredential('&abc');
+    await credentials.setItem('Credential', '&abc');
     await StorageManager.init();
     await StorageManager.sharedPreferences.setInt('restrictGender', 2);
     StorageManager.resetForTests();
@@ -108,6 +112,25 @@ describe('start-up', () => {
     await act(() => main());
     expect(screen.getByTestId('navigator')).toHaveTextContent('/');
     expect(StorageManager.sharedPreferences.getInt('restrictGender')).toBe(0);
+  });
+
+  it('starts at the sign-in page, and says why, when the secure store cannot be read', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const broken = new MemorySecureStore();
+    broken.getItem = () => Promise.reject(new Error('keystore corrupted'));
+    setSecureStoreForTesting(broken);
+    try {
+      gates.wechat.resolve();
+      gates.location.resolve();
+      gates.permissions.resolve();
+      render(<App />);
+      await act(() => main());
+      expect(screen.getByTestId('navigator')).toHaveTextContent('login');
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/secure store failed/), 'Error: keystore corrupted');
+    } finally {
+      setSecureStoreForTesting(credentials);
+      log.mockRestore();
+    }
   });
 
   it.each(['wechat', 'location', 'permissions'] as const)('shows no root view when %s fails at start', async (step) => {

@@ -5,7 +5,6 @@ import { BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'reac
 import { canPop, pop, pushNamed, pushNamedAndRemoveAll } from '../../../config/navigation';
 import { useWatch } from '../../../provider/provider';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { HttpError } from '../../../service/net/http_error';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
 import { loading, showError, showToast, showWarn } from '../../../utils/tn_show_view';
@@ -37,7 +36,8 @@ function LoginPageBody({ model }: { model: LoginModel }) {
 
   const getCode = () => {
     loading(model.fetchVerifyCode()).catch((e: unknown) => {
-      if (e instanceof HttpError) showError(e.message);
+      const message = model.verifyCodeFailureMessage(e);
+      if (message !== null) showError(message);
     });
   };
 
