@@ -1,4 +1,4 @@
-import { StorageManager } from '../config/storage_manager';
+import { Session } from '../config/session';
 import type { UserDataAll } from '../model/user_data_all';
 import { ViewStateModel } from '../provider/view_state_model';
 import { TendraRepository } from '../service/tendra_repository';
@@ -34,7 +34,7 @@ export class UserDetailModel extends ViewStateModel {
       const user = await TendraRepository.fetchUserDataById(this.id);
       this.userDataAll = user;
       // Only the signed-in member's own profile may reach the app-wide holder.
-      const ownId = StorageManager.sharedPreferences.getInt('userResumeId');
+      const ownId = Session.get('userResumeId');
       if (ownId !== null && user.userDate?.id === ownId) this.userModel.saveUser(user);
       this.setBusy(false);
     } catch (e) {

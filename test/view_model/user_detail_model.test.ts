@@ -1,3 +1,4 @@
+import { Session } from '../../src/config/session';
 import { StorageManager } from '../../src/config/storage_manager';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { ViewState } from '../../src/provider/view_state';
@@ -51,7 +52,7 @@ describe('UserDetailModel', () => {
       ['the own profile', OWN_ID, OWN_ID, true],
       ['no own id stored', null, OWN_ID, false],
     ])('%s', async (_name, stored, shown, handed) => {
-      if (stored !== null) await StorageManager.sharedPreferences.setInt('userResumeId', stored);
+      if (stored !== null) await Session.set('userResumeId', stored);
       const own = profile(OWN_ID);
       userModel.saveUser(own);
       const loaded = profile(shown);
