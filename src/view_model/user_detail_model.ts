@@ -66,6 +66,11 @@ export class UserDetailModel extends ViewStateModel {
     this.reload();
   }
 
+  /** Blocks this member; the profile shown stays as loaded. */
+  async addBlackUser(): Promise<number> {
+    return TendraRepository.addBlackUser(this.id);
+  }
+
   /** Shows the notes as the service now holds them. */
   private reload(): void {
     this.initData().catch((e) => debugLog('UserDetailModel reload', String(e)));
