@@ -109,10 +109,11 @@ export function SwipePager({ count, index, onIndexChange, renderPage, position, 
   const box = useRef<View>(null);
   useEffect(() => {
     // A dragged picture would start the browser's own drag and drop and swallow the mouse moves.
-    const node = box.current as unknown as HTMLElement | null;
+    const node = box.current as unknown as Partial<HTMLElement> | null;
+    if (!node?.addEventListener) return undefined; // not a document element: nothing to drag
     const stop = (e: Event) => e.preventDefault();
-    node?.addEventListener('dragstart', stop);
-    return () => node?.removeEventListener('dragstart', stop);
+    node.addEventListener('dragstart', stop);
+    return () => node.removeEventListener?.('dragstart', stop);
   }, []);
 
   const onLayout = (e: LayoutChangeEvent) => {
