@@ -75,7 +75,7 @@ export function SwipeTabs({ tabs, initialIndex = 0, onIndexChange, colors, leadi
 
   return (
     <View style={[styles.fill, style]}>
-      <View style={[styles.bar, { backgroundColor: c.bar, paddingTop: insets.top, height: TOOLBAR + insets.top }]}>
+      <View testID={`${testID}-bar`} style={[styles.bar, { backgroundColor: c.bar, paddingTop: insets.top, height: TOOLBAR + insets.top }]}>
         {leading}
         <View style={styles.labels} accessibilityRole="tablist">
           {tabs.map((tab, i) => (
