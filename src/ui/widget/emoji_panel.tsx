@@ -134,8 +134,8 @@ export function EmojiPanel({
             <Pressable
               key={c.key}
               testID={`${testID}-category-${c.key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               focusable={false}
               onPress={() => setCategoryIndex(i)}
               style={[styles.category, selected && styles.selectedCategory]}

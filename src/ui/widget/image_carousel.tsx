@@ -31,6 +31,7 @@ export function CachedPicture({ uri, cachePolicy = 'disk', contentFit = 'cover',
           cachePolicy={cachePolicy}
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
+          draggable={false}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
         />
@@ -97,7 +98,7 @@ export function ImageCarousel({
             <View
               key={i}
               testID={`${testID}-dot-${i}`}
-              accessibilityState={{ selected: i === shown }}
+              aria-selected={i === shown}
               style={[styles.dot, i === shown && styles.currentDot]}
             />
           ))}

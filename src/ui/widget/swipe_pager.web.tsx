@@ -98,6 +98,21 @@ class PageDrag {
   }
 }
 
+const PAGER_ATTRIBUTE = 'data-swipe-pager';
+
+/**
+ * A picture dragged by the mouse starts the browser's own drag and drop, which
+ * the responder system takes as the end of the gesture; pictures in the pages
+ * are therefore never dragged.
+ */
+function keepPicturesStill(): void {
+  if (document.getElementById('swipe-pager-style')) return;
+  const style = document.createElement('style');
+  style.id = 'swipe-pager-style';
+  style.textContent = `[${PAGER_ATTRIBUTE}] img { -webkit-user-drag: none; user-drag: none; }`;
+  document.head.appendChild(style);
+}
+
 export function SwipePager({ count, index, onIndexChange, renderPage, position, style, testID }: SwipePagerProps) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [drag] = useState(() => new PageDrag({ count, onIndexChange, position, width }, index));
@@ -108,12 +123,10 @@ export function SwipePager({ count, index, onIndexChange, renderPage, position, 
 
   const box = useRef<View>(null);
   useEffect(() => {
-    // A dragged picture would start the browser's own drag and drop and swallow the mouse moves.
     const node = box.current as unknown as Partial<HTMLElement> | null;
-    if (!node?.addEventListener) return undefined; // not a document element: nothing to drag
-    const stop = (e: Event) => e.preventDefault();
-    node.addEventListener('dragstart', stop);
-    return () => node.removeEventListener?.('dragstart', stop);
+    if (!node?.setAttribute) return; // not a document element: nothing to drag
+    node.setAttribute(PAGER_ATTRIBUTE, '');
+    keepPicturesStill();
   }, []);
 
   const onLayout = (e: LayoutChangeEvent) => {

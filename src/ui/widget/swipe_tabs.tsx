@@ -77,13 +77,13 @@ export function SwipeTabs({ tabs, initialIndex = 0, onIndexChange, colors, leadi
     <View style={[styles.fill, style]}>
       <View testID={`${testID}-bar`} style={[styles.bar, { backgroundColor: c.bar, paddingTop: insets.top, height: TOOLBAR + insets.top }]}>
         {leading}
-        <View style={styles.labels} accessibilityRole="tablist">
+        <View style={styles.labels} role="tablist">
           {tabs.map((tab, i) => (
             <Pressable
               key={i}
               testID={`${testID}-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
+              role="tab"
+              aria-selected={i === index}
               onPress={() => select(i)}
               onLayout={measure(i)}
               style={styles.tab}

@@ -13,7 +13,7 @@ const pictures = ['https://p/a.jpg', 'https://p/b.jpg', 'https://p/c.jpg'];
 function selectedDots(): number[] {
   return pictures
     .map((_, i) => i)
-    .filter((i) => screen.getByTestId(`image-carousel-dot-${i}`).props.accessibilityState?.selected);
+    .filter((i) => screen.getByTestId(`image-carousel-dot-${i}`).props['aria-selected']);
 }
 
 describe('ImageCarousel', () => {
