@@ -22,7 +22,7 @@ function Page({ route }: StackScreenProps<RootStackParamList, 'page'>) {
   // Like the home screen: a back handler of its own while it is focused.
   useFocusEffect(
     useCallback(() => {
-      if (name !== 'home') return undefined;
+      if (name !== '/') return undefined;
       const sub = BackHandler.addEventListener('hardwareBackPress', homeBack);
       return () => sub.remove();
     }, [name]),
@@ -32,7 +32,7 @@ function Page({ route }: StackScreenProps<RootStackParamList, 'page'>) {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function renderApp(first = 'home') {
+function renderApp(first = '/') {
   return render(
     <ShowViewHost>
       <NavigationContainer ref={navigationRef}>
@@ -73,9 +73,9 @@ describe('message bar over the navigator', () => {
     // The home screen comes after sign-in, so its handler is newer than the host's.
     renderApp('login');
     act(() => {
-      pushNamedAndRemoveAll('home').catch(() => {});
+      pushNamedAndRemoveAll('/').catch(() => {});
     });
-    expect(screen.getByText('page home')).toBeTruthy();
+    expect(screen.getByText('page /')).toBeTruthy();
     act(() => showWarn('请勾选用户服务协议！'));
     act(() => {
       expect(pressBack()).toBe(true);
@@ -102,7 +102,7 @@ describe('message bar over the navigator', () => {
     act(() => {
       pressBack();
     });
-    expect(screen.getByText('page home')).toBeTruthy();
+    expect(screen.getByText('page /')).toBeTruthy();
     expect(screen.queryByText('page userDetail')).toBeNull();
     expect(shownBars()).toEqual(['已保存']);
     expect(bars.get()[0].leaving).toBe(false);
@@ -138,7 +138,7 @@ describe('message bar over the navigator', () => {
       showInfo('保存成功');
       pop(true);
     });
-    expect(screen.getByText('page home')).toBeTruthy();
+    expect(screen.getByText('page /')).toBeTruthy();
     expect(shownBars()).toEqual(['保存成功']);
     act(() => jest.advanceTimersByTime(3999));
     expect(shownBars()).toEqual(['保存成功']);

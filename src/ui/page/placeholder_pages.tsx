@@ -5,7 +5,7 @@ import { PageAppBar } from './page_app_bar';
 
 // Stand-ins for the feature pages that are not built yet: each shows its name.
 function named(name: string, withBar: boolean) {
-  function Page(props: { id?: unknown }) {
+  function Page(props: { id?: number }) {
     return (
       <View style={styles.page} testID={`page-${name}`}>
         {withBar ? <PageAppBar title={name} /> : null}

@@ -1,0 +1,50 @@
+import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../../src/config/app_navigator';
+import { directPageParams, type RouteKind } from '../../src/config/navigation';
+import type { ChangeNotifier } from '../../src/provider/change_notifier';
+import { MultiProvider } from '../../src/provider/provider';
+import { RefreshConfiguration } from '../../src/ui/widget/refresh_list';
+import { ShowViewHost } from '../../src/utils/tn_show_view';
+import { UserModel } from '../../src/view_model/user_model';
+
+export * from '@testing-library/react-native';
+
+export type RenderScreenOptions = {
+  /** The app-wide models; a fresh `UserModel` unless given. */
+  models?: ChangeNotifier[];
+  /** How the screen counts as opened (a full-screen dialog's app bar offers close). */
+  kind?: RouteKind;
+  /** The app runs under StrictMode, so screens are tested under it too unless told. */
+  strict?: boolean;
+  /** Mount the element as it is, inside the hosts and providers but on no navigator. */
+  bare?: boolean;
+  /** Passed on to the testing library's `render`. */
+  render?: RenderOptions;
+};
+
+/**
+ * Mounts a screen as the app shows it: inside the message-bar, toast, overlay
+ * and dialog hosts, the app-wide models, the list setting and the safe area,
+ * as the first page of the app's navigator (so `pushNamed`, `pushPage` and
+ * `pop` work from it). A fresh tree every call.
+ */
+export function renderScreen(element: React.ReactElement, options: RenderScreenOptions = {}): RenderResult {
+  const { models = [new UserModel()], kind = 'slide', strict = true, bare = false } = options;
+  const screen = bare ? element : <AppNavigator initialParams={directPageParams(() => element, kind)} />;
+  const tree = (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ShowViewHost>
+          <MultiProvider models={models}>
+            <RefreshConfiguration hideFooterWhenNotFull>{screen}</RefreshConfiguration>
+          </MultiProvider>
+        </ShowViewHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+  return render(strict ? <React.StrictMode>{tree}</React.StrictMode> : tree, options.render);
+}
