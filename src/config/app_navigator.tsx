@@ -44,10 +44,12 @@ type AppNavigatorProps = {
   /** The first page's stack params in place of a name (a page pushed directly). */
   initialParams?: PageParams;
   onReady?: () => void;
+  /** Off in component tests: pages then show and go at once, as the kind 'none' does. */
+  animated?: boolean;
 };
 
 /** The navigator: every page comes from the route table or a direct push, the first one named `initialRoute`. */
-export function AppNavigator({ initialRoute, initialParams, onReady }: AppNavigatorProps) {
+export function AppNavigator({ initialRoute, initialParams, onReady, animated = true }: AppNavigatorProps) {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onReady} documentTitle={{ enabled: false }}>
       <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
@@ -55,7 +57,7 @@ export function AppNavigator({ initialRoute, initialParams, onReady }: AppNaviga
           name="page"
           component={RoutePage}
           initialParams={initialParams ?? { name: initialRoute }}
-          options={({ route }) => kindOptions[routeOf(route.params).kind]}
+          options={({ route }) => kindOptions[animated ? routeOf(route.params).kind : 'none']}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,4 +1,4 @@
-import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,17 @@ import { ShowViewHost } from '../../src/utils/tn_show_view';
 import { UserModel } from '../../src/view_model/user_model';
 
 export * from '@testing-library/react-native';
+
+// On React Native 0.82 and later, which the app runs, the stack navigator uses
+// no InteractionManager; Jest's platform constants carry no version, so it
+// would take the deprecated one and warn.
+jest.mock('../../node_modules/@react-navigation/stack/lib/module/views/InteractionManager.native', () => ({ InteractionManager: undefined }));
+
+// Animation frames come from timers the test does not drive (the navigator
+// settles a new card two frames after it mounts): they update the tree as
+// React's test renderer expects, inside act().
+const requestFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => requestFrame((time) => act(() => callback(time)));
 
 export type RenderScreenOptions = {
   /** The app-wide models; a fresh `UserModel` unless given. */
@@ -34,7 +45,9 @@ export type RenderScreenOptions = {
  */
 export function renderScreen(element: React.ReactElement, options: RenderScreenOptions = {}): RenderResult {
   const { models = [new UserModel()], kind = 'slide', strict = true, bare = false } = options;
-  const screen = bare ? element : <AppNavigator initialParams={directPageParams(() => element, kind)} />;
+  // StrictMode around the screen only: the navigator's gesture handlers use an API that StrictMode reports.
+  const page = strict ? <React.StrictMode>{element}</React.StrictMode> : element;
+  const screen = bare ? page : <AppNavigator initialParams={directPageParams(() => page, kind)} animated={false} />;
   const tree = (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -46,5 +59,5 @@ export function renderScreen(element: React.ReactElement, options: RenderScreenO
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-  return render(strict ? <React.StrictMode>{tree}</React.StrictMode> : tree, options.render);
+  return render(tree, options.render);
 }
