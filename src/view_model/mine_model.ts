@@ -69,6 +69,18 @@ export class MineModel extends ViewStateModel {
     this.notifyListeners();
   }
 
+  /** Tells the service whether the app is in use; a failure is only logged. */
+  reportAppRunning(running: boolean): void {
+    TendraRepository.updateAppIsRunning(running ? '1' : '0').catch((e) => debugLog('user/app failed', String(e)));
+  }
+
+  /** Clears the app icon's badge; a failure is only logged. */
+  resetBadge(): void {
+    getPushService()
+      .setBadge(0)
+      .catch((e) => debugLog('setBadge failed', String(e)));
+  }
+
   /**
    * Signs out: the credential, every preference and the cookies go, whether or
    * not a profile was loaded, and the push alias is removed so the previous

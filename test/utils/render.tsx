@@ -1,5 +1,5 @@
-import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
-import React from 'react';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import React, { createContext, useContext, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,33 +31,51 @@ export type RenderScreenOptions = {
   kind?: RouteKind;
   /** The app runs under StrictMode, so screens are tested under it too unless told. */
   strict?: boolean;
-  /** Mount the element as it is, inside the hosts and providers but on no navigator. */
+  /** Mount the element inside the hosts and providers but on no navigator (a widget on its own). */
   bare?: boolean;
-  /** Passed on to the testing library's `render`. */
-  render?: RenderOptions;
 };
+
+/** The element of the latest `render` or `rerender`, shown by the navigator's first page. */
+const ScreenSlot = createContext<React.ReactNode>(null);
+
+function SlotPage() {
+  return <>{useContext(ScreenSlot)}</>;
+}
+
+function FirstPage({ kind, children }: { kind: RouteKind; children: React.ReactNode }) {
+  const [params] = useState(() => directPageParams(() => <SlotPage />, kind));
+  return (
+    <ScreenSlot.Provider value={children}>
+      <AppNavigator initialParams={params} animated={false} />
+    </ScreenSlot.Provider>
+  );
+}
 
 /**
  * Mounts a screen as the app shows it: inside the message-bar, toast, overlay
  * and dialog hosts, the app-wide models, the list setting and the safe area,
  * as the first page of the app's navigator (so `pushNamed`, `pushPage` and
- * `pop` work from it). A fresh tree every call.
+ * `pop` work from it), without page transitions. `rerender` swaps the screen
+ * element and keeps all around it.
  */
 export function renderScreen(element: React.ReactElement, options: RenderScreenOptions = {}): RenderResult {
   const { models = [new UserModel()], kind = 'slide', strict = true, bare = false } = options;
   // StrictMode around the screen only: the navigator's gesture handlers use an API that StrictMode reports.
-  const page = strict ? <React.StrictMode>{element}</React.StrictMode> : element;
-  const screen = bare ? page : <AppNavigator initialParams={directPageParams(() => page, kind)} animated={false} />;
-  const tree = (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <ShowViewHost>
-          <MultiProvider models={models}>
-            <RefreshConfiguration hideFooterWhenNotFull>{screen}</RefreshConfiguration>
-          </MultiProvider>
-        </ShowViewHost>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-  return render(tree, options.render);
+  const page = (children: React.ReactNode) => (strict ? <React.StrictMode>{children}</React.StrictMode> : children);
+  function Wrapper({ children }: { children: React.ReactNode }) {
+    return (
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <ShowViewHost>
+            <MultiProvider models={models}>
+              <RefreshConfiguration hideFooterWhenNotFull>
+                {bare ? page(children) : <FirstPage kind={kind}>{page(children)}</FirstPage>}
+              </RefreshConfiguration>
+            </MultiProvider>
+          </ShowViewHost>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+  return render(element, { wrapper: Wrapper });
 }

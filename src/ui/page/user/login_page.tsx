@@ -3,8 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { canPop, pop, pushNamed, pushNamedAndRemoveAll } from '../../../config/navigation';
-import { useWatch } from '../../../provider/provider';
-import { ProviderWidget } from '../../../provider/provider_widget';
+import { ChangeNotifierProvider } from '../../../provider/provider';
+import { useScreenModel } from '../../../provider/use_screen_model';
 import { HttpError } from '../../../service/net/http_error';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
@@ -22,13 +22,15 @@ function setAgreement(model: LoginModel, agree: boolean): void {
 const phoneValidator = (text: string) => (CommonUtils.isChinaPhoneLegal(text) ? null : '不是正确的手机号码');
 
 export function LoginPage() {
+  const model = useScreenModel(() => new LoginModel());
   return (
-    <ProviderWidget model={() => new LoginModel()} builder={(model: LoginModel) => <LoginPageBody model={model} />} />
+    <ChangeNotifierProvider model={model}>
+      <LoginPageBody model={model} />
+    </ChangeNotifierProvider>
   );
 }
 
 function LoginPageBody({ model }: { model: LoginModel }) {
-  useWatch(LoginModel);
   const codeRef = useRef<TextInput>(null);
   const [errors, setErrors] = useState<{ phone: string | null; code: string | null }>({ phone: null, code: null });
   const busy = model.busy;
