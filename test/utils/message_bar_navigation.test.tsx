@@ -1,6 +1,7 @@
+// First: the render helper prepares the navigator for Jest before it loads.
+import { act, render, screen } from './render';
 import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
 import React, { useCallback } from 'react';
 import { BackHandler, Text } from 'react-native';
 

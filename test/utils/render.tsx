@@ -79,3 +79,8 @@ export function renderScreen(element: React.ReactElement, options: RenderScreenO
   }
   return render(element, { wrapper: Wrapper });
 }
+
+/** A widget on its own: inside the hosts and providers, on no navigator, rendered once per build. */
+export function renderWidget(element: React.ReactElement): RenderResult {
+  return renderScreen(element, { bare: true, strict: false });
+}
