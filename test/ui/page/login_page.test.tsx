@@ -21,7 +21,12 @@ describe('LoginPage', () => {
     await StorageManager.sharedPreferences.clear();
   });
 
+  // Each test runs its bars, toasts and countdown on fake timers from the moment the page stands.
   afterEach(() => {
+    act(() => {
+      jest.runOnlyPendingTimers();
+      jest.runOnlyPendingTimers();
+    });
     jest.useRealTimers();
   });
 
@@ -51,6 +56,7 @@ describe('LoginPage', () => {
 
   it('refuses get-code for a phone number with a blank and sends nothing', async () => {
     await openLogin();
+    jest.useFakeTimers();
     fireEvent.changeText(screen.getByTestId('phone-field'), '13800000001 ');
     fireEvent.press(screen.getByTestId('get-code'));
     expect(screen.getByTestId('message-bar')).toHaveTextContent('请输入正确的手机号码！');
