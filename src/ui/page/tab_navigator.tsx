@@ -10,6 +10,7 @@ import { debugLog } from '../../utils/debug_log';
 import { MineModel } from '../../view_model/mine_model';
 import { UserModel } from '../../view_model/user_model';
 import { ActivityPage, ChatListPage, GroupPage, MinePage, RecommendPage } from './placeholder_pages';
+import { Theme } from '../helper/theme';
 
 type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };
 
@@ -91,7 +92,7 @@ function TabNavigatorBody({ model }: { model: MineModel }) {
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((tab, i) => {
           const selected = i === index;
-          const color = selected ? '#2196F3' : '#757575';
+          const color = selected ? Theme.accent : Theme.inactive;
           return (
             <Pressable
               key={tab.label}
@@ -158,12 +159,12 @@ function useBackTwiceToLeave(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.background },
   pager: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Theme.background,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
     elevation: 8,
@@ -177,6 +178,6 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#F44336',
+    backgroundColor: Theme.error,
   },
 });

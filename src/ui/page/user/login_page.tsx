@@ -14,6 +14,7 @@ import { PageAppBar } from '../page_app_bar';
 import Checkbox from './login_checkbox';
 import { LoginTextField, validateLoginField } from './login_field_widget';
 import { LoginButton, LoginFormContainer } from './login_widget';
+import { Theme } from '../../helper/theme';
 
 function setAgreement(model: LoginModel, agree: boolean): void {
   model.agreeToTOS = agree;
@@ -146,6 +147,6 @@ function useRefuseBackWhileBusy(busy: boolean): void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafafa' },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  agreementText: { flex: 1, color: '#000', fontSize: 14, marginLeft: 4 },
-  link: { color: '#2196F3' },
+  agreementText: { flex: 1, color: Theme.black, fontSize: 14, marginLeft: 4 },
+  link: { color: Theme.accent },
 });
