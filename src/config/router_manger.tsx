@@ -12,12 +12,12 @@ import {
   GroupForumPage,
   MineInfoPage,
   MyActivityPage,
-  MyFavoritePage,
   MyGroupPage,
   MyResumePage,
-  RecommendUserDetailPage,
   ReportPage,
 } from '../ui/page/placeholder_pages';
+import { MyFavoritePage } from '../ui/page/mine/my_favorite_page';
+import { RecommendUserDetailPage } from '../ui/page/recommend/recommend_user_detail_page';
 import { TabNavigator } from '../ui/page/tab_navigator';
 import { LoginPage } from '../ui/page/user/login_page';
 import { UserAgreementPage } from '../ui/page/user/user_agreement_page';

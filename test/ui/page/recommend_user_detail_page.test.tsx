@@ -4,6 +4,8 @@ import { Session } from '../../../src/config/session';
 import { StorageManager } from '../../../src/config/storage_manager';
 import { UserDataAll } from '../../../src/model/user_data_all';
 import { RecommendUserDetailPage } from '../../../src/ui/page/recommend/recommend_user_detail_page';
+import { dialogs } from '../../../src/utils/hosts/dialog_host';
+import { bars } from '../../../src/utils/hosts/message_bar';
 import { UserModel } from '../../../src/view_model/user_model';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../utils/render';
@@ -36,11 +38,22 @@ describe('RecommendUserDetailPage', () => {
   let repo: MockedRepository;
 
   beforeEach(async () => {
+    // The message bars' timers are run out after each test.
+    jest.useFakeTimers();
     repo = mockRepository();
     StorageManager.resetForTests();
     await StorageManager.init();
     await StorageManager.sharedPreferences.clear();
     await Session.set('userId', MY_ACCOUNT);
+  });
+
+  afterEach(() => {
+    act(() => {
+      dialogs.clear();
+      bars.clear();
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
   });
 
   async function open(loaded: UserDataAll, userModel = withResume()) {
@@ -99,7 +112,7 @@ describe('RecommendUserDetailPage', () => {
   it('contact opens the conversation with the member', async () => {
     await open(profile());
     fireEvent.press(screen.getByTestId('user-detail-contact'));
-    expect(await screen.findByTestId('page-ChatScreen')).toHaveTextContent(String(ID));
+    expect(await screen.findByTestId('page-ChatScreen')).toHaveTextContent(new RegExp(`${ID}$`));
   });
 
   it('an empty note is refused with the dialog left open; blanks are sent as a new note', async () => {
@@ -159,7 +172,7 @@ describe('RecommendUserDetailPage', () => {
     await open(picList === undefined ? profile() : profile({ picList }));
     expect(screen.getByTestId(testID)).toBeTruthy();
     if (testID.endsWith('picture')) expect(screen.queryByTestId('user-detail-header-carousel')).toBeNull();
-    if (picList?.length === 0) expect(screen.getByTestId('user-detail-header-picture-image').props.source).toEqual({ uri: 'http://pics.test/wx.png' });
+    if (picList?.length === 0) expect(screen.getByTestId('user-detail-header-picture-image').props.source).toEqual([{ uri: 'http://pics.test/wx.png' }]);
   });
 
   it('a failed load shows the error view, whose retry loads again', async () => {

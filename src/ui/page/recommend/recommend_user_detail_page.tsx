@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop, pushNamed } from '../../../config/navigation';
 import { w } from '../../../config/screen_util';
 import { Session } from '../../../config/session';
+import type { UserDataAll } from '../../../model/user_data_all';
 import type { UserSendWord } from '../../../model/user_send_word';
 import { useListen, useModel, useWatch } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
@@ -21,7 +22,7 @@ import { Theme } from '../../helper/theme';
 import { BottomSheet } from '../../widget/bottom_sheet';
 import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
 import { ProfileColumn } from '../../widget/profile_column';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
 
 const log = (what: string) => (e: unknown) => debugLog(what, String(e));
 
@@ -45,6 +46,11 @@ export function RecommendUserDetailPage({ id }: { id?: number }) {
       </ScreenStateView>
     </View>
   );
+}
+
+/** The page, not the model, keeps the collect flag of the record it shows. */
+function setCollect(profile: UserDataAll, value: boolean): void {
+  profile.isCollect = value;
 }
 
 /** The signed-in member's own note among the notes, the last one when several match. */
@@ -72,7 +78,7 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
 
   // Every build puts the member's own note back into the dialog's field.
   useEffect(() => {
-    if (mySendWord) controller.text = mySendWord.sendWord ?? '';
+    if (mySendWord) setControllerText(controller, mySendWord.sendWord ?? '');
   });
 
   if (!profile) return null;
@@ -93,12 +99,12 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
 
   const collect = withResume(() => {
     const was = profile.isCollect === true;
-    profile.isCollect = !was;
+    setCollect(profile, !was);
     redraw();
     model.updateCollection().catch((e) => {
       debugLog('updateCollection', String(e));
       // The label must not claim what the service refused.
-      profile.isCollect = was;
+      setCollect(profile, was);
       if (model.disposed) return;
       redraw();
       showError(failureMessage(e));
@@ -213,7 +219,7 @@ function NoteField({ controller }: { controller: TextEditingController }) {
       testID="note-field"
       value={controller.text}
       onChangeText={(t) => {
-        controller.text = t;
+        setControllerText(controller, t);
       }}
       autoFocus
       style={styles.noteField}
