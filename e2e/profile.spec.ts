@@ -45,6 +45,8 @@ test('a profile: swipe the pictures, like, collect and change the own note', asy
   await page.getByTestId('profile-edit-note').click();
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('message-bar')).toContainText('寄语不能为空！');
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'e2e/output/user_detail_note.png' });
   await page.getByTestId('note-field').fill('很有礼貌');
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('profile-notes')).toContainText('很有礼貌');
@@ -65,6 +67,8 @@ test('block from the more menu, then contact still opens the conversation', asyn
   await openProfile(page, XINXIN);
   await page.getByTestId('user-detail-more').click();
   await expect(page.getByText('举报')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/output/user_detail_more.png' });
   await page.getByTestId('user-detail-block').click();
   await expect(page.getByTestId('user-detail-block')).toBeHidden();
   expect(await queries(service, 'blackUser/add')).toEqual([`blackUserDateId=${XINXIN}`]);
@@ -99,5 +103,7 @@ test('the favourites list shows a member collected on the profile page, and open
   await expect(page.getByTestId(`collection-item-${QIQI}`)).toContainText('琪琪');
   await page.screenshot({ path: 'e2e/output/my_favorite.png' });
   await page.getByTestId(`collection-item-${QIQI}`).click();
-  await expect(page.getByTestId('profile-nickname')).toHaveText('琪琪');
+  // The profile opened first is still beneath the favourites.
+  await expect(page.getByTestId('profile-nickname')).toHaveCount(2);
+  await expect(page.getByTestId('profile-nickname').last()).toHaveText('琪琪');
 });
