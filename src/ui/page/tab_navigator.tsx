@@ -11,7 +11,8 @@ import { TendraRepository } from '../../service/tendra_repository';
 import { debugLog } from '../../utils/debug_log';
 import { MineModel } from '../../view_model/mine_model';
 import { UserModel } from '../../view_model/user_model';
-import { ActivityPage, ChatListPage, GroupPage, MinePage, RecommendPage } from './placeholder_pages';
+import { ActivityPage, ChatListPage, GroupPage, MinePage } from './placeholder_pages';
+import { RecommendPage } from './recommend/recommend_page';
 
 type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };
 
