@@ -40,7 +40,7 @@ async function openFeed() {
 }
 
 const card = (id: number) => screen.findByTestId(`user-item-${id}`);
-const pictureOf = (id: number) => within(screen.getByTestId(`user-item-${id}`)).getByTestId('user-item-picture').props.source[0].uri;
+const pictureOf = (id: number) => within(screen.getByTestId(`user-item-${id}`)).getByTestId('card-picture').props.source[0].uri;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -75,12 +75,12 @@ describe('RecommendPage', () => {
     expect(pictureOf(3)).toBe(`${Settings.defaultImg}?x-oss-process=image/resize,w_${width}`);
 
     const first = within(screen.getByTestId('user-item-1'));
-    expect(first.getByTestId('user-item-credit')).toHaveTextContent('80.0');
-    expect(first.getByTestId('user-item-favor')).toHaveTextContent('12');
-    expect(first.getByTestId('user-item-gender').props.accessibilityLabel).toBe('assets/girl.png');
-    expect(within(screen.getByTestId('user-item-3')).getByTestId('user-item-gender').props.accessibilityLabel).toBe('assets/boy.png');
+    expect(first.getByTestId('card-credit')).toHaveTextContent('80.0');
+    expect(first.getByTestId('card-favor')).toHaveTextContent('12');
+    expect(first.getByTestId('card-gender').props.accessibilityLabel).toBe('assets/girl.png');
+    expect(within(screen.getByTestId('user-item-3')).getByTestId('card-gender').props.accessibilityLabel).toBe('assets/boy.png');
 
-    const facts = (id: number) => within(screen.getByTestId(`user-item-${id}`)).getByTestId('user-item-facts');
+    const facts = (id: number) => within(screen.getByTestId(`user-item-${id}`)).getByTestId('card-facts');
     expect(facts(1)).toHaveTextContent('28岁170cm白羊座本科');
     // a missing sign is an empty text; the rest keep their places
     expect(facts(2)).toHaveTextContent('28岁170cm本科');
@@ -128,7 +128,10 @@ describe('RecommendPage', () => {
 });
 
 describe('the filter round trip', () => {
-  const checked = (value: string) => screen.getByTestId(`filter-radio-${value}`).props.accessibilityState.checked;
+  const checked = (value: string) => {
+    const radio = screen.getByTestId(`filter-radio-${value}`);
+    return radio.props.accessibilityState?.checked ?? radio.props['aria-checked'];
+  };
 
   it('stores the choice on close and the feed reloads from page 1 with it; back stores nothing', async () => {
     fetchList.mockResolvedValue([member(1)]);

@@ -46,7 +46,7 @@ export function FilterPage() {
               key={o.value}
               testID={`filter-radio-${o.value}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               style={[styles.option, { flex: o.share }]}
               onPress={() => setGender(parseInt(o.value, 10))}
             >

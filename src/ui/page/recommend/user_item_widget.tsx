@@ -57,39 +57,42 @@ export function UserItemWidget({ user, index }: { user: UserDataAll; index: numb
       onPress={() => openUserDetail(user)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
-        testID="user-item-picture"
-        source={{ uri: cardPictureOf(user) }}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        transition={150}
-        onLoad={onLoad}
-        style={[styles.picture, { aspectRatio: aspect }]}
-      />
+      {/* The card takes the touches: a browser would otherwise drag the picture itself away. */}
+      <View style={styles.noTouch}>
+        <Image
+          testID="card-picture"
+          source={{ uri: cardPictureOf(user) }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          transition={150}
+          onLoad={onLoad}
+          style={[styles.picture, { aspectRatio: aspect }]}
+        />
+      </View>
       <View style={{ height: h(10) }} />
       <View style={[styles.row, styles.spread]}>
-        <Text style={[styles.name, { fontSize: sp(30) }]} numberOfLines={1} testID="user-item-nickname">
+        <Text style={[styles.name, { fontSize: sp(30) }]} numberOfLines={1} testID="card-nickname">
           {data?.nickname ?? ''}
         </Text>
         <View style={styles.row}>
           <AssetImage source={ICONS.heart} style={icon} accessibilityLabel="assets/heart.png" />
-          <Text style={[styles.value, small]} testID="user-item-favor">
+          <Text style={[styles.value, small]} testID="card-favor">
             {String(data?.favorCount ?? 0)}
           </Text>
           <View style={{ width: w(10) }} />
           <AssetImage source={ICONS.credit} style={icon} accessibilityLabel="assets/credit.png" />
-          <Text style={[styles.value, small]} testID="user-item-credit">
+          <Text style={[styles.value, small]} testID="card-credit">
             {realText(data?.creditScore)}
           </Text>
         </View>
       </View>
       <View style={{ height: h(10) }} />
-      <View style={[styles.row, styles.inset]} testID="user-item-facts">
+      <View style={[styles.row, styles.inset]} testID="card-facts">
         <AssetImage
           source={data?.gender === 2 ? ICONS.girl : ICONS.boy}
           style={icon}
           accessibilityLabel={data?.gender === 2 ? 'assets/girl.png' : 'assets/boy.png'}
-          testID="user-item-gender"
+          testID="card-gender"
         />
         {[
           age === null ? '' : `${age}岁`,
@@ -120,6 +123,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   pressed: { opacity: 0.85 },
+  noTouch: { pointerEvents: 'none' },
   picture: { width: '100%', backgroundColor: '#EEEEEE' },
   row: { flexDirection: 'row', alignItems: 'center' },
   inset: { paddingHorizontal: 10 },
