@@ -159,8 +159,12 @@ test('a refused location shows "需要定位权限!" and the feed loads without 
   await page.addInitScript(() => {
     (window as unknown as { __platformPreset: unknown }).__platformPreset = { call: [['permissions', 'setAnswer', 'location', false]] };
   });
+  // A slow reply, so the placeholders show under the message.
+  await service.control('faults', { path: `api/velmar/v1/${FEED}`, delayMs: 1500, once: true });
   await openSignedIn(page, service, MEMBER);
   await expect(page.getByTestId('overlay-message')).toHaveText('需要定位权限!');
+  await expect(page.getByTestId('skeleton-list')).toBeVisible();
+  await page.screenshot({ path: 'e2e/output/recommend-busy.png' });
   await expect(cards(page)).toHaveCount(5);
   expect(await feedQueries(service)).toEqual(['currentPage=1&pageSize=5&c=page&searchGender=0&search=1&cityId']);
   const fixes = await page.evaluate(() => (window as unknown as { __platform: { location: { callsOf(m: string): unknown[] } } }).__platform.location.callsOf('getLocation'));

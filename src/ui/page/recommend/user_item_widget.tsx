@@ -64,7 +64,6 @@ export function UserItemWidget({ user, index }: { user: UserDataAll; index: numb
           source={{ uri: cardPictureOf(user) }}
           cachePolicy="memory-disk"
           contentFit="cover"
-          transition={150}
           onLoad={onLoad}
           style={[styles.picture, { aspectRatio: aspect }]}
         />
