@@ -24,6 +24,13 @@ async function listPoint(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + 60 };
 }
 
+/** The back-to-top button goes before its scroll has ended: a pull needs the very top. */
+async function backToTop(page: Page, press: (button: Locator) => Promise<void>): Promise<void> {
+  await press(page.getByTestId('to-top'));
+  await expect(page.getByTestId('to-top')).toHaveCount(0);
+  await expect.poll(() => page.getByTestId('recommend-list').evaluate((el) => el.scrollTop)).toBe(0);
+}
+
 async function mousePullDown(page: Page): Promise<void> {
   const { x, y } = await listPoint(page);
   await page.mouse.move(x, y);
@@ -89,8 +96,7 @@ test('pulling up with the mouse wheel loads page after page until "No more data"
   await page.screenshot({ path: 'e2e/output/recommend-end.png' });
 
   // back to the top by the floating button
-  await page.getByTestId('to-top').click();
-  await expect(page.getByTestId('to-top')).toHaveCount(0);
+  await backToTop(page, (b) => b.click());
   await expect(cards(page).first()).toBeInViewport();
 });
 
@@ -100,8 +106,7 @@ test('pulling down with the mouse reloads page 1 and starts the list again', asy
   await page.mouse.wheel(0, 4000);
   await expect.poll(async () => (await feedQueries(service)).length).toBe(2);
   await expect(cards(page)).toHaveCount(10);
-  await page.getByTestId('to-top').click();
-  await expect(page.getByTestId('to-top')).toHaveCount(0);
+  await backToTop(page, (b) => b.click());
 
   await mousePullDown(page);
   await expect.poll(() => feedQueries(service)).toEqual([FIRST_PAGE, FIRST_PAGE.replace('currentPage=1', 'currentPage=2'), FIRST_PAGE]);
@@ -119,8 +124,7 @@ test.describe('with touch', () => {
     const at = await listPoint(page);
     const pages = await pullUpToTheEnd(page, service, () => swipe(cdp, { x: at.x, y: at.y + 360 }, -360));
     expect(pages).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    await page.getByTestId('to-top').tap();
-    await expect(page.getByTestId('to-top')).toHaveCount(0);
+    await backToTop(page, (b) => b.tap());
     await service.control('requests/clear');
 
     await swipe(cdp, at, 300);
