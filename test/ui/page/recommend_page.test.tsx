@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigationRef } from '../../../src/config/navigation';
@@ -103,6 +103,8 @@ describe('RecommendPage', () => {
     expect(within(screen.getByTestId('overlay-message')).getByText('需要定位权限!')).toBeTruthy();
     expect(location.callsOf('getLocation')).toEqual([]);
     expect(fetchList.mock.calls).toEqual([[1, 5, 0, null, null, null]]);
+    // the message goes by itself
+    await waitFor(() => expect(screen.queryByTestId('overlay-message')).toBeNull(), { timeout: 3000 });
   });
 
   it('shows the error view alone when page 1 fails, and its retry loads again', async () => {
