@@ -7,12 +7,12 @@ import { AppNavigator } from './config/app_navigator';
 import { exposeNavigation } from './config/nav_test_hooks';
 import { providers } from './config/provider_manager';
 import { ScreenUtil } from './config/screen_util';
+import { Session } from './config/session';
 import { StorageManager } from './config/storage_manager';
 import { getLocationService } from './platform/location';
 import { getOrientationService } from './platform/orientation';
 import { getPermissionService } from './platform/permissions';
 import { getPushService } from './platform/push';
-import { getCredential } from './platform/secure_store';
 import { getWeChatBridge } from './platform/wechat';
 import { MultiProvider } from './provider/provider';
 import { Settings } from './settings';
@@ -52,7 +52,7 @@ export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch((e) => debugLog('splash', String(e)));
 
   await StorageManager.init();
-  const hasCredential = (await getCredential()) != null;
+  const hasCredential = await Session.hasCredential();
 
   ScreenUtil.init(750, 1334);
 
@@ -71,7 +71,7 @@ export async function main(): Promise<void> {
   getOrientationService()
     .lockPortrait()
     .catch((e) => debugLog('orientation lock failed', String(e)));
-  StorageManager.sharedPreferences.setInt('restrictGender', 0).catch((e) => debugLog('restrictGender', String(e)));
+  Session.set('restrictGender', 0).catch((e) => debugLog('restrictGender', String(e)));
 
   exposeNavigation();
   showRootView(<MyApp initialRoute={hasCredential ? '/' : 'login'} />);

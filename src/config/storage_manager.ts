@@ -109,7 +109,11 @@ function notReady(field: string): never {
   throw new Error(`StorageManager.${field} read before StorageManager.init completed`);
 }
 
-/** The preference store and the temporary directory, opened once at start-up. */
+/**
+ * The preference store and the temporary directory, opened once at start-up.
+ * The app reads and writes its preferences through Session (config/session),
+ * which names each key and its kind.
+ */
 export class StorageManager {
   private static prefs: SharedPreferences | null = null;
   private static tempDir: TemporaryDirectory | null = null;

@@ -8,9 +8,10 @@ import {
 } from '../service/net/json';
 
 /**
- * The reader kit every record is built on. A record lists its fields once, as
- * `[key, kind]` pairs in the order the service writes them; `fromJson` reads
- * the keys in that order and `toJson` writes them in that order.
+ * The reader kit every record is built on. A record declares its fields once,
+ * as an object keyed by JSON name in the order the service writes them (see
+ * `recordClass`); `fromJson` reads the keys in that order and `toJson` writes
+ * them in that order.
  *
  * Empty fields hold `null`. A key that is absent and a key that holds null are
  * the same thing to every kind.
@@ -93,7 +94,11 @@ const isMissing = (v: JsonValue | undefined): v is null | undefined => v === und
 export interface FieldKind<T> {
   read(value: JsonValue | undefined): T;
   write(value: T): JsonValue | undefined;
+  /** What a new record holds before it is read; a fresh value each time. */
+  empty(): T;
 }
+
+const none = (): null => null;
 
 /** A JSON integer; a real (3.0), a text of digits or a boolean fails. */
 export const integer: FieldKind<number | null> = {
@@ -103,6 +108,7 @@ export const integer: FieldKind<number | null> = {
     throw mismatch('an integer', v);
   },
   write: (v) => v,
+  empty: none,
 };
 
 /** A JSON real; an integer (5) fails. Held as a plain number. */
@@ -114,6 +120,7 @@ export const real: FieldKind<number | null> = {
     throw mismatch('a real', v);
   },
   write: (v) => (v === null ? null : Number.isInteger(v) ? new JsonReal(v) : v),
+  empty: none,
 };
 
 export const text: FieldKind<string | null> = {
@@ -123,6 +130,7 @@ export const text: FieldKind<string | null> = {
     throw mismatch('a text', v);
   },
   write: (v) => v,
+  empty: none,
 };
 
 /** A JSON text; missing leaves the empty text. */
@@ -133,6 +141,7 @@ export const textOrEmpty: FieldKind<string> = {
     throw mismatch('a text', v);
   },
   write: (v) => v,
+  empty: () => '',
 };
 
 /** true or false; 0 and 1 fail. */
@@ -143,6 +152,7 @@ export const boolean: FieldKind<boolean | null> = {
     throw mismatch('a boolean', v);
   },
   write: (v) => v,
+  empty: none,
 };
 
 /** A key the service only ever sends as null; anything else fails. */
@@ -152,17 +162,21 @@ export const nullOnly: FieldKind<null> = {
     throw mismatch('null', v);
   },
   write: () => null,
+  empty: none,
 };
 
 /** Any JSON value, held as decoded (integer and real kept apart); null when missing. */
 export const any: FieldKind<JsonValue> = {
   read: (v) => (isMissing(v) ? null : cloneJson(v)),
   write: (v) => cloneJson(v),
+  empty: none,
 };
 
-/** What a nested record type offers the kit. */
+/** What a nested record class offers the kit. */
 export interface RecordType<R extends { toJson(): JsonObject }> {
-  fromJson(json: JsonValue | undefined): R;
+  // R comes from the class itself: a subclass's inherited `fromJson` is typed by its base.
+  readonly prototype: R;
+  fromJson(json: JsonValue | undefined): NoInfer<R>;
 }
 
 /** A nested record; an empty field leaves the key out of `toJson`. */
@@ -174,6 +188,7 @@ export function record<R extends { toJson(): JsonObject }>(type: RecordType<R>):
       return type.fromJson(v);
     },
     write: (v) => (v === null ? undefined : v.toJson()),
+    empty: none,
   };
 }
 
@@ -198,6 +213,7 @@ export function listOf<R extends { toJson(): JsonObject }>(type: RecordType<R>):
       });
     },
     write: (v) => (v === null ? undefined : v.map((e) => e.toJson())),
+    empty: none,
   };
 }
 
@@ -211,6 +227,7 @@ export const requiredTexts: FieldKind<string[]> = {
     });
   },
   write: (v) => [...v],
+  empty: () => [],
 };
 
 /** A list whose elements are texts or null; missing leaves the field (and the key) out. */
@@ -224,38 +241,49 @@ export const optionalTexts: FieldKind<(string | null)[] | null> = {
     });
   },
   write: (v) => (v === null ? undefined : [...v]),
+  empty: none,
 };
 
-type DataKey<T> = {
-  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
-}[keyof T] &
-  string;
+/** A record's fields, keyed by JSON name in the order the service writes them. */
+export type Fields = { readonly [key: string]: FieldKind<unknown> };
 
-/** One `[key, kind]` pair of a record whose field `key` has the kind's type. */
-export type Field<T> = { [K in DataKey<T>]: readonly [K, FieldKind<T[K]>] }[DataKey<T>];
+type KindValue<K> = K extends FieldKind<infer T> ? T : never;
 
-/** A record's fields in the service's order, under the record's name. */
-export interface RecordShape<T> {
-  readonly name: string;
-  readonly fields: readonly Field<T>[];
-  /** Fills `target` from `json` field by field; the first bad value fails the whole read. */
-  read(target: T, json: JsonValue | undefined): T;
-  /** A new map of the fields in order; undeclared keys are never written. */
-  write(source: T): JsonObject;
+/** The values a record holds for its fields, each of its kind's type. */
+export type FieldValues<F extends Fields> = { -readonly [K in keyof F]: KindValue<F[K]> };
+
+/** A record instance: its fields and `toJson`. */
+export type RecordOf<F extends Fields> = FieldValues<F> & { toJson(): JsonObject };
+
+/** The class that `recordClass` makes; extend it to name the record. */
+export interface RecordClass<F extends Fields> {
+  /** A record with every field empty. */
+  new (): RecordOf<F>;
+  /** Fills a new record field by field, in order; the first bad value fails the whole read. */
+  fromJson<R extends RecordOf<F>>(this: new () => R, json: JsonValue | undefined): R;
 }
 
 /**
+ * The base class of a record whose fields are `fields`: an object keyed by
+ * JSON name in the service's order, each with its kind, from which the
+ * class's field types come. `fromJson` reads the keys in that order, `toJson`
+ * writes them in that order; undeclared keys are neither kept nor written.
+ *
  * The record's name is given as text rather than taken from the class, since
  * class names do not survive minifying and the failure must name the record.
  */
-export function shape<T>(name: string, fields: readonly Field<T>[]): RecordShape<T> {
-  const entries = fields as readonly (readonly [string, FieldKind<unknown>])[];
-  return {
-    name,
-    fields,
-    read(target, json) {
+export function recordClass<const F extends Fields>(name: string, fields: F): RecordClass<F> {
+  const entries: readonly (readonly [string, FieldKind<unknown>])[] = Object.entries(fields);
+  class RecordBase {
+    constructor() {
+      const self = this as unknown as Record<string, unknown>;
+      for (const [key, kind] of entries) self[key] = kind.empty();
+    }
+
+    static fromJson(this: new () => RecordBase, json: JsonValue | undefined): RecordBase {
       if (!isJsonObject(json)) throw new FormatError(name, [], 'an object', describeValue(json));
-      const out = target as Record<string, unknown>;
+      const target = new this();
+      const out = target as unknown as Record<string, unknown>;
       for (const [key, kind] of entries) {
         const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
         try {
@@ -266,29 +294,45 @@ export function shape<T>(name: string, fields: readonly Field<T>[]): RecordShape
         }
       }
       return target;
-    },
-    write(source) {
-      const src = source as Record<string, unknown>;
+    }
+
+    toJson(): JsonObject {
+      const src = this as unknown as Record<string, unknown>;
       const out: JsonObject = {};
       for (const [key, kind] of entries) {
         const v = kind.write(src[key]);
         if (v !== undefined) out[key] = v;
       }
       return out;
-    },
-  };
+    }
+  }
+  return RecordBase as unknown as RecordClass<F>;
 }
 
-/** A deep copy, so that no two records share a list or map of an any field. */
+/**
+ * A deep copy, so that no two records share a list or map of an any field.
+ * It walks with a stack of its own: a reply nested thousands of levels deep
+ * must not overflow the call stack.
+ */
 export function cloneJson(v: JsonValue): JsonValue {
-  if (Array.isArray(v)) return v.map(cloneJson);
-  if (isJsonObject(v)) {
-    const out: JsonObject = {};
-    for (const k of Object.keys(v)) {
-      // Plain assignment would set the copy's prototype for a "__proto__" key and drop the key.
-      Object.defineProperty(out, k, { value: cloneJson(v[k]), writable: true, enumerable: true, configurable: true });
+  const pending: [JsonValue[] | JsonObject, JsonValue[] | JsonObject][] = [];
+  const copyOf = (value: JsonValue): JsonValue => {
+    if (!Array.isArray(value) && !isJsonObject(value)) return value;
+    const copy: JsonValue[] | JsonObject = Array.isArray(value) ? [] : {};
+    pending.push([value, copy]);
+    return copy;
+  };
+  const root = copyOf(v);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [from, to] = next;
+    if (Array.isArray(from)) {
+      for (const e of from) (to as JsonValue[]).push(copyOf(e));
+    } else {
+      for (const k of Object.keys(from)) {
+        // Plain assignment would set the copy's prototype for a "__proto__" key and drop the key.
+        Object.defineProperty(to, k, { value: copyOf(from[k]), writable: true, enumerable: true, configurable: true });
+      }
     }
-    return out;
   }
-  return v;
+  return root;
 }

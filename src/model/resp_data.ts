@@ -1,57 +1,46 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../service/net/json';
-import { describeValue, FormatError, integer, record, shape, text, type FieldKind } from './json_reader';
+import { describeValue, FormatError, integer, record, recordClass, text, type FieldKind } from './json_reader';
 
 /** The status part of the reply envelope; code 0 means success. */
-export class StatusBean {
+export class StatusBean extends recordClass('StatusBean', {
+  message: text,
+  cost: integer,
+  code: integer,
+}) {
   constructor(
-    public message: string | null = null,
-    public cost: number | null = null,
-    public code: number | null = null,
-  ) {}
-
-  static fromJson(json: JsonValue | undefined): StatusBean {
-    return STATUS_BEAN.read(new StatusBean(), json);
-  }
-
-  toJson(): JsonObject {
-    return STATUS_BEAN.write(this);
+    message: StatusBean['message'] = null,
+    cost: StatusBean['cost'] = null,
+    code: StatusBean['code'] = null,
+  ) {
+    super();
+    this.message = message;
+    this.cost = cost;
+    this.code = code;
   }
 }
 
-const STATUS_BEAN = shape<StatusBean>('StatusBean', [
-  ['message', text],
-  ['cost', integer],
-  ['code', integer],
-]);
-
 // The call's data is handed on as decoded: a large reply is not copied here.
 const dataObject: FieldKind<JsonObject | null> = {
-  read(v) {
+  read(v: JsonValue | undefined) {
     if (v === undefined || v === null) return null;
     if (isJsonObject(v)) return v;
     throw new FormatError('', [], 'an object', describeValue(v));
   },
   write: (v) => v,
+  empty: () => null,
 };
 
-/** The reply envelope: the call's data and the service's status. */
-export class RespData {
-  constructor(
-    public data: JsonObject | null = null,
-    public status: StatusBean | null = null,
-  ) {}
-
-  static fromJson(json: JsonValue | undefined): RespData {
-    return RESP_DATA.read(new RespData(), json);
-  }
-
-  /** "data" always; "status" only when present. */
-  toJson(): JsonObject {
-    return RESP_DATA.write(this);
+/**
+ * The reply envelope: the call's data and the service's status. `toJson`
+ * writes "data" always and "status" only when present.
+ */
+export class RespData extends recordClass('RespData', {
+  data: dataObject,
+  status: record(StatusBean),
+}) {
+  constructor(data: RespData['data'] = null, status: RespData['status'] = null) {
+    super();
+    this.data = data;
+    this.status = status;
   }
 }
-
-const RESP_DATA = shape<RespData>('RespData', [
-  ['data', dataObject],
-  ['status', record(StatusBean)],
-]);

@@ -1,7 +1,7 @@
 import type * as NotificationsModule from 'expo-notifications';
 
 import { debugLog } from '../utils/debug_log';
-import { RecordingPushService, type PushPayload, type PushService, type PushSetup } from './push_shared';
+import type { PushHandlers, PushPayload, PushService, PushSetup } from './push_shared';
 import { createSlot } from './recorder';
 
 export * from './push_shared';
@@ -18,17 +18,18 @@ function payloadOf(notification: NotificationsModule.Notification): PushPayload 
 }
 
 /**
- * Badge and notification events come from expo-notifications; alias and app key
- * have no counterpart there and are only kept (recorded). One pair of listeners
- * is made, at the first registration, and hands each event to the handlers
- * registered last.
+ * Badge and notification events come from expo-notifications; the alias and
+ * the app key have no counterpart there: the alias is only held. One pair of
+ * listeners is made, at the first registration, and hands each event to the
+ * handlers registered last.
  */
-export class ExpoPushService extends RecordingPushService implements PushService {
+export class ExpoPushService implements PushService {
+  private handlers: PushHandlers = {};
   private subscriptions: { remove(): void }[] = [];
   private debug = false;
+  alias: string | undefined;
 
-  override async setup(setup: PushSetup): Promise<void> {
-    await super.setup(setup);
+  async setup(setup: PushSetup): Promise<void> {
     this.debug = setup.debug;
     const Notifications = notifications();
     await Notifications.setNotificationChannelAsync(setup.channel, {
@@ -37,13 +38,20 @@ export class ExpoPushService extends RecordingPushService implements PushService
     });
   }
 
-  override async setBadge(count: number): Promise<void> {
-    await super.setBadge(count);
+  async setAlias(alias: string): Promise<void> {
+    this.alias = alias;
+  }
+
+  async deleteAlias(): Promise<void> {
+    this.alias = undefined;
+  }
+
+  async setBadge(count: number): Promise<void> {
     await notifications().setBadgeCountAsync(count);
   }
 
-  override addEventHandler(handlers: Parameters<PushService['addEventHandler']>[0]): void {
-    super.addEventHandler(handlers);
+  addEventHandler(handlers: PushHandlers): void {
+    this.handlers = { ...handlers };
     if (this.subscriptions.length > 0) return;
     const Notifications = notifications();
     this.subscriptions = [
@@ -52,10 +60,10 @@ export class ExpoPushService extends RecordingPushService implements PushService
         // A data-only push is a message for the app, not a notification to show.
         const kind = title || body ? 'onReceiveNotification' : 'onReceiveMessage';
         if (this.debug) debugLog('push', kind);
-        this.deliver(kind, payloadOf(notification));
+        this.handlers[kind]?.(payloadOf(notification));
       }),
       Notifications.addNotificationResponseReceivedListener((response) => {
-        this.deliver('onOpenNotification', payloadOf(response.notification));
+        this.handlers.onOpenNotification?.(payloadOf(response.notification));
       }),
     ];
   }

@@ -1,53 +1,47 @@
 import * as SecureStore from 'expo-secure-store';
 
-const CREDENTIAL = 'Credential';
+import { createSlot } from './recorder';
+import type { SecureStore as Store } from './secure_store_shared';
 
-// Where the platform offers no working secure store (unit tests run against a
-// stubbed native module), values live in memory.
-const memory = new Map<string, string>();
-let available: Promise<boolean> | null = null;
+export * from './secure_store_shared';
 
-async function probe(): Promise<boolean> {
-  if ((await SecureStore.isAvailableAsync()) !== true) return false;
-  // A real store answers a read with a text or null; a stub answers undefined.
-  return (await SecureStore.getItemAsync(CREDENTIAL)) !== undefined;
-}
+export const SECURE_STORE_UNAVAILABLE = 'The secure store is not available on this device';
 
-function secureStoreAvailable(): Promise<boolean> {
-  if (available === null) available = probe().catch(() => false);
-  return available;
-}
+/**
+ * The platform's keychain or keystore. Its failures reach the caller: a
+ * credential kept only in memory would be lost at the next start without a
+ * word, so there is no fallback.
+ */
+export class ExpoSecureStore implements Store {
+  private available: Promise<boolean> | null = null;
 
-export async function getSecureItem(key: string): Promise<string | null> {
-  if (!(await secureStoreAvailable())) return memory.get(key) ?? null;
-  return (await SecureStore.getItemAsync(key)) ?? null;
-}
-
-export async function setSecureItem(key: string, value: string): Promise<void> {
-  if (!(await secureStoreAvailable())) {
-    memory.set(key, value);
-    return;
+  private async ensureAvailable(): Promise<void> {
+    this.available ??= SecureStore.isAvailableAsync();
+    if (!(await this.available)) throw new Error(SECURE_STORE_UNAVAILABLE);
   }
-  await SecureStore.setItemAsync(key, value);
-}
 
-export async function deleteSecureItem(key: string): Promise<void> {
-  if (!(await secureStoreAvailable())) {
-    memory.delete(key);
-    return;
+  async getItem(key: string): Promise<string | null> {
+    await this.ensureAvailable();
+    return (await SecureStore.getItemAsync(key)) ?? null;
   }
-  await SecureStore.deleteItemAsync(key);
+
+  async setItem(key: string, value: string): Promise<void> {
+    await this.ensureAvailable();
+    await SecureStore.setItemAsync(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    await this.ensureAvailable();
+    await SecureStore.deleteItemAsync(key);
+  }
 }
 
-/** The stored sign-in credential, or null when none is stored. */
-export function getCredential(): Promise<string | null> {
-  return getSecureItem(CREDENTIAL);
+const slot = createSlot<Store>(() => new ExpoSecureStore());
+
+export function getSecureStore(): Store {
+  return slot.get();
 }
 
-export function setCredential(value: string): Promise<void> {
-  return setSecureItem(CREDENTIAL, value);
-}
-
-export function clearCredential(): Promise<void> {
-  return deleteSecureItem(CREDENTIAL);
+export function setSecureStoreForTesting(impl: Store | undefined): void {
+  slot.set(impl);
 }

@@ -1,11 +1,31 @@
-// Web builds serve tests and previews only: the credential sits in localStorage,
-// which is not a secure store. Without localStorage, values live in memory.
-const CREDENTIAL = 'Credential';
+import { createSlot } from './recorder';
+import { MemorySecureStore, type SecureStore } from './secure_store_shared';
+
+export * from './secure_store_shared';
+
 const PREFIX = 'secure.';
 
-const memory = new Map<string, string>();
+/**
+ * Web builds serve tests and previews only: secrets sit in localStorage, which
+ * is not a secure store.
+ */
+export class LocalStorageSecureStore implements SecureStore {
+  constructor(private readonly storage: Storage) {}
 
-function storage(): Storage | null {
+  async getItem(key: string): Promise<string | null> {
+    return this.storage.getItem(PREFIX + key);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.storage.setItem(PREFIX + key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.storage.removeItem(PREFIX + key);
+  }
+}
+
+function localStorageOrNull(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
@@ -13,32 +33,17 @@ function storage(): Storage | null {
   }
 }
 
-export async function getSecureItem(key: string): Promise<string | null> {
-  const s = storage();
-  return s ? s.getItem(PREFIX + key) : (memory.get(key) ?? null);
+function defaultStore(): SecureStore {
+  const storage = localStorageOrNull();
+  return storage ? new LocalStorageSecureStore(storage) : new MemorySecureStore();
 }
 
-export async function setSecureItem(key: string, value: string): Promise<void> {
-  const s = storage();
-  if (s) s.setItem(PREFIX + key, value);
-  else memory.set(key, value);
+const slot = createSlot<SecureStore>(defaultStore);
+
+export function getSecureStore(): SecureStore {
+  return slot.get();
 }
 
-export async function deleteSecureItem(key: string): Promise<void> {
-  const s = storage();
-  if (s) s.removeItem(PREFIX + key);
-  else memory.delete(key);
-}
-
-/** The stored sign-in credential, or null when none is stored. */
-export function getCredential(): Promise<string | null> {
-  return getSecureItem(CREDENTIAL);
-}
-
-export function setCredential(value: string): Promise<void> {
-  return setSecureItem(CREDENTIAL, value);
-}
-
-export function clearCredential(): Promise<void> {
-  return deleteSecureItem(CREDENTIAL);
+export function setSecureStoreForTesting(impl: SecureStore | undefined): void {
+  slot.set(impl);
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '../utils/debug_log';
 import { ChangeNotifier } from './change_notifier';
+import { failureOf, type Failure } from './failure';
 import { ViewState } from './view_state';
 
 /**
@@ -45,6 +46,9 @@ export function logFailure(e: unknown, stack?: string): void {
   debugLog('error--->\n' + failureText(e));
   debugLog('statck--->\n' + String(stack ?? stackOf(e) ?? ''));
 }
+
+/** The states a caught failure can lead to. */
+export type FailureViewState = ViewState.error | ViewState.unAuthorized | ViewState.empty;
 
 /**
  * Base of every screen model: the state its screen shows and the message of
@@ -104,10 +108,33 @@ export abstract class ViewStateModel extends ChangeNotifier {
     this.viewState = ViewState.unAuthorized;
   }
 
-  /** Logs a caught failure and shows the error state. `stack` defaults to the failure's own. */
+  /**
+   * Logs a caught failure and shows the state `stateForFailure` picks for it:
+   * the error state with the failure's message, unless the model says
+   * otherwise. `stack` defaults to the failure's own.
+   */
   handleCatch(e: unknown, stack?: string): void {
     logFailure(e, stack);
-    this.setError(failureMessage(e));
+    switch (this.stateForFailure(failureOf(e))) {
+      case ViewState.unAuthorized:
+        this.setUnAuthorized();
+        break;
+      case ViewState.empty:
+        this.setEmpty();
+        break;
+      case ViewState.error:
+        this.setError(failureMessage(e));
+        break;
+    }
+  }
+
+  /**
+   * The state a caught failure leads to. `failure` is null for what is not a
+   * failed service call (a fault in the app). A model that tells kinds apart
+   * overrides this, e.g. `failure?.kind === 'rejected' ? ViewState.unAuthorized : ViewState.error`.
+   */
+  protected stateForFailure(_failure: Failure | null): FailureViewState {
+    return ViewState.error;
   }
 
   override toString(): string {

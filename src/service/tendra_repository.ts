@@ -54,6 +54,22 @@ export interface UserInfoValues {
   desireOthers: string | null;
 }
 
+/** The values of a new activity, under the keys they travel with; times are local date-time texts. */
+export interface ActivityValues {
+  name: string;
+  time: string;
+  endTime: string;
+  place: string;
+  charge: string;
+  maxMemberCount: string;
+  signUpCloseTime: string;
+  detail: string;
+  wechatImageUrl: string;
+  imageUrls: string;
+  maleMemberCount: string;
+  femaleMemberCount: string;
+}
+
 /**
  * A picture to upload: a file URI (native; read whole before sending), a
  * Blob with its file name (web), or a form already built.
@@ -346,7 +362,7 @@ export class TendraRepository {
     img: string,
     wechatImageUrl: string,
   ): Promise<void> {
-    await post('api/velmar/v1/circle/add', {
+    await post(`${TendraRepository.urlFront}circle/add`, {
       query: [
         ['name', name],
         ['introduce', introduce],
@@ -447,35 +463,22 @@ export class TendraRepository {
     return recordAt(data, 'activity', ActivityDetail);
   }
 
-  /** Takes the values in the editor's order; the three times travel after "wechatImageUrl". */
-  static async addNewActivity(
-    name: string,
-    time: string,
-    endTime: string,
-    place: string,
-    charge: string,
-    maxMemberCount: string,
-    signUpCloseTime: string,
-    detail: string,
-    wechatImageUrl: string,
-    imageUrls: string,
-    maleMemberCount: string,
-    femaleMemberCount: string,
-  ): Promise<void> {
+  /** The three times travel after "wechatImageUrl", whatever order the editor fills them in. */
+  static async addNewActivity(v: ActivityValues): Promise<void> {
     await post(`${TendraRepository.urlFront}activity/add`, {
       query: [
-        ['name', name],
-        ['place', place],
-        ['charge', charge],
-        ['maxMemberCount', maxMemberCount],
-        ['detail', detail],
-        ['wechatImageUrl', wechatImageUrl],
-        ['time', time],
-        ['endTime', endTime],
-        ['signUpCloseTime', signUpCloseTime],
-        ['imageUrls', imageUrls],
-        ['maleMemberCount', maleMemberCount],
-        ['femaleMemberCount', femaleMemberCount],
+        ['name', v.name],
+        ['place', v.place],
+        ['charge', v.charge],
+        ['maxMemberCount', v.maxMemberCount],
+        ['detail', v.detail],
+        ['wechatImageUrl', v.wechatImageUrl],
+        ['time', v.time],
+        ['endTime', v.endTime],
+        ['signUpCloseTime', v.signUpCloseTime],
+        ['imageUrls', v.imageUrls],
+        ['maleMemberCount', v.maleMemberCount],
+        ['femaleMemberCount', v.femaleMemberCount],
       ],
     });
   }

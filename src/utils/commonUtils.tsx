@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { pushNamed } from '../config/navigation';
 import { h, sp, w } from '../config/screen_util';
-import { StorageManager } from '../config/storage_manager';
+import { Session } from '../config/session';
 import { capturePng, temporaryFile, writePng, type CapturedFile } from '../platform/screenshot';
 import { Settings } from '../settings';
 import { Theme } from '../ui/helper/theme';
@@ -105,7 +105,7 @@ export class CommonUtils {
   static isUserAdmin(): boolean {
     let id: number | null;
     try {
-      id = StorageManager.sharedPreferences.getInt('userResumeId');
+      id = Session.get('userResumeId');
     } catch (e) {
       // Preferences not open yet, or a value that is not an integer: not a reviewer.
       debugLog('isUserAdmin', String(e));

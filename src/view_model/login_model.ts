@@ -1,5 +1,5 @@
-import { StorageManager } from '../config/storage_manager';
-import { setCredential } from '../platform/secure_store';
+import { Session } from '../config/session';
+import { failureOf } from '../provider/failure';
 import { failureMessage, ViewStateModel } from '../provider/view_state_model';
 import { TendraRepository } from '../service/tendra_repository';
 import { TextEditingController } from '../ui/widget/text_editing_controller';
@@ -7,7 +7,7 @@ import { CommonUtils } from '../utils/commonUtils';
 
 export class LoginModel extends ViewStateModel {
   private _agreeToTOS = true;
-  readonly phoneController = new TextEditingController(StorageManager.sharedPreferences.getString('phone') ?? '');
+  readonly phoneController = new TextEditingController(Session.get('phone') ?? '');
   readonly codeController = new TextEditingController();
 
   get agreeToTOS(): boolean {
@@ -27,6 +27,11 @@ export class LoginModel extends ViewStateModel {
     return TendraRepository.fetchVerifyCode(this.phoneController.text);
   }
 
+  /** What the message bar shows for a failed code request: a failed service call's message; anything else stays unshown. */
+  verifyCodeFailureMessage(e: unknown): string | null {
+    return failureOf(e) !== null && e instanceof Error ? e.message : null;
+  }
+
   /** Signs in and stores the credential and the three identifiers, in that order. */
   async login(): Promise<boolean> {
     this.setBusy(true);
@@ -34,11 +39,12 @@ export class LoginModel extends ViewStateModel {
       const account = await TendraRepository.login(this.phoneController.text, this.codeController.text);
       // Without a code there is no credential to store: fail before writing anything.
       if (account.code == null) throw new Error('登录失败：账号没有凭证');
-      await setCredential(`&${account.code}`);
-      const prefs = StorageManager.sharedPreferences;
-      await prefs.setString('phone', account.phone);
-      await prefs.setInt('userResumeId', account.userDateId);
-      await prefs.setInt('userId', account.id);
+      await Session.signIn({
+        code: account.code,
+        phone: account.phone,
+        userResumeId: account.userDateId,
+        userId: account.id,
+      });
       this.setBusy(false);
       return true;
     } catch (e) {

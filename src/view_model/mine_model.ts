@@ -1,10 +1,8 @@
-import { StorageManager } from '../config/storage_manager';
+import { Session } from '../config/session';
 import type { UserDataAll } from '../model/user_data_all';
 import { getPushService } from '../platform/push';
 import { getSoundPlayer } from '../platform/sound';
-import { clearCredential } from '../platform/secure_store';
 import { ViewStateModel } from '../provider/view_state_model';
-import { clearCookies } from '../service/net/tendra_api';
 import { TendraRepository } from '../service/tendra_repository';
 import { debugLog } from '../utils/debug_log';
 import type { UserModel } from './user_model';
@@ -22,13 +20,11 @@ export class MineModel extends ViewStateModel {
   async initData(): Promise<void> {
     this.setBusy(true);
     try {
-      const id = StorageManager.sharedPreferences.get('userResumeId');
+      // A stored id that is not an integer throws here.
+      const id = Session.get('userResumeId');
       if (id == null) {
         this.setBusy(false);
         return;
-      }
-      if (typeof id !== 'number' || !Number.isInteger(id)) {
-        throw new TypeError(`userResumeId is not an integer: ${String(id)}`);
       }
       const user = await TendraRepository.fetchUserDataById(id);
       if (!user.userDate) throw new TypeError('The own profile has no profile record');
@@ -69,18 +65,23 @@ export class MineModel extends ViewStateModel {
     this.notifyListeners();
   }
 
-  /**
-   * Signs out: the credential, every preference and the cookies go, whether or
-   * not a profile was loaded, and the push alias is removed so the previous
-   * account's pushes stop reaching the phone.
-   */
+  /** Tells the service whether the app is in use; a failure is only logged. */
+  reportAppRunning(running: boolean): void {
+    TendraRepository.updateAppIsRunning(running ? '1' : '0').catch((e) => debugLog('user/app failed', String(e)));
+  }
+
+  /** Clears the app icon's badge; a failure is only logged. */
+  resetBadge(): void {
+    getPushService()
+      .setBadge(0)
+      .catch((e) => debugLog('setBadge failed', String(e)));
+  }
+
+  /** Signs out (see Session.signOut), whether or not a profile was loaded. */
   async logout(): Promise<boolean> {
     this.setBusy(true);
     try {
-      await Promise.all([StorageManager.sharedPreferences.clear(), clearCredential(), clearCookies()]);
-      getPushService()
-        .deleteAlias()
-        .catch((e) => debugLog('deleteAlias failed', String(e)));
+      await Session.signOut();
       this.userModel.clearUser();
       this.setBusy(false);
       return true;

@@ -1,4 +1,4 @@
-import { StorageManager } from '../config/storage_manager';
+import { Session } from '../config/session';
 import type { UserDataAll } from '../model/user_data_all';
 import { getLocationService } from '../platform/location';
 import { getPermissionService } from '../platform/permissions';
@@ -7,11 +7,6 @@ import { TendraRepository } from '../service/tendra_repository';
 import { showOverlayMessage } from '../utils/tn_show_view';
 
 export const RECOMMEND_PAGE_SIZE = 5;
-
-/** The gender filter: 0 any, 1 male, 2 female. Absent reads as any. */
-export function restrictGender(): number {
-  return StorageManager.sharedPreferences.getInt('restrictGender') ?? 0;
-}
 
 /** The members recommended for the phone's city and the stored gender filter, five a page. */
 export class RecommendListModel extends ViewStateRefreshListModel<UserDataAll> {
@@ -26,7 +21,7 @@ export class RecommendListModel extends ViewStateRefreshListModel<UserDataAll> {
     return TendraRepository.fetchRecommendUserList(
       pageNum,
       RECOMMEND_PAGE_SIZE,
-      restrictGender(),
+      Session.get('restrictGender'),
       this.province,
       this.cityCode,
       this.address,

@@ -8,56 +8,29 @@ import {
   optionalTexts,
   real,
   record,
+  recordClass,
   requiredTexts,
-  shape,
   text,
   textOrEmpty,
   type FieldKind,
 } from '../../src/model/json_reader';
-import { JsonReal, type JsonObject, type JsonValue } from '../../src/service/net/json';
+import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/service/net/json';
 import { encode, formatFailure, json } from './json_text';
 
-class Tag {
-  label: string | null = null;
-  static fromJson(v: JsonValue | undefined): Tag {
-    return TAG.read(new Tag(), v);
-  }
-  toJson(): JsonObject {
-    return TAG.write(this);
-  }
-}
-const TAG = shape<Tag>('Tag', [['label', text]]);
+class Tag extends recordClass('Tag', { label: text }) {}
 
-class Probe {
-  count: number | null = null;
-  score: number | null = null;
-  title: string | null = null;
-  flag: boolean | null = null;
-  nothing: null = null;
-  raw: JsonValue = null;
-  main: Tag | null = null;
-  tags: Tag[] | null = null;
-  pics: string[] = [];
-  notes: (string | null)[] | null = null;
-  static fromJson(v: JsonValue | undefined): Probe {
-    return PROBE.read(new Probe(), v);
-  }
-  toJson(): JsonObject {
-    return PROBE.write(this);
-  }
-}
-const PROBE = shape<Probe>('Probe', [
-  ['count', integer],
-  ['score', real],
-  ['title', text],
-  ['flag', boolean],
-  ['nothing', nullOnly],
-  ['raw', any],
-  ['main', record(Tag)],
-  ['tags', listOf(Tag)],
-  ['pics', requiredTexts],
-  ['notes', optionalTexts],
-]);
+class Probe extends recordClass('Probe', {
+  count: integer,
+  score: real,
+  title: text,
+  flag: boolean,
+  nothing: nullOnly,
+  raw: any,
+  main: record(Tag),
+  tags: listOf(Tag),
+  pics: requiredTexts,
+  notes: optionalTexts,
+}) {}
 
 const FAIL = Symbol('fail');
 const ABSENT = Symbol('absent');
@@ -262,5 +235,81 @@ describe('a record read by its shape', () => {
     const input = Object.create({ count: 'inherited' }) as JsonObject;
     input.pics = [];
     expect(Probe.fromJson(input).count).toBeNull();
+  });
+});
+
+describe('an any value nested far deeper than the call stack goes', () => {
+  const depth = 50_000;
+  const text = `${'[{"k":'.repeat(depth)}1.0${'}]'.repeat(depth)}`;
+
+  /** Walks both values side by side; every list and map must be a copy, not shared. */
+  function levelsApart(copy: JsonValue, original: JsonValue): number {
+    let levels = 0;
+    for (let a = copy, b = original; ; levels++) {
+      const container = Array.isArray(a) || isJsonObject(a);
+      if (container && a === b) throw new Error(`shared at level ${levels}`);
+      if (Array.isArray(a) && Array.isArray(b) && a.length === 1) [a, b] = [a[0], b[0]];
+      else if (isJsonObject(a) && isJsonObject(b)) [a, b] = [a.k, b.k];
+      else {
+        expect(a).toStrictEqual(b);
+        return levels;
+      }
+    }
+  }
+
+  it('is copied on read and again on write, kinds kept', () => {
+    const input = json(`{"raw": ${text}, "pics": []}`) as JsonObject;
+    const p = Probe.fromJson(input);
+    expect(levelsApart(p.raw, input.raw)).toBe(2 * depth);
+    expect(levelsApart(p.toJson().raw, p.raw)).toBe(2 * depth);
+  });
+});
+
+describe('a record class', () => {
+  it('gives every new record lists of its own', () => {
+    const [a, b] = [new Probe(), new Probe()];
+    a.pics.push('x');
+    expect(b.pics).toEqual([]);
+    expect(new Probe().pics).toEqual([]);
+  });
+
+  it('builds the subclass it is called on, through its own constructor', () => {
+    class Named extends recordClass('Named', { label: text }) {
+      constructor(readonly made = 'bare') {
+        super();
+      }
+    }
+    const n = Named.fromJson(json('{"label": "x"}'));
+    expect(n).toBeInstanceOf(Named);
+    expect([n.made, n.label]).toEqual(['bare', 'x']);
+    // Extra members of a subclass are not fields: they are neither read nor written.
+    expect(n.toJson()).toEqual({ label: 'x' });
+  });
+
+  it('lets the compiler refuse a wrongly shaped declaration or use', () => {
+    // Nothing here runs: each line must fail to compile, or the type check fails.
+    const unchecked = () => {
+      // @ts-expect-error a field's kind must be a field kind
+      recordClass('Bad', { id: 5 });
+      // @ts-expect-error a kind whose empty value it cannot hold
+      const emptyless: FieldKind<string> = { read: () => '', write: (v) => v, empty: () => null };
+      class Retyped extends recordClass('Retyped', { id: integer }) {
+        // @ts-expect-error a subclass cannot change a declared field's type
+        override id: string = '';
+      }
+      const p = new Probe();
+      // @ts-expect-error a real field holds a number
+      p.score = '80.0';
+      // @ts-expect-error a null-only field holds nothing but null
+      p.nothing = 'x';
+      // @ts-expect-error there is no field the declaration leaves out
+      void p.missing;
+      // @ts-expect-error a value of the record's type has every declared field
+      const partial: Tag = { toJson: () => ({}) };
+      // @ts-expect-error a nested record field holds that record
+      p.main = new Probe();
+      return [emptyless, Retyped, partial];
+    };
+    expect(typeof unchecked).toBe('function');
   });
 });

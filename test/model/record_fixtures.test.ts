@@ -78,18 +78,6 @@ describe('realistic replies read and written back', () => {
 });
 
 describe('fields are declared in the order the service writes them', () => {
-  const swapCounts = (keys: string[]): string[] => {
-    const out = [...keys];
-    for (const [a, b] of [
-      ['maleMemberCount', 'maxMaleMemberCount'],
-      ['femaleMemberCount', 'maxFemaleMemberCount'],
-    ]) {
-      const i = out.indexOf(a);
-      const j = out.indexOf(b);
-      [out[i], out[j]] = [out[j], out[i]];
-    }
-    return out;
-  };
   const profile = () => dig(fixture('user_data_get.json'), 'data');
   const post = () => dig(fixture('invitation_list.json'), 'data', 'list', 0);
 
@@ -122,7 +110,7 @@ describe('fields are declared in the order the service writes them', () => {
   it.each([
     [Activity, () => dig(fixture('activity_list.json'), 'data', 'list', 0)],
     [ActivityDetail, () => dig(fixture('activity_detail.json'), 'data', 'activity')],
-  ] as [RecordClass, () => JsonValue][])('%p, the most of each gender before the count', (type, full) => {
+  ] as [RecordClass, () => JsonValue][])('%p, each gender’s count before its most', (type, full) => {
     const written = Object.keys(type.fromJson(full()).toJson());
     expect(written.slice(-4)).toEqual([
       'maleMemberCount',
@@ -130,6 +118,6 @@ describe('fields are declared in the order the service writes them', () => {
       'femaleMemberCount',
       'maxFemaleMemberCount',
     ]);
-    expect(Object.keys(new type())).toEqual(swapCounts(written));
+    expect(Object.keys(new type())).toEqual(written);
   });
 });

@@ -1,6 +1,11 @@
-import { ExpoPushService } from '../../src/platform/push';
-import { fixFromAddress } from '../../src/platform/location';
+import { ExpoLocationService, fixFromAddress } from '../../src/platform/location';
+import { ExpoOrientationService } from '../../src/platform/orientation';
 import { ExpoPermissionService } from '../../src/platform/permissions';
+import { ExpoPushService } from '../../src/platform/push';
+import { CallRecorder } from '../../src/platform/recorder';
+import { ExpoSecureStore } from '../../src/platform/secure_store';
+import { ExpoSoundPlayer } from '../../src/platform/sound';
+import { getWeChatBridge } from '../../src/platform/wechat';
 
 type Listener = (event: unknown) => void;
 const received: Listener[] = [];
@@ -110,5 +115,19 @@ describe('location fix from the geocoder', () => {
 
   it('fails when the geocoder finds no address', () => {
     expect(() => fixFromAddress(undefined)).toThrow();
+  });
+});
+
+describe('the layers a phone runs', () => {
+  it.each([
+    ['push', () => new ExpoPushService()],
+    ['location', () => new ExpoLocationService()],
+    ['orientation', () => new ExpoOrientationService()],
+    ['permissions', () => new ExpoPermissionService()],
+    ['sound', () => new ExpoSoundPlayer()],
+    ['secure store', () => new ExpoSecureStore()],
+    ['WeChat', () => getWeChatBridge()],
+  ])('%s keeps no record of its calls', (_label, make) => {
+    expect(make()).not.toBeInstanceOf(CallRecorder);
   });
 });

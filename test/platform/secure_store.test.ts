@@ -1,10 +1,17 @@
-// The lint resolver maps both imports to the web twin; Jest loads each file.
-// eslint-disable-next-line import/no-duplicates
-import * as native from '../../src/platform/secure_store';
-// eslint-disable-next-line import/no-duplicates
+import { ExpoSecureStore, SECURE_STORE_UNAVAILABLE } from '../../src/platform/secure_store';
 import * as web from '../../src/platform/secure_store.web';
+import type { SecureStore } from '../../src/platform/secure_store_shared';
 
-type Store = typeof native;
+jest.mock('expo-secure-store', () => ({
+  isAvailableAsync: jest.fn(),
+  getItemAsync: jest.fn(),
+  setItemAsync: jest.fn(),
+  deleteItemAsync: jest.fn(),
+}));
+
+const native = jest.requireMock('expo-secure-store') as Record<string, jest.Mock>;
+
+beforeEach(() => jest.resetAllMocks());
 
 class MemoryStorage {
   private readonly items = new Map<string, string>();
@@ -19,22 +26,62 @@ class MemoryStorage {
   }
 }
 
-describe.each<[string, Store, (() => void) | null]>([
-  ['native twin without a working store', native, null],
-  ['web twin over localStorage', web, () => Object.assign(globalThis, { localStorage: new MemoryStorage() })],
-  ['web twin without localStorage', web, () => Object.assign(globalThis, { localStorage: undefined })],
-])('%s', (_label, store, setUp) => {
-  beforeAll(() => setUp?.());
-  afterAll(() => {
-    delete (globalThis as { localStorage?: unknown }).localStorage;
+/** The platform store as a phone has it: a keychain that keeps what it is given. */
+function workingKeychain(): void {
+  const items = new Map<string, string>();
+  native.isAvailableAsync.mockResolvedValue(true);
+  native.getItemAsync.mockImplementation(async (k: string) => items.get(k) ?? null);
+  native.setItemAsync.mockImplementation(async (k: string, v: string) => void items.set(k, v));
+  native.deleteItemAsync.mockImplementation(async (k: string) => void items.delete(k));
+}
+
+describe.each<[string, () => SecureStore]>([
+  ['native store over a working keychain', () => (workingKeychain(), new ExpoSecureStore())],
+  ['web twin over localStorage', () => new web.LocalStorageSecureStore(new MemoryStorage() as unknown as Storage)],
+  ['memory twin', () => new web.MemorySecureStore()],
+])('%s', (_label, make) => {
+  it('has no credential, keeps one exactly, and forgets it when deleted', async () => {
+    const store = make();
+    expect(await store.getItem('Credential')).toBeNull();
+    await store.setItem('Credential', '&a b=c');
+    expect(await store.getItem('Credential')).toBe('&a b=c');
+    await store.deleteItem('Credential');
+    expect(await store.getItem('Credential')).toBeNull();
+  });
+});
+
+describe('native store that fails on the device', () => {
+  it('passes the keychain failure on instead of keeping the credential in memory', async () => {
+    workingKeychain();
+    native.setItemAsync.mockRejectedValue(new Error('User interaction is not allowed'));
+    native.getItemAsync.mockRejectedValue(new Error('Could not decrypt'));
+    const store = new ExpoSecureStore();
+    await expect(store.setItem('Credential', '&abc')).rejects.toThrow('User interaction is not allowed');
+    await expect(store.getItem('Credential')).rejects.toThrow('Could not decrypt');
   });
 
-  it('has no credential, keeps one exactly, and forgets it when cleared', async () => {
-    await store.clearCredential();
-    expect(await store.getCredential()).toBeNull();
-    await store.setCredential('&a b=c');
-    expect(await store.getCredential()).toBe('&a b=c');
-    await store.clearCredential();
-    expect(await store.getCredential()).toBeNull();
+  it('refuses every call when the platform has no secure store', async () => {
+    workingKeychain();
+    native.isAvailableAsync.mockResolvedValue(false);
+    const store = new ExpoSecureStore();
+    await expect(store.setItem('Credential', '&abc')).rejects.toThrow(SECURE_STORE_UNAVAILABLE);
+    await expect(store.getItem('Credential')).rejects.toThrow(SECURE_STORE_UNAVAILABLE);
+    expect(native.setItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('web twin', () => {
+  afterEach(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+    web.setSecureStoreForTesting(undefined);
+  });
+
+  it.each([
+    ['localStorage', () => new MemoryStorage(), web.LocalStorageSecureStore],
+    ['no localStorage', () => undefined, web.MemorySecureStore],
+  ])('defaults to a store over %s', (_label, storage, kind) => {
+    Object.assign(globalThis, { localStorage: storage() });
+    web.setSecureStoreForTesting(undefined);
+    expect(web.getSecureStore()).toBeInstanceOf(kind);
   });
 });

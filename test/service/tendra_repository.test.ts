@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -213,10 +213,20 @@ describe('every call: one POST, its request line byte for byte, its result', () 
     [
       'addNewActivity (times move behind the QR picture)',
       () =>
-        R.addNewActivity(
-          '骑行', '2024-06-01 10:00:00.000', '2024-06-01 16:30:00.000', '滨江', '68.0', '20',
-          '2024-05-30 12:00:00.000', '自备水', 'https://q/qr.png', 'https://q/1.png,https://q/2.png', '10', '10',
-        ),
+        R.addNewActivity({
+          name: '骑行',
+          time: '2024-06-01 10:00:00.000',
+          endTime: '2024-06-01 16:30:00.000',
+          place: '滨江',
+          charge: '68.0',
+          maxMemberCount: '20',
+          signUpCloseTime: '2024-05-30 12:00:00.000',
+          detail: '自备水',
+          wechatImageUrl: 'https://q/qr.png',
+          imageUrls: 'https://q/1.png,https://q/2.png',
+          maleMemberCount: '10',
+          femaleMemberCount: '10',
+        }),
       `${V1}activity/add?name=%E9%AA%91%E8%A1%8C&place=%E6%BB%A8%E6%B1%9F&charge=68.0&maxMemberCount=20` +
         '&detail=%E8%87%AA%E5%A4%87%E6%B0%B4&wechatImageUrl=https%3A%2F%2Fq%2Fqr.png' +
         '&time=2024-06-01+10%3A00%3A00.000&endTime=2024-06-01+16%3A30%3A00.000' +
@@ -330,6 +340,7 @@ describe('postUploadFile', () => {
   const dir = mkdtempSync(join(tmpdir(), 'upload-'));
   const file = join(dir, 'IMG_0001.jpg');
   writeFileSync(file, bytes);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it.each<[string, () => Parameters<typeof R.postUploadFile>[0], string]>([
     ['a file URI', () => pathToFileURL(file).href, 'IMG_0001.jpg'],

@@ -13,7 +13,7 @@ import { TzUser } from '../../src/model/tz_user';
 import { UserData } from '../../src/model/user_data';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { WeichatPayParams } from '../../src/model/weichat_pay_params';
-import { clearCredential, setCredential } from '../../src/platform/secure_store';
+import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
 import { MultipartForm } from '../../src/service/net/api';
 import { HttpError } from '../../src/service/net/http_error';
 import { clearCookies, Http, resetHttpForTests } from '../../src/service/net/tendra_api';
@@ -21,6 +21,10 @@ import { TendraRepository as R, type UserInfoValues } from '../../src/service/te
 import { installXhr } from './net/loopback';
 
 jest.mock('../../src/platform/temp_dir', () => jest.requireActual('../../src/platform/temp_dir.web'));
+
+// The native store is a stub under Jest; the memory twin holds what a test signs in with.
+const credentials = new MemorySecureStore();
+setSecureStoreForTesting(credentials);
 
 const SMS = '246810';
 const MEMBER_PHONE = '13800000001'; // profile 101
@@ -43,11 +47,11 @@ function control(method: string, path: string): Promise<any> {
 }
 
 async function signIn(phone: string): Promise<TzUser> {
-  await clearCredential();
+  await credentials.deleteItem('Credential');
   await clearCookies();
   await R.fetchVerifyCode(phone);
   const user = await R.login(phone, SMS);
-  await setCredential(`&${user.code}`);
+  await credentials.setItem('Credential', `&${user.code}`);
   return user;
 }
 
@@ -60,7 +64,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   resetHttpForTests();
-  await clearCredential();
+  await credentials.deleteItem('Credential');
   await svc.close();
 });
 
@@ -167,10 +171,20 @@ it('one round of every call against the development service', async () => {
   const code = await R.getPayCode(5, 1);
   expect(code).toEqual(expect.any(String));
   expect(await R.getPayOrder(code as string)).toBeInstanceOf(WeichatPayParams);
-  await R.addNewActivity(
-    '城市夜骑', '2030-06-01 19:00:00.000', '2030-06-01 22:00:00.000', '上海市 滨江', '0', '20',
-    '2030-05-31 12:00:00.000', '自备车', picture as string, picture as string, '10', '10',
-  );
+  await R.addNewActivity({
+    name: '城市夜骑',
+    time: '2030-06-01 19:00:00.000',
+    endTime: '2030-06-01 22:00:00.000',
+    place: '上海市 滨江',
+    charge: '0',
+    maxMemberCount: '20',
+    signUpCloseTime: '2030-05-31 12:00:00.000',
+    detail: '自备车',
+    wechatImageUrl: picture as string,
+    imageUrls: picture as string,
+    maleMemberCount: '10',
+    femaleMemberCount: '10',
+  });
 
   // A member is refused the review calls; the reviewer gets them.
   await expect(R.fetchActivityReviewList(1)).rejects.toBeInstanceOf(HttpError);

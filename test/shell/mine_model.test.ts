@@ -4,18 +4,23 @@ import { join } from 'node:path';
 import { StorageManager } from '../../src/config/storage_manager';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
-import { getCredential, setCredential } from '../../src/platform/secure_store';
+import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
 import { RecordingSoundPlayer, setSoundPlayerForTesting } from '../../src/platform/sound';
 import { ViewState } from '../../src/provider/view_state';
 import { decodeJson } from '../../src/service/net/json';
+import * as debugLogModule from '../../src/utils/debug_log';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { MineModel } from '../../src/view_model/mine_model';
 import { UserModel } from '../../src/view_model/user_model';
 
 jest.mock('../../src/service/tendra_repository', () => ({
-  TendraRepository: { fetchUserDataById: jest.fn(), fetchNewMessageCount: jest.fn() },
+  TendraRepository: { fetchUserDataById: jest.fn(), fetchNewMessageCount: jest.fn(), updateAppIsRunning: jest.fn() },
 }));
 jest.mock('../../src/service/net/tendra_api', () => ({ clearCookies: jest.fn(async () => undefined) }));
+
+// The native store is a stub under Jest; the memory twin holds what a test signs in with.
+const credentials = new MemorySecureStore();
+setSecureStoreForTesting(credentials);
 
 const repo = TendraRepository as jest.Mocked<typeof TendraRepository>;
 
@@ -91,6 +96,7 @@ describe('MineModel', () => {
     expect(model.viewState).toBe(ViewState.error);
     expect(model.errorMessage).toBe('服务器繁忙');
     expect(push.calls).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('error--->\nError: 服务器繁忙');
   });
 
   it.each([
@@ -113,12 +119,33 @@ describe('MineModel', () => {
     expect(model.hasNewMsg).toBe(true);
   });
 
+  it('reports the app in use or not, and resets the badge; failures are only logged', async () => {
+    const log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
+    repo.updateAppIsRunning.mockResolvedValue(null);
+    model.reportAppRunning(true);
+    model.reportAppRunning(false);
+    model.resetBadge();
+    expect(repo.updateAppIsRunning.mock.calls).toEqual([['1'], ['0']]);
+    expect(push.callsOf('setBadge')).toEqual([[0]]);
+
+    repo.updateAppIsRunning.mockRejectedValue(new Error('down'));
+    push.failOn('setBadge');
+    model.reportAppRunning(true);
+    model.resetBadge();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.mock.calls).toEqual([
+      ['user/app failed', 'Error: down'],
+      ['setBadge failed', expect.stringContaining('setBadge')],
+    ]);
+    log.mockRestore();
+  });
+
   it.each([
     ['with a profile', true],
     ['without a profile', false],
   ])('sign-out %s clears the credential, every preference and the alias', async (_label, withProfile) => {
     const prefs = StorageManager.sharedPreferences;
-    await setCredential('&abc');
+    await credentials.setItem('Credential', '&abc');
     await prefs.setString('phone', '13800000001');
     await prefs.setInt('userId', 5);
     await prefs.setInt('userResumeId', 9);
@@ -128,10 +155,22 @@ describe('MineModel', () => {
 
     await expect(model.logout()).resolves.toBe(true);
     expect(prefs.getKeys()).toEqual([]);
-    expect(await getCredential()).toBeNull();
+    expect(await credentials.getItem('Credential')).toBeNull();
     expect(clearCookies).toHaveBeenCalled();
     expect(push.callsOf('deleteAlias')).toHaveLength(1);
     expect(userModel.hasUser).toBe(false);
     expect(model.viewState).toBe(ViewState.idle);
+  });
+
+  it('stays signed in with the error state and false when the credential cannot be removed', async () => {
+    userModel.saveUser(profile());
+    const remove = jest.spyOn(credentials, 'deleteItem').mockRejectedValue(new Error('keystore locked'));
+    try {
+      await expect(model.logout()).resolves.toBe(false);
+      expect([model.viewState, model.errorMessage]).toEqual([ViewState.error, 'keystore locked']);
+      expect(userModel.hasUser).toBe(true);
+    } finally {
+      remove.mockRestore();
+    }
   });
 });

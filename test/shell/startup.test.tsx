@@ -1,4 +1,3 @@
-import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { StorageManager } from '../../src/config/storage_manager';
@@ -7,14 +6,20 @@ import { RecordingLocationService, setLocationServiceForTesting } from '../../sr
 import { RecordingOrientationService, setOrientationServiceForTesting } from '../../src/platform/orientation';
 import { RecordingPermissionService, setPermissionServiceForTesting } from '../../src/platform/permissions';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
-import { setCredential, clearCredential } from '../../src/platform/secure_store';
+import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
 import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../src/platform/wechat';
+import * as debugLogModule from '../../src/utils/debug_log';
+import { act, render, screen } from '../utils/render';
 
 jest.mock('../../src/config/app_navigator', () => {
   const R = jest.requireActual('react');
   const { Text: T } = jest.requireActual('react-native');
   return { AppNavigator: ({ initialRoute }: { initialRoute: string }) => R.createElement(T, { testID: 'navigator' }, initialRoute) };
 });
+
+// The native store is a stub under Jest; the memory twin holds what a test signs in with.
+const credentials = new MemorySecureStore();
+setSecureStoreForTesting(credentials);
 
 type Deferred = { promise: Promise<void>; resolve: () => void; failure?: Error };
 /** A step that waits until the test lets it end, or fails when told to. */
@@ -42,7 +47,7 @@ describe('start-up', () => {
   beforeEach(async () => {
     resetRootViewForTests();
     StorageManager.resetForTests();
-    await clearCredential();
+    await credentials.deleteItem('Credential');
     events = [];
     gates = { wechat: deferred(), location: deferred(), permissions: deferred() };
     const wechat = new RecordingWeChatBridge();
@@ -96,7 +101,7 @@ describe('start-up', () => {
   });
 
   it('opens the home screen when a credential is stored, and resets the gender filter', async () => {
-    await setCredential('&abc');
+    await credentials.setItem('Credential', '&abc');
     await StorageManager.init();
     await StorageManager.sharedPreferences.setInt('restrictGender', 2);
     StorageManager.resetForTests();
@@ -108,6 +113,25 @@ describe('start-up', () => {
     await act(() => main());
     expect(screen.getByTestId('navigator')).toHaveTextContent('/');
     expect(StorageManager.sharedPreferences.getInt('restrictGender')).toBe(0);
+  });
+
+  it('starts at the sign-in page, and says why, when the secure store cannot be read', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const broken = new MemorySecureStore();
+    broken.getItem = () => Promise.reject(new Error('keystore corrupted'));
+    setSecureStoreForTesting(broken);
+    try {
+      gates.wechat.resolve();
+      gates.location.resolve();
+      gates.permissions.resolve();
+      render(<App />);
+      await act(() => main());
+      expect(screen.getByTestId('navigator')).toHaveTextContent('login');
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/secure store failed/), 'Error: keystore corrupted');
+    } finally {
+      setSecureStoreForTesting(credentials);
+      log.mockRestore();
+    }
   });
 
   it.each(['wechat', 'location', 'permissions'] as const)('shows no root view when %s fails at start', async (step) => {
@@ -128,7 +152,8 @@ describe('start-up', () => {
     expect(events).toEqual(order.slice(0, order.indexOf(step) + 1));
   });
 
-  it('goes on when the push set-up and the orientation lock fail', async () => {
+  it('goes on when the push set-up and the orientation lock fail, and logs both', async () => {
+    const log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
     push.failOn('setup');
     orientation.failOn('lockPortrait');
     gates.wechat.resolve();
@@ -137,5 +162,12 @@ describe('start-up', () => {
     render(<App />);
     await act(() => main());
     expect(screen.getByTestId('navigator')).toBeTruthy();
+    expect(log.mock.calls).toEqual(
+      expect.arrayContaining([
+        ['push setup failed', 'Error: setup failed'],
+        ['orientation lock failed', 'Error: lockPortrait failed'],
+      ]),
+    );
+    log.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { StorageManager } from '../../src/config/storage_manager';
 import { TzUser } from '../../src/model/tz_user';
-import * as secureStore from '../../src/platform/secure_store';
+import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
 import { ViewState } from '../../src/provider/view_state';
 import { HttpError } from '../../src/service/net/http_error';
 import { TendraRepository } from '../../src/service/tendra_repository';
@@ -11,6 +11,20 @@ jest.mock('../../src/service/tendra_repository', () => ({
 }));
 
 const login = TendraRepository.login as jest.Mock;
+
+/** Keeps what it is given and writes each change into `order`. */
+class OrderedStore extends MemorySecureStore {
+  constructor(private readonly order: string[]) {
+    super();
+  }
+  override async setItem(key: string, value: string): Promise<void> {
+    this.order.push(`${key}=${value}`);
+    return super.setItem(key, value);
+  }
+}
+
+let order: string[] = [];
+let credentials: OrderedStore;
 
 function account(fields: Record<string, unknown>): TzUser {
   return TzUser.fromJson({ id: 30017, code: 'c0de', phone: '13812346621', userDateId: 1204, ...fields } as never);
@@ -23,7 +37,9 @@ describe('LoginModel', () => {
     StorageManager.resetForTests();
     await StorageManager.init();
     await StorageManager.sharedPreferences.clear();
-    await secureStore.clearCredential();
+    order = [];
+    credentials = new OrderedStore(order);
+    setSecureStoreForTesting(credentials);
   });
 
   it('starts with the stored phone and the agreement ticked', async () => {
@@ -35,11 +51,7 @@ describe('LoginModel', () => {
   });
 
   it('stores the credential first, then phone, profile id and account id', async () => {
-    const order: string[] = [];
     const prefs = StorageManager.sharedPreferences;
-    jest.spyOn(secureStore, 'setCredential').mockImplementation(async (v) => {
-      order.push(`Credential=${v}`);
-    });
     const setString = prefs.setString.bind(prefs);
     const setInt = prefs.setInt.bind(prefs);
     jest.spyOn(prefs, 'setString').mockImplementation(async (k, v) => {
@@ -66,7 +78,7 @@ describe('LoginModel', () => {
     login.mockResolvedValue(account({ code: null }));
     const model = new LoginModel();
     await expect(model.login()).resolves.toBe(false);
-    expect(await secureStore.getCredential()).toBeNull();
+    expect(await credentials.getItem('Credential')).toBeNull();
     expect(StorageManager.sharedPreferences.getKeys()).toEqual([]);
     expect(model.viewState).toBe(ViewState.error);
     expect(model.errorMessage).toBeTruthy();
@@ -77,7 +89,16 @@ describe('LoginModel', () => {
     login.mockResolvedValue(account({ userDateId: null }));
     await expect(new LoginModel().login()).resolves.toBe(true);
     expect(StorageManager.sharedPreferences.containsKey('userResumeId')).toBe(false);
-    expect(await secureStore.getCredential()).toBe('&c0de');
+    expect(await credentials.getItem('Credential')).toBe('&c0de');
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a refused code', new HttpError('other', '短信发送太频繁'), '短信发送太频繁'],
+    ['a reply of the wrong shape', new HttpError('other', 'Malformed reply: no "status"', { failure: { kind: 'badShape' } }), 'Malformed reply: no "status"'],
+    ['a fault in the app', new TypeError('x is undefined'), null],
+    ['a bare text', 'boom', null],
+  ])('the message bar shows the message of %s of the code request', (_name, failure, shown) => {
+    expect(new LoginModel().verifyCodeFailureMessage(failure)).toBe(shown);
   });
 
   it.each([

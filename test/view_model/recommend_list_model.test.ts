@@ -1,16 +1,13 @@
+import { Session } from '../../src/config/session';
 import { StorageManager } from '../../src/config/storage_manager';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { RecordingLocationService, setLocationServiceForTesting } from '../../src/platform/location';
 import { RecordingPermissionService, setPermissionServiceForTesting } from '../../src/platform/permissions';
-import { TendraRepository } from '../../src/service/tendra_repository';
 import { overlayMessages } from '../../src/utils/hosts/overlay_host';
 import { RecommendListModel } from '../../src/view_model/recommend_list_model';
+import { mockRepository } from '../utils/mock_repository';
 
-jest.mock('../../src/service/tendra_repository', () => ({
-  TendraRepository: { fetchRecommendUserList: jest.fn() },
-}));
-
-const fetchList = TendraRepository.fetchRecommendUserList as jest.Mock;
+let fetchList: ReturnType<typeof mockRepository>['fetchRecommendUserList'];
 
 function member(id: number): UserDataAll {
   return UserDataAll.fromJson({ userDate: { id, nickname: `m${id}`, picList: [] } });
@@ -20,7 +17,7 @@ const ids = (model: RecommendListModel) => model.list.map((u) => u.userDate?.id)
 
 describe('RecommendListModel paging', () => {
   beforeEach(async () => {
-    fetchList.mockReset();
+    fetchList = mockRepository().fetchRecommendUserList;
     StorageManager.resetForTests();
     await StorageManager.init();
     await StorageManager.sharedPreferences.clear();
@@ -34,7 +31,7 @@ describe('RecommendListModel paging', () => {
     fetchList.mockResolvedValue([member(1)]);
 
     await model.initData();
-    await StorageManager.sharedPreferences.setInt('restrictGender', 2);
+    await Session.set('restrictGender', 2);
     await model.loadMore();
 
     expect(fetchList.mock.calls).toEqual([

@@ -1,7 +1,6 @@
 import { readFileBytes } from '../../platform/temp_dir';
 import { HttpError } from './http_error';
-import type { JsonValue } from './json';
-import { decodeJsonAsync } from './json_async';
+import { decodeJson, type JsonValue } from './json';
 import { queryEntries, withQuery, type QueryParameters, type QueryValue } from './query';
 
 /** A multipart/form-data body with exactly one file part. */
@@ -120,9 +119,18 @@ export interface ReplyTransformer {
   jsonDecodeCallback: (text: string) => Promise<JsonValue>;
 }
 
-/** Decodes one reply body away from the UI's way. */
-export function parseJson(text: string): Promise<JsonValue> {
-  return decodeJsonAsync(text);
+/**
+ * Decodes one reply body; fails with a SyntaxError for malformed JSON.
+ *
+ * Inline, on web and native alike, after measuring a Web Worker on web:
+ * posting a 1.6 MB body to a worker costs the page about as much as the
+ * search-and-rewrite step the worker would take over, and a parsed tree can't
+ * come back cheaper than parsing it again (the structured clone read is as slow
+ * as JSON.parse). On native a hop to another JS runtime pays the same copies,
+ * through slower channels.
+ */
+export async function parseJson(text: string): Promise<JsonValue> {
+  return decodeJson(text);
 }
 
 function isJsonContentType(contentType: string | undefined): boolean {
@@ -178,7 +186,10 @@ function transport(url: string, options: RequestOptions, body: string | Uint8Arr
         headersSeen = true;
         arm(
           options.receiveTimeout,
-          () => new HttpError('receiveTimeout', `Receiving data timeout[${options.receiveTimeout}ms]`),
+          () =>
+            new HttpError('receiveTimeout', `Receiving data timeout[${options.receiveTimeout}ms]`, {
+              failure: { kind: 'timeout', phase: 'receive', timeoutMs: options.receiveTimeout },
+            }),
         );
       }
       // Status 0 is a transport failure; the error event reports it.
@@ -195,9 +206,18 @@ function transport(url: string, options: RequestOptions, body: string | Uint8Arr
     xhr.onerror = () => {
       // React Native puts the platform's description of the failure in responseText.
       const described = typeof xhr.responseText === 'string' && xhr.responseText !== '' ? xhr.responseText : null;
-      settle(() => reject(new HttpError('other', described ?? 'Network request failed')));
+      settle(() =>
+        reject(new HttpError('other', described ?? 'Network request failed', { failure: { kind: 'cannotConnect' } })),
+      );
     };
-    xhr.ontimeout = () => settle(() => reject(new HttpError('other', 'Network request timed out')));
+    xhr.ontimeout = () =>
+      settle(() =>
+        reject(
+          new HttpError('other', 'Network request timed out', {
+            failure: { kind: 'timeout', phase: 'transport', timeoutMs: null },
+          }),
+        ),
+      );
 
     try {
       xhr.open('POST', url, true);
@@ -205,7 +225,13 @@ function transport(url: string, options: RequestOptions, body: string | Uint8Arr
       xhr.withCredentials = false;
       xhr.responseType = 'text';
       for (const [name, value] of Object.entries(options.headers)) xhr.setRequestHeader(name, value);
-      arm(options.connectTimeout, () => new HttpError('connectTimeout', `Connecting timed out [${options.connectTimeout}ms]`));
+      arm(
+        options.connectTimeout,
+        () =>
+          new HttpError('connectTimeout', `Connecting timed out [${options.connectTimeout}ms]`, {
+            failure: { kind: 'timeout', phase: 'connect', timeoutMs: options.connectTimeout },
+          }),
+      );
       xhr.send(body);
     } catch (e) {
       settle(() => reject(HttpError.from(e)));
@@ -233,7 +259,8 @@ export class HttpClient {
    * interceptor has passed it; `data` is then what the interceptors made of
    * the body. Fails with an HttpError: connectTimeout, receiveTimeout,
    * response (status outside 200-299 and not 304; carries the reply), or
-   * other (transport failures and anything an interceptor throws).
+   * other (transport failures and anything an interceptor throws); its
+   * `failure` tells these apart further for models.
    */
   async post(path: string, post: PostOptions = {}): Promise<HttpResponse> {
     try {
@@ -267,14 +294,19 @@ export class HttpClient {
 
       let response: HttpResponse = { data: raw.text, statusCode: raw.status, headers: raw.headers, request: options };
       if (!((raw.status >= 200 && raw.status < 300) || raw.status === 304)) {
-        throw new HttpError('response', `Http status error [${raw.status}]`, { response });
+        throw new HttpError('response', `Http status error [${raw.status}]`, {
+          response,
+          failure: { kind: 'httpStatus', status: raw.status },
+        });
       }
       if (raw.text !== '' && (options.expectJson || isJsonContentType(raw.headers['content-type']))) {
         try {
           response.data = await this.transformer.jsonDecodeCallback(raw.text);
         } catch (e) {
           // The parser's own message may quote the body, which can hold personal data.
-          if (e instanceof SyntaxError) throw new HttpError('other', 'Malformed reply: the body is not valid JSON');
+          if (e instanceof SyntaxError) {
+            throw new HttpError('other', 'Malformed reply: the body is not valid JSON', { failure: { kind: 'malformed' } });
+          }
           throw e;
         }
       }

@@ -1,7 +1,7 @@
+import { Session } from '../../config/session';
 import { StorageManager } from '../../config/storage_manager';
 import { FormatError } from '../../model/json_reader';
 import { RespData } from '../../model/resp_data';
-import { getCredential } from '../../platform/secure_store';
 import { Settings } from '../../settings';
 import { debugLog } from '../../utils/debug_log';
 import { BaseHttp, type HttpResponse, type Interceptor, type PostOptions, type RequestOptions } from './api';
@@ -29,14 +29,10 @@ export class HeaderInterceptor implements Interceptor {
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
     options.connectTimeout = this.timeouts.connectTimeout;
     options.receiveTimeout = this.timeouts.receiveTimeout;
-    const credential = await getCredential();
+    const credential = await Session.credential();
     if (credential !== null) options.headers.Credential = credential;
     else delete options.headers.Credential;
     return options;
-  }
-
-  onResponse(response: HttpResponse): HttpResponse {
-    return response;
   }
 }
 
@@ -53,7 +49,7 @@ export function formatQueryForLog(entries: readonly (readonly [string, QueryValu
 }
 
 function malformed(what: string): HttpError {
-  return new HttpError('other', `Malformed reply: ${what}`);
+  return new HttpError('other', `Malformed reply: ${what}`, { failure: { kind: 'badShape' } });
 }
 
 /** Logs each request and checks and unwraps the reply envelope. */
@@ -72,7 +68,7 @@ export class ApiInterceptor implements Interceptor {
       envelope = RespData.fromJson(response.data);
     } catch (e) {
       // Its message names the key and the kinds, never the value's text.
-      if (e instanceof FormatError) throw new HttpError('other', e.message);
+      if (e instanceof FormatError) throw new HttpError('other', e.message, { failure: { kind: 'badShape' } });
       throw e;
     }
     if (envelope.status === null) throw malformed('no "status"');
@@ -88,7 +84,9 @@ export class ApiInterceptor implements Interceptor {
     const status = envelope.status;
     const message = status?.message ?? `Request rejected [code ${status?.code ?? 'none'}]`;
     debugLog(`---api-response--->error---->${message}`);
-    throw new HttpError('other', message);
+    throw new HttpError('other', message, {
+      failure: { kind: 'rejected', code: status?.code ?? null, message: status?.message ?? null },
+    });
   }
 }
 

@@ -1,5 +1,5 @@
 import { StorageManager } from '../../../src/config/storage_manager';
-import { clearCredential, setCredential } from '../../../src/platform/secure_store';
+import { MemorySecureStore, setSecureStoreForTesting } from '../../../src/platform/secure_store';
 import { MultipartForm } from '../../../src/service/net/api';
 import { HttpError } from '../../../src/service/net/http_error';
 import { JsonReal } from '../../../src/service/net/json';
@@ -16,6 +16,10 @@ import { installXhr, LoopbackServer, readMultipart, sendJson } from './loopback'
 // stands in, shared by every jar in this file like a real cache directory.
 jest.mock('../../../src/platform/temp_dir', () => jest.requireActual('../../../src/platform/temp_dir.web'));
 
+// The native store is a stub under Jest; the memory twin holds what a test signs in with.
+const credentials = new MemorySecureStore();
+setSecureStoreForTesting(credentials);
+
 let server: LoopbackServer;
 let log: jest.SpyInstance;
 
@@ -30,7 +34,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   server.handler = (_req, res) => sendJson(res, { status: { code: 0 } });
-  await clearCredential();
+  await credentials.deleteItem('Credential');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -73,15 +77,16 @@ describe('envelope', () => {
   });
 
   it.each([
-    ['a non-zero code', '{"status":{"code":1,"message":"x"}}', 'x'],
-    ['no code', '{"status":{"message":"请先登录"}}', '请先登录'],
-    ['no code and no message', '{"status":{}}', 'Request rejected [code none]'],
-    ['a code without message', '{"status":{"code":7}}', 'Request rejected [code 7]'],
-  ])('rejects %s with the message and logs it', async (_label, body, message) => {
+    ['a non-zero code', '{"status":{"code":1,"message":"x"}}', 'x', 1, 'x'],
+    ['no code', '{"status":{"message":"请先登录"}}', '请先登录', null, '请先登录'],
+    ['no code and no message', '{"status":{}}', 'Request rejected [code none]', null, null],
+    ['a code without message', '{"status":{"code":7}}', 'Request rejected [code 7]', 7, null],
+  ])('rejects %s with the message and logs it', async (_label, body, message, code, serviceMessage) => {
     server.handler = (_req, res) => sendJson(res, body);
     const e = await failure(client().post('a'));
     expect(e.type).toBe('other');
     expect(e.message).toBe(message);
+    expect(e.failure).toEqual({ kind: 'rejected', code, message: serviceMessage });
     expect(log).toHaveBeenCalledWith(`---api-response--->error---->${message}`);
   });
 
@@ -96,12 +101,18 @@ describe('envelope', () => {
     ['a text code', '{"status":{"code":"0"}}', /RespData\.status\.code: expected an integer, found a text/],
     ['a number message', '{"status":{"code":0,"message":5}}', /RespData\.status\.message: expected a text/],
     ['status as a list', '{"status":[]}', /RespData\.status: expected an object, found a list/],
-    ['a body that is no JSON', '<html>oops</html>', /^Malformed reply: the body is not valid JSON$/],
-  ])('fails as malformed for %s', async (_label, body, message) => {
+  ])('fails as wrongly shaped for %s', async (_label, body, message) => {
     server.handler = (_req, res) => sendJson(res, body);
     const e = await failure(client().post('a'));
     expect(e.type).toBe('other');
+    expect(e.kind).toBe('badShape');
     expect(e.message).toMatch(message);
+  });
+
+  it('fails a body that is no JSON as malformed', async () => {
+    server.handler = (_req, res) => sendJson(res, '<html>oops</html>');
+    const e = await failure(client().post('a'));
+    expect([e.type, e.kind, e.message]).toEqual(['other', 'malformed', 'Malformed reply: the body is not valid JSON']);
   });
 
   it.each([
@@ -149,6 +160,7 @@ describe('failures of the transport', () => {
     expect(e.type).toBe('response');
     expect(e.message).toBe(message);
     expect(e.response?.statusCode).toBe(status);
+    expect(e.failure).toEqual({ kind: 'httpStatus', status });
     expect(String(e)).toBe(`HttpError [response]: ${message}`);
   });
 
@@ -164,6 +176,7 @@ describe('failures of the transport', () => {
     server.handler = () => undefined;
     const e = await failure(client({ connectTimeout: 150 }).post('a'));
     expect(e.type).toBe('connectTimeout');
+    expect(e.failure).toEqual({ kind: 'timeout', phase: 'connect', timeoutMs: 150 });
     expect(String(e)).toBe('HttpError [connectTimeout]: Connecting timed out [150ms]');
   });
 
@@ -174,6 +187,7 @@ describe('failures of the transport', () => {
     };
     const e = await failure(client({ connectTimeout: 2000, receiveTimeout: 150 }).post('a'));
     expect(e.type).toBe('receiveTimeout');
+    expect(e.failure).toEqual({ kind: 'timeout', phase: 'receive', timeoutMs: 150 });
     expect(e.message).toBe('Receiving data timeout[150ms]');
   });
 
@@ -197,12 +211,13 @@ describe('failures of the transport', () => {
     expect([options.connectTimeout, options.receiveTimeout]).toEqual([45000, 45000]);
   });
 
-  it('reports a refused connection as a general failure', async () => {
+  it('reports a refused connection as a general failure that could not connect', async () => {
     const gone = await LoopbackServer.start();
     const baseUrl = gone.baseUrl;
     await gone.close();
     const e = await failure(new Http({ baseUrl }).post('a'));
     expect(e.type).toBe('other');
+    expect(e.kind).toBe('cannotConnect');
     expect(e.message).not.toBe('');
   });
 });
@@ -256,17 +271,17 @@ describe('requests', () => {
     const c = client();
     await c.post('a');
     expect(server.last.headers).not.toHaveProperty('credential');
-    await setCredential('&abc123');
+    await credentials.setItem('Credential', '&abc123');
     await c.post('a');
     await c.post('b');
     expect(server.requests.slice(1).map((r) => r.headers.credential)).toEqual(['&abc123', '&abc123']);
-    await clearCredential();
+    await credentials.deleteItem('Credential');
     await c.post('a');
     expect(server.last.headers).not.toHaveProperty('credential');
   });
 
   it('logs the request line with the SMS code masked, and no header or body', async () => {
-    await setCredential('&secret-credential');
+    await credentials.setItem('Credential', '&secret-credential');
     await client().post('api/velmar/v1/phone/regist', {
       queryParameters: [
         ['phone', '13800000000'],

@@ -1,28 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigationRef } from '../../../src/config/navigation';
+import { Session } from '../../../src/config/session';
 import { StorageManager } from '../../../src/config/storage_manager';
-import { MyApp } from '../../../src/main';
 import { UserData } from '../../../src/model/user_data';
 import { UserDataAll } from '../../../src/model/user_data_all';
 import { UserPic } from '../../../src/model/user_pic';
 import { RecordingLocationService, setLocationServiceForTesting } from '../../../src/platform/location';
 import { RecordingPermissionService, setPermissionServiceForTesting } from '../../../src/platform/permissions';
-import { RecordingPushService, setPushServiceForTesting } from '../../../src/platform/push';
-import { TendraRepository } from '../../../src/service/tendra_repository';
 import { Settings } from '../../../src/settings';
+import { RecommendPage } from '../../../src/ui/page/recommend/recommend_page';
+import { mockRepository } from '../../utils/mock_repository';
+import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
 
-jest.mock('../../../src/service/tendra_repository', () => ({
-  TendraRepository: {
-    updateAppIsRunning: jest.fn(async () => null),
-    fetchUserDataById: jest.fn(),
-    fetchNewMessageCount: jest.fn(async () => 0),
-    fetchRecommendUserList: jest.fn(),
-  },
-}));
-
-const fetchList = TendraRepository.fetchRecommendUserList as jest.Mock;
+let fetchList: ReturnType<typeof mockRepository>['fetchRecommendUserList'];
 
 function member(id: number, fields: Partial<UserData> = {}, pics?: string[]): UserDataAll {
   const user = new UserDataAll();
@@ -35,7 +26,7 @@ let permissions: RecordingPermissionService;
 let location: RecordingLocationService;
 
 async function openFeed() {
-  render(<MyApp initialRoute="/" />);
+  renderScreen(<RecommendPage />);
   await screen.findByTestId('page-RecommendPage');
 }
 
@@ -43,16 +34,19 @@ const card = (id: number) => screen.findByTestId(`user-item-${id}`);
 const pictureOf = (id: number) => within(screen.getByTestId(`user-item-${id}`)).getByTestId('card-picture').props.source[0].uri;
 
 beforeEach(async () => {
-  jest.clearAllMocks();
+  fetchList = mockRepository().fetchRecommendUserList;
   StorageManager.resetForTests();
   await StorageManager.init();
   await StorageManager.sharedPreferences.clear();
-  setPushServiceForTesting(new RecordingPushService());
   permissions = new RecordingPermissionService();
   location = new RecordingLocationService();
   location.setFix({ province: '上海市', cityCode: '021', address: '人民大道200号' });
   setPermissionServiceForTesting(permissions);
   setLocationServiceForTesting(location);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('RecommendPage', () => {
@@ -96,6 +90,7 @@ describe('RecommendPage', () => {
   });
 
   it('shows the overlay message after a refusal and loads without a city', async () => {
+    jest.useFakeTimers();
     permissions.setAnswer('location', false);
     fetchList.mockResolvedValue([member(1)]);
     await openFeed();
@@ -104,7 +99,8 @@ describe('RecommendPage', () => {
     expect(location.callsOf('getLocation')).toEqual([]);
     expect(fetchList.mock.calls).toEqual([[1, 5, 0, null, null, null]]);
     // the message goes by itself
-    await waitFor(() => expect(screen.queryByTestId('overlay-message')).toBeNull(), { timeout: 3000 });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('overlay-message')).toBeNull();
   });
 
   it('shows the error view alone when page 1 fails, and its retry loads again', async () => {
@@ -146,11 +142,11 @@ describe('the filter round trip', () => {
     fireEvent.press(screen.getByTestId('filter-radio-1'));
     expect(checked('1')).toBe(true);
     // nothing is stored before the close button
-    expect(StorageManager.sharedPreferences.getInt('restrictGender')).toBeNull();
+    expect(StorageManager.sharedPreferences.containsKey('restrictGender')).toBe(false);
     await act(async () => {
       fireEvent.press(screen.getByTestId('filter-close'));
     });
-    expect(StorageManager.sharedPreferences.getInt('restrictGender')).toBe(1);
+    expect(Session.get('restrictGender')).toBe(1);
     await card(1);
     expect(fetchList.mock.calls.map((c) => [c[0], c[2]])).toEqual([
       [1, 0],
@@ -172,7 +168,7 @@ describe('the filter round trip', () => {
     fireEvent.press(screen.getByTestId('filter-radio-2'));
     await act(async () => navigationRef.goBack());
     await card(1);
-    expect(StorageManager.sharedPreferences.getInt('restrictGender')).toBe(1);
+    expect(Session.get('restrictGender')).toBe(1);
     expect(fetchList).toHaveBeenCalledTimes(3);
   });
 });

@@ -3,12 +3,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../../../config/navigation';
-import { StorageManager } from '../../../config/storage_manager';
+import { Session } from '../../../config/session';
 import { debugLog } from '../../../utils/debug_log';
-import { restrictGender } from '../../../view_model/recommend_list_model';
+import { Theme } from '../../helper/theme';
 import { PageAppBar } from '../page_app_bar';
-
-const ACCENT = '#2196F3';
 
 const OPTIONS: readonly { text: string; value: string; share: number }[] = [
   { text: '不限制性别', value: '0', share: 2 },
@@ -21,10 +19,10 @@ const OPTIONS: readonly { text: string; value: string; share: number }[] = [
  * which closes with true; the system back stores nothing and returns nothing.
  */
 export function FilterPage() {
-  const [gender, setGender] = useState(restrictGender);
+  const [gender, setGender] = useState(() => Session.get('restrictGender'));
 
   const close = () => {
-    StorageManager.sharedPreferences.setInt('restrictGender', gender).catch((e) => debugLog('restrictGender', String(e)));
+    Session.set('restrictGender', gender).catch((e) => debugLog('restrictGender', String(e)));
     pop(true);
   };
 
@@ -34,7 +32,7 @@ export function FilterPage() {
         title="筛选"
         leading={
           <Pressable testID="filter-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} onPress={close}>
-            <MaterialIcons name="clear" size={24} color="#fff" />
+            <MaterialIcons name="clear" size={24} color={Theme.onAccent} />
           </Pressable>
         }
       />
@@ -61,7 +59,7 @@ export function FilterPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.background },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 4 },
   ring: {
@@ -69,12 +67,12 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#757575',
+    borderColor: Theme.inactive,
     alignItems: 'center',
     justifyContent: 'center',
     margin: 14,
   },
-  ringOn: { borderColor: ACCENT },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
-  text: { fontSize: 16, color: '#212121' },
+  ringOn: { borderColor: Theme.accent },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.accent },
+  text: { fontSize: 16, color: Theme.primaryText },
 });

@@ -6,15 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushPage } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
 import type { UserDataAll } from '../../../model/user_data_all';
-import { ProviderWidget2 } from '../../../provider/provider_widget';
-import { ViewStateWidget } from '../../../provider/view_state_widget';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { ScrollController } from '../../../provider/scroll_controller';
+import { useScreenModel } from '../../../provider/use_screen_model';
 import { debugLog } from '../../../utils/debug_log';
 import { RecommendListModel } from '../../../view_model/recommend_list_model';
 import { TapToTopModel } from '../../../view_model/scroll_controller_model';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { RefresherFooter } from '../../widget/refresher_footer';
-import { ScrollController } from '../../widget/scroll_controller';
 import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
+import { Theme } from '../../helper/theme';
 import { PageAppBar } from '../page_app_bar';
 import { FilterPage } from './filter_page';
 import { UserItemWidget } from './user_item_widget';
@@ -45,28 +46,27 @@ async function openFilter(list: RecommendListModel): Promise<void> {
 /** The "推荐" tab: members recommended for the phone's city and the gender filter. */
 export function RecommendPage() {
   const insets = useSafeAreaInsets();
+  const toTop = useScreenModel(() => new TapToTopModel(new ScrollController(), 150 + insets.top - 56));
+  const list = useScreenModel(
+    () => new RecommendListModel(),
+    (m) => {
+      onRecommendReady(m, toTop).catch(log('onReady'));
+    },
+  );
+  // Busy shows the placeholders in the list and an empty page keeps what it held: both under the top bar.
+  const body = <RecommendBody list={list} toTop={toTop} />;
   return (
-    <ProviderWidget2
-      model1={() => new RecommendListModel()}
-      model2={() => new TapToTopModel(new ScrollController(), 150 + insets.top - 56)}
-      onReady={(list, toTop) => {
-        onRecommendReady(list, toTop).catch(log('onReady'));
-      }}
-      builder={(list, toTop) => <RecommendState list={list} toTop={toTop} />}
-    />
+    <View style={styles.page} testID="page-RecommendPage">
+      <ScreenStateView model={list} busy={body} empty={body} onRetry={() => list.initData().catch(log('retry'))}>
+        {body}
+      </ScreenStateView>
+    </View>
   );
 }
 
-function RecommendState({ list, toTop }: { list: RecommendListModel; toTop: TapToTopModel }) {
-  if (list.error) {
-    return (
-      <View style={styles.page} testID="page-RecommendPage">
-        <ViewStateWidget onPressed={() => list.initData().catch(log('retry'))} />
-      </View>
-    );
-  }
+function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapToTopModel }) {
   return (
-    <View style={styles.page} testID="page-RecommendPage">
+    <>
       <PageAppBar
         title="首页"
         titleSize={sp(30)}
@@ -98,10 +98,10 @@ function RecommendState({ list, toTop }: { list: RecommendListModel; toTop: TapT
           style={styles.fab}
           onPress={() => toTop.scrollToTop().catch(log('scrollToTop'))}
         >
-          <MaterialIcons name="vertical-align-top" size={24} color="#fff" />
+          <MaterialIcons name="vertical-align-top" size={24} color={Theme.onAccent} />
         </Pressable>
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { paddingVertical: 4 },
   action: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
-  actionText: { color: '#fff', fontSize: 15 },
+  actionText: { color: Theme.onAccent, fontSize: 15 },
   fab: {
     position: 'absolute',
     right: 16,
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#2196F3',
+    backgroundColor: Theme.accent,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

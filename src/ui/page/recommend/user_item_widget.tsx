@@ -8,6 +8,7 @@ import { h, sp, w } from '../../../config/screen_util';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
+import { Theme } from '../../helper/theme';
 
 const ICONS = {
   heart: require('../../../../assets/heart.png'),
@@ -113,9 +114,9 @@ const styles = StyleSheet.create({
     margin: 4,
     paddingBottom: 10,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.background,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Theme.black,
     shadowOpacity: 0.18,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   inset: { paddingHorizontal: 10 },
   spread: { justifyContent: 'space-between', paddingHorizontal: 10 },
-  name: { flexShrink: 1, color: '#212121', marginRight: 8 },
-  value: { color: '#616161', marginLeft: 4 },
-  fact: { color: '#616161' },
+  name: { flexShrink: 1, color: Theme.primaryText, marginRight: 8 },
+  value: { color: Theme.inactive, marginLeft: 4 },
+  fact: { color: Theme.inactive },
 });
