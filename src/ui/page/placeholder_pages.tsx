@@ -21,7 +21,6 @@ function named(name: string, withBar: boolean) {
   return Page;
 }
 
-export const RecommendPage = named('RecommendPage', false);
 export const GroupPage = named('GroupPage', false);
 export const ActivityPage = named('ActivityPage', false);
 export const ChatListPage = named('ChatListPage', false);
@@ -34,7 +33,6 @@ export const MyResumePage = named('MyResumePage', true);
 export const GroupDetailPage = named('GroupDetailPage', true);
 export const ActivityDetailPage = named('ActivityDetailPage', true);
 export const ActivityReviewDetailPage = named('ActivityReviewDetailPage', true);
-export const FilterPage = named('FilterPage', true);
 export const ChatScreen = named('ChatScreen', true);
 export const AddOrEditGroup = named('AddOrEditGroup', true);
 export const AddOrEditActivity = named('AddOrEditActivity', true);
