@@ -148,7 +148,11 @@ function markWholeReals(text: string, reals: number[]): string | null {
     // literal, the sign back, the fraction and exponent forward.
     const first = i;
     const start = text.charCodeAt(i - 1) === 45 ? i - 1 : i;
-    while (isDigit((c = text.charCodeAt(i)))) i++;
+    let whole = 0;
+    while (isDigit((c = text.charCodeAt(i)))) {
+      whole = whole * 10 + c - 48;
+      i++;
+    }
     const integral = i;
     if (c !== 46 && c !== 101 && c !== 69) {
       if (integral - first > SAFE_INTEGER_DIGITS && !Number.isFinite(+text.slice(start, integral))) return null;
@@ -186,7 +190,10 @@ function markWholeReals(text: string, reals: number[]): string | null {
     while (isBlank(text.charCodeAt(after))) after++;
     c = text.charCodeAt(after);
     if (after < end && c !== 44 && c !== 93 && c !== 125) continue;
-    const n = +text.slice(start, i);
+    // Up to 15 digits and a zero fraction: the digits read on the way are
+    // the value, exactly.
+    const n =
+      !fractional && !exponent && integral - first <= 15 ? (start === first ? whole : -whole) : +text.slice(start, i);
     if (!Number.isInteger(n)) {
       if (n < 0 && n > MARKER_FLOOR) return null;
       continue;
