@@ -6,6 +6,7 @@ import { ApiError, CODE, type Params, badRequest, pageOf } from './query';
 import * as R from './records';
 import { REVIEW_PENDING, type Account, type Activity, type Profile, type Store } from './store';
 import { dateTimeText, parseDateTime } from './time';
+import type { UploadStore } from './uploads';
 
 export interface Session {
   code: string;
@@ -29,6 +30,7 @@ export interface ServiceState {
   sessions: Map<string, Session>;
   sms: Map<string, { code: string; time: number }>;
   lastSms: { phone: string; code: string; time: number } | null;
+  uploads: UploadStore;
 }
 
 export interface Ctx {
@@ -364,14 +366,13 @@ const appRunning: Handler = (ctx) => {
 const MAX_UPLOAD = 10 * 1024 * 1024;
 export const UPLOAD_LIMIT = MAX_UPLOAD;
 
-const upload: Handler = (ctx) => {
+const upload: Handler = async (ctx) => {
   const file = ctx.upload;
   if (!file) throw badRequest('缺少上传文件 file');
   if (file.bytes.length === 0) throw fail('上传的文件为空');
   const kind = sniffImageType(file.bytes);
   if (!kind) throw fail('请上传图片文件（PNG、JPEG、GIF 或 WebP）');
-  const name = `${ctx.store.nextId('upload', 0)}_${randomBytes(4).toString('hex')}.${kind.ext}`;
-  ctx.store.uploads.set(name, { bytes: file.bytes, contentType: kind.type });
+  const name = await ctx.state.uploads.put(file.bytes, kind.ext, kind.type);
   return { domainUrl: `${ctx.origin}/pics/up/${name}`, fileName: file.filename };
 };
 

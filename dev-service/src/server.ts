@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -7,11 +7,13 @@ import busboy from 'busboy';
 
 import { ROUTES, UPLOAD_LIMIT, type Ctx, type ServiceState } from './api';
 import { loadConfig, SERVICE_ROOT } from './config';
+import { cacheControlFor, FileSender, realIn, typeOf, type RealFile } from './files';
 import { writeJson, type Out } from './json_out';
-import { sniffImageType } from './png';
 import { ApiError, CODE, Params } from './query';
+import { RequestLog, type RecordLimits, type RecordedRequest } from './recorder';
 import type { View } from './records';
 import { Store } from './store';
+import { UploadStore } from './uploads';
 
 export interface DevServiceOptions {
   /** 0 picks a free port. */
@@ -24,6 +26,9 @@ export interface DevServiceOptions {
   smsCode?: string;
   reviewerIds?: number[];
   dataDir?: string;
+  /** Bytes of uploaded pictures kept on disk before the oldest go. */
+  uploadCap?: number;
+  recordLimits?: RecordLimits;
   configFile?: string;
   now?: () => number;
 }
@@ -35,21 +40,6 @@ export interface DevService {
   reviewerIds: number[];
   store: Store;
   close(): Promise<void>;
-}
-
-interface RecordedRequest {
-  seq: number;
-  time: number;
-  method: string;
-  path: string;
-  /** The query text exactly as received; null when the address had no "?". */
-  query: string | null;
-  headers: IncomingMessage['headers'];
-  rawHeaders: string[];
-  bodyText: string | null;
-  bodyBase64: string;
-  status?: number;
-  code?: number | null;
 }
 
 interface Fault {
@@ -67,38 +57,7 @@ interface Fault {
 }
 
 const BODY_LIMIT = UPLOAD_LIMIT + 1024 * 1024;
-const MAX_RECORDS = 5000;
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.mjs': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-function textOf(bytes: Buffer): string | null {
-  try {
-    return utf8.decode(bytes);
-  } catch {
-    return null;
-  }
-}
+const UPLOAD_CAP = 256 * 1024 * 1024;
 
 function readBody(req: IncomingMessage): Promise<{ body: Buffer; tooLarge: boolean }> {
   return new Promise((resolveBody, reject) => {
@@ -119,7 +78,8 @@ function parseUpload(headers: IncomingMessage['headers'], body: Buffer): Promise
   return new Promise((done, reject) => {
     let bb: busboy.Busboy;
     try {
-      bb = busboy({ headers, limits: { files: 5, fileSize: UPLOAD_LIMIT, fields: 20, parts: 30 } });
+      // Busboy reports the limit once a file reaches it; one byte more lets a file of exactly the limit through.
+      bb = busboy({ headers, limits: { files: 5, fileSize: UPLOAD_LIMIT + 1, fields: 20, parts: 30 } });
     } catch {
       reject(new ApiError(CODE.badRequest, '上传需使用 multipart/form-data'));
       return;
@@ -127,6 +87,10 @@ function parseUpload(headers: IncomingMessage['headers'], body: Buffer): Promise
     let found: { filename: string; bytes: Buffer } | undefined;
     let tooLarge = false;
     bb.on('file', (name, stream, info) => {
+      if (name !== 'file' || found) {
+        stream.resume();
+        return;
+      }
       const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => chunks.push(c));
       stream.on('limit', () => (tooLarge = true));
@@ -157,6 +121,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const pagesDir = join(dataDir, 'pages');
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   if (staticDir && !existsSync(join(staticDir, 'index.html'))) throw new Error(`no index.html in ${staticDir}`);
+  // Files are served only when their real path, links followed, lies in one of these.
+  const staticReal = staticDir && realpathSync(staticDir);
+  const picsReal = realpathSync(picsDir);
+  const pagesReal = realpathSync(pagesDir);
+  const uploads = new UploadStore(join(dataDir, 'uploads'), options.uploadCap ?? UPLOAD_CAP);
+  const uploadsReal = realpathSync(uploads.dir);
+  const files = new FileSender();
 
   const store = new Store(dataDir, options.now);
   const state: ServiceState = {
@@ -171,9 +142,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     sessions: new Map(),
     sms: new Map(),
     lastSms: null,
+    uploads,
   };
-  let records: RecordedRequest[] = [];
-  let seq = 0;
+  const records = new RequestLog(options.recordLimits);
   let faults: Fault[] = [];
   let faultSeq = 0;
   let selfOrigin = '';
@@ -223,12 +194,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     switch (path) {
       case 'requests': {
         const filter = arg('path');
-        const list = typeof filter === 'string' ? records.filter((r) => r.path.includes(filter)) : records;
-        reply(200, { requests: list });
+        records.reply(res, typeof filter === 'string' ? filter : undefined);
         return;
       }
       case 'requests/clear':
-        records = [];
+        records.clear();
         reply(200, { ok: true });
         return;
       case 'reset':
@@ -236,7 +206,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         state.sessions.clear();
         state.sms.clear();
         state.lastSms = null;
-        records = [];
+        uploads.clear();
+        records.clear();
         faults = [];
         reply(200, { ok: true });
         return;
@@ -350,31 +321,40 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   // ---- files ----
 
-  function servePic(req: IncomingMessage, res: ServerResponse, name: string): number {
-    const up = name.startsWith('up/') ? store.uploads.get(name.slice(3)) : undefined;
-    let bytes: Buffer | null = up?.bytes ?? null;
-    if (!up && /^[A-Za-z0-9_.-]+$/.test(name) && existsSync(join(picsDir, name))) bytes = readFileSync(join(picsDir, name));
-    if (!bytes) {
-      send(res, 404, 'picture not found', 'text/plain; charset=utf-8');
-      return 404;
+  const notFound = (res: ServerResponse, text = 'not found\n') => {
+    send(res, 404, text, 'text/plain; charset=utf-8');
+    return 404;
+  };
+
+  async function servePic(req: IncomingMessage, res: ServerResponse, name: string): Promise<number> {
+    let file: RealFile | null = null;
+    let type = typeOf(name);
+    if (name.startsWith('up/')) {
+      const up = uploads.get(name.slice(3));
+      if (up) {
+        file = await realIn(uploadsReal, up.file);
+        type = up.contentType;
+      }
+    } else if (/^[A-Za-z0-9_.-]+$/.test(name)) {
+      file = await realIn(picsReal, join(picsDir, name));
     }
-    const type = up?.contentType ?? sniffImageType(bytes)?.type ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'public, max-age=3600' });
-    res.end(req.method === 'HEAD' ? undefined : bytes);
+    if (!file?.stat.isFile()) return notFound(res, 'picture not found');
+    await files.send(req, res, file, type, 'public, max-age=3600');
     return 200;
   }
 
-  function serveStatic(req: IncomingMessage, res: ServerResponse, urlPath: string): number {
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<number> {
     const agreement = /^\/(user-agree|user-privacy)\/index\.html$/.exec(urlPath);
     if (agreement) {
-      const text = readFileSync(join(pagesDir, agreement[1], 'index.html'));
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': text.length });
-      res.end(req.method === 'HEAD' ? undefined : text);
+      const page = await realIn(pagesReal, join(pagesDir, agreement[1], 'index.html'));
+      if (!page?.stat.isFile()) return notFound(res);
+      await files.send(req, res, page, typeOf(page.path), 'no-cache');
       return 200;
     }
-    if (!staticDir) {
-      send(res, urlPath === '/' ? 200 : 404, urlPath === '/' ? 'Tendra development service\n' : 'not found\n', 'text/plain; charset=utf-8');
-      return urlPath === '/' ? 200 : 404;
+    if (!staticDir || !staticReal) {
+      if (urlPath !== '/') return notFound(res);
+      send(res, 200, 'Tendra development service\n', 'text/plain; charset=utf-8');
+      return 200;
     }
     let decoded: string;
     try {
@@ -383,35 +363,24 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       send(res, 400, 'bad path\n', 'text/plain; charset=utf-8');
       return 400;
     }
-    let file = resolve(staticDir, `.${decoded}`);
-    if (file !== staticDir && !file.startsWith(staticDir + sep)) {
-      send(res, 404, 'not found\n', 'text/plain; charset=utf-8');
-      return 404;
+    const wanted = resolve(staticDir, `.${decoded}`);
+    if (wanted !== staticDir && !wanted.startsWith(staticDir + sep)) return notFound(res);
+    let name = wanted;
+    let file = await realIn(staticReal, wanted);
+    if (file?.stat.isDirectory()) {
+      name = join(wanted, 'index.html');
+      file = await realIn(staticReal, join(file.path, 'index.html'));
     }
-    let st = existsSync(file) ? statSync(file) : null;
-    if (st?.isDirectory()) {
-      file = join(file, 'index.html');
-      st = existsSync(file) ? statSync(file) : null;
-    }
-    if (!st || !st.isFile()) {
+    if (!file?.stat.isFile()) {
       // Client-side routes fall back to the app; a missing asset stays missing.
       const ext = extname(decoded);
-      if (ext !== '' && ext !== '.html') {
-        send(res, 404, 'not found\n', 'text/plain; charset=utf-8');
-        return 404;
-      }
-      file = join(staticDir, 'index.html');
-      st = statSync(file);
+      if (ext !== '' && ext !== '.html') return notFound(res);
+      name = join(staticDir, 'index.html');
+      file = await realIn(staticReal, name);
+      if (!file?.stat.isFile()) return notFound(res);
     }
-    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': st.size, 'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=300' });
-    if (req.method === 'HEAD') res.end();
-    else {
-      // The export may be rebuilt while the service runs: a file gone since its stat ends this reply only.
-      createReadStream(file)
-        .on('error', () => res.destroy())
-        .pipe(res);
-    }
+    const type = typeOf(name);
+    await files.send(req, res, file, type, cacheControlFor(name, type));
     return 200;
   }
 
@@ -437,22 +406,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return;
     }
 
-    let record: RecordedRequest | undefined;
-    if (testMode) {
-      record = {
-        seq: ++seq,
-        time: started,
-        method: req.method ?? '',
-        path: urlPath,
-        query: rawQuery,
-        headers: req.headers,
-        rawHeaders: req.rawHeaders,
-        bodyText: textOf(body),
-        bodyBase64: body.toString('base64'),
-      };
-      records.push(record);
-      if (records.length > MAX_RECORDS) records.splice(0, records.length - MAX_RECORDS);
-    }
+    const record: RecordedRequest | undefined = testMode ? records.add(req, urlPath, rawQuery, body, started) : undefined;
 
     const path = normalizePath(urlPath);
     const fault = testMode ? faults.find((f) => f.path === path) : undefined;
@@ -487,9 +441,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       send(res, 405, 'method not allowed\n', 'text/plain; charset=utf-8');
       status = 405;
     } else if (urlPath.startsWith('/pics/')) {
-      status = servePic(req, res, urlPath.slice('/pics/'.length));
+      status = await servePic(req, res, urlPath.slice('/pics/'.length));
     } else {
-      status = serveStatic(req, res, urlPath);
+      status = await serveStatic(req, res, urlPath);
     }
     if (record) Object.assign(record, { status: fault?.status ?? status, code });
   }
@@ -505,9 +459,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   });
 
   await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
+    server.once('error', (e) => {
+      uploads.close();
+      fail(e);
+    });
     server.listen(options.port ?? fileConfig.port, host, () => {
-      server.off('error', fail);
+      server.removeAllListeners('error');
       ok();
     });
   });
@@ -523,7 +480,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     store,
     close: () =>
       new Promise<void>((ok) => {
-        server.close(() => ok());
+        server.close(() => {
+          uploads.close();
+          ok();
+        });
         server.closeAllConnections();
       }),
   };

@@ -171,11 +171,6 @@ export interface Order {
   createTime: number;
 }
 
-export interface Upload {
-  bytes: Buffer;
-  contentType: string;
-}
-
 const pair = (a: number, b: number) => `${a}>${b}`;
 
 /** All demo state. One instance per running service; `reset` reseeds it. */
@@ -195,7 +190,6 @@ export class Store {
   orders = new Map<string, Order>();
   feedbacks: { accountId: number; imgUrl: string[]; content: string; time: number }[] = [];
   appFlags = new Map<number, { isUse: string; type: number | null; time: number }>();
-  uploads = new Map<string, Upload>();
   private seq = new Map<string, number>();
 
   constructor(

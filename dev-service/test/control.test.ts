@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
+
 import { Harness, ok, send } from './client';
 
 const h = new Harness();
@@ -47,6 +49,47 @@ describe('request record', () => {
     await send(h.svc.url, 'POST', '/api/velmar/v1/selfCircle/get?', { headers: { Credential: credential } });
     const [r] = (await h.control('requests', undefined, 'GET')).json().requests;
     expect(r.query).toBe('');
+  });
+});
+
+describe('bounded record', () => {
+  const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+
+  it('keeps a small body and records a large one by its size and digest', async () => {
+    await h.control('requests/clear');
+    const small = Buffer.from('{"content":"好"}');
+    const large = Buffer.alloc(1024 * 1024 + 1, 'a');
+    await h.call('feedback/add', undefined, credential, { body: small });
+    await h.call('feedback/add', undefined, credential, { body: large });
+    const [a, b] = (await h.control('requests', undefined, 'GET')).json().requests;
+    expect(a).toMatchObject({ bodyText: '{"content":"好"}', bodySize: small.length, bodySha256: sha256(small) });
+    expect(Buffer.from(a.bodyBase64, 'base64')).toEqual(small);
+    expect(b).toMatchObject({ bodyText: null, bodyBase64: null, bodySize: large.length, bodySha256: sha256(large) });
+  });
+
+  it('answers the record briefly after many large bodies', async () => {
+    await h.control('requests/clear');
+    const body = Buffer.alloc(1024 * 1024, 'x');
+    for (let i = 0; i < 40; i++) await h.call('feedback/add', undefined, credential, { body });
+    const r = await h.control('requests', undefined, 'GET');
+    expect(r.status).toBe(200);
+    expect(r.json().requests).toHaveLength(40);
+    expect(r.bytes.length).toBeLessThan(200 * 1024);
+  });
+
+  it.each([
+    ['the number of records', 10, [4, 5, 6]],
+    ['the body bytes held', 100, [5, 6]],
+  ])('drops the oldest records beyond %s', async (_name, size, kept) => {
+    const small = new Harness();
+    await small.start({ recordLimits: { maxRecords: 3, maxBodyBytes: 100, totalBodyBytes: 250 } });
+    try {
+      for (let i = 1; i <= 6; i++) await send(small.svc.url, 'POST', '/api/velmar/v1/feedback/add', { body: Buffer.alloc(size, i) });
+      const { requests } = (await small.control('requests', undefined, 'GET')).json();
+      expect(requests.map((r: { bodyBase64: string }) => Buffer.from(r.bodyBase64, 'base64')[0])).toEqual(kept);
+    } finally {
+      await small.stop();
+    }
   });
 });
 

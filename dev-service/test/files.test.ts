@@ -1,28 +1,57 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { Harness, ok, send } from './client';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const demoPng = readFileSync(join(__dirname, '..', 'data', 'pics', 'default.png'));
 
-const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
-writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+const root = mkdtempSync(join(tmpdir(), 'dev-service-files-'));
+const dir = join(root, 'web');
+const SECRET = 'secret outside the served folders';
+const outside = join(root, 'outside');
+mkdirSync(outside);
+writeFileSync(join(outside, 'secret.txt'), SECRET);
+writeFileSync(join(outside, 'secret.png'), Buffer.concat([demoPng.subarray(0, 8), Buffer.from(SECRET)]));
+
 mkdirSync(join(dir, '_expo', 'static', 'js'), { recursive: true });
+writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(dir, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
 writeFileSync(join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
 mkdirSync(join(dir, 'assets'));
 writeFileSync(join(dir, 'assets', 'logo.png'), demoPng);
+const BUNDLE = '/_expo/static/js/web/index-0f3807a42da013c5929e739a7c9544d4.js';
+const bundleText = Array.from({ length: 400 }, (_, i) => `export function f${i}(a, b) { return a * ${i} + b; }\n`).join('');
+const textFiles: Record<string, string> = {
+  [BUNDLE]: bundleText,
+  '/_expo/static/css/web-1ffa95a1bcd8e57c63426371c428bbe6.css': '.row { display: flex; flex-direction: row; }\n'.repeat(200),
+  '/page.html': `<!doctype html><body>${'<p>你好，欢迎</p>\n'.repeat(200)}</body>`,
+  '/metadata.json': JSON.stringify({ files: Array.from({ length: 100 }, (_, i) => ({ name: `asset-${i}`, size: i })) }),
+};
+for (const [path, text] of Object.entries(textFiles)) {
+  mkdirSync(join(dir, path, '..'), { recursive: true });
+  writeFileSync(join(dir, path), text);
+}
+writeFileSync(join(dir, 'assets', 'back.c31550b639978a20f6c91e3c90d4604e@2x.png'), demoPng);
+symlinkSync(join(outside, 'secret.txt'), join(dir, 'leak.txt'));
+symlinkSync(outside, join(dir, 'linked'));
+symlinkSync(join(dir, '_expo', 'static', 'js', 'entry-abc.js'), join(dir, 'alias.js'));
+
+// A copy of the demo data, so that a link can be planted among its pictures.
+const dataDir = join(root, 'data');
+cpSync(join(__dirname, '..', 'data'), dataDir, { recursive: true, filter: (src) => !src.includes(join('data', 'uploads')) });
+symlinkSync(join(outside, 'secret.png'), join(dataDir, 'pics', 'leak.png'));
 
 const h = new Harness();
 let credential: string;
-beforeAll(() => h.start({ staticDir: dir }));
+beforeAll(() => h.start({ staticDir: dir, dataDir }));
 afterAll(async () => {
   await h.stop();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(root, { recursive: true, force: true });
 });
 beforeEach(async () => {
   await h.control('reset');
@@ -64,11 +93,21 @@ describe('static web export', () => {
     ['a missing asset', '/_expo/static/js/missing.js'],
     ['a path out of the directory', '/../../package.json'],
     ['an encoded path out of the directory', '/%2e%2e/%2e%2e/package.json'],
+    ['a link to a file outside', '/leak.txt'],
+    ['a file through a link to a folder outside', '/linked/secret.txt'],
+    ['a linked folder outside', '/linked/'],
   ])('does not serve %s', async (_name, path) => {
     const r = await send(h.svc.url, 'GET', path);
     expect(r.text).not.toContain('"name"');
+    expect(r.text).not.toContain(SECRET);
     expect([404, 200]).toContain(r.status);
     if (r.status === 200) expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it('serves a link that stays inside the folder', async () => {
+    const r = await send(h.svc.url, 'GET', '/alias.js');
+    expect(r.status).toBe(200);
+    expect(r.text).toBe('console.log(1)');
   });
 
   it('answers API paths with envelopes, never with the app', async () => {
@@ -81,6 +120,81 @@ describe('static web export', () => {
   });
 });
 
+describe('compression and caching', () => {
+  const decoders: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+  const decoded = (r: Awaited<ReturnType<typeof send>>) => {
+    const enc = r.headers['content-encoding'] as string | undefined;
+    return (enc ? decoders[enc](r.bytes) : r.bytes).toString('utf8');
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.8, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['gzip;q=0, br;q=0', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %p with %p', async (accept, encoding) => {
+    const r = await send(h.svc.url, 'GET', BUNDLE, accept === undefined ? {} : { headers: { 'Accept-Encoding': accept } });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(Number(r.headers['content-length'])).toBe(r.bytes.length);
+    if (encoding) expect(r.bytes.length).toBeLessThan(bundleText.length / 4);
+    expect(decoded(r)).toBe(bundleText);
+  });
+
+  it.each(Object.keys(textFiles))('compresses %s', async (path) => {
+    for (const encoding of ['br', 'gzip']) {
+      const r = await send(h.svc.url, 'GET', path, { headers: { 'Accept-Encoding': encoding } });
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(decoded(r)).toBe(textFiles[path]);
+    }
+  });
+
+  it('leaves pictures, and text that would not shrink, as they are', async () => {
+    // gzip's own header and trailer outweigh what it saves on the small index.html.
+    for (const [path, accept] of [['/assets/logo.png', 'br, gzip'], ['/pics/default.png', 'br, gzip'], ['/', 'gzip']]) {
+      const r = await send(h.svc.url, 'GET', path, { headers: { 'Accept-Encoding': accept } });
+      expect(r.status).toBe(200);
+      expect(r.headers['content-encoding']).toBeUndefined();
+    }
+  });
+
+  it('answers HEAD with the headers of the compressed reply and no body', async () => {
+    const full = await send(h.svc.url, 'GET', BUNDLE, { headers: { 'Accept-Encoding': 'br' } });
+    const head = await send(h.svc.url, 'HEAD', BUNDLE, { headers: { 'Accept-Encoding': 'br' } });
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.headers['content-length']).toBe(String(full.bytes.length));
+    expect(head.bytes.length).toBe(0);
+  });
+
+  it('sends a file rebuilt since it was compressed as it is now', async () => {
+    const file = join(dir, 'rebuilt.js');
+    for (const text of ['const a = 1;\n'.repeat(300), 'const bb = 22;\n'.repeat(400)]) {
+      writeFileSync(file, text);
+      expect(decoded(await send(h.svc.url, 'GET', '/rebuilt.js', { headers: { 'Accept-Encoding': 'gzip' } }))).toBe(text);
+    }
+  });
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    ['/assets/back.c31550b639978a20f6c91e3c90d4604e@2x.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/userDetail/12', 'no-cache'],
+    ['/user-agree/index.html', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=300'],
+    ['/_expo/static/js/entry-abc.js', 'public, max-age=300'],
+  ])('caches %s with %s', async (path, cacheControl) => {
+    const r = await send(h.svc.url, 'GET', path);
+    expect(r.status).toBe(200);
+    expect(r.headers['cache-control']).toBe(cacheControl);
+  });
+});
+
 describe('pictures', () => {
   it('serves demo pictures at the picture host form, ignoring the resize query', async () => {
     for (const path of ['/pics/member_101_1.png', '/pics/member_101_1.png?x-oss-process=image/resize,w_125']) {
@@ -89,8 +203,25 @@ describe('pictures', () => {
       expect(r.headers['content-type']).toBe('image/png');
       expect(r.bytes.subarray(0, 8)).toEqual(PNG_SIGNATURE);
     }
-    expect((await send(h.svc.url, 'GET', '/pics/nobody.png')).status).toBe(404);
-    expect((await send(h.svc.url, 'GET', '/pics/..%2fconfig.json')).status).toBe(404);
+  });
+
+  it.each([
+    ['a missing picture', '/pics/nobody.png'],
+    ['an encoded way out', '/pics/..%2fconfig.json'],
+    ['the folder itself', '/pics/.'],
+    ['the folder above', '/pics/..'],
+    ['a link out of the folder', '/pics/leak.png'],
+    ['an unknown upload', '/pics/up/1_00000000.png'],
+  ])('answers 404 for %s, without a fault logged', async (_name, path) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const r = await send(h.svc.url, 'GET', path);
+      expect(r.status).toBe(404);
+      expect(r.text).not.toContain(SECRET);
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('writes picture addresses for the host the client reached', async () => {
@@ -105,6 +236,56 @@ describe('pictures', () => {
     const r = await send(h.svc.url, 'GET', `${new URL(data.domainUrl).pathname}?x-oss-process=image/resize,w_125`);
     expect(r.headers['content-type']).toBe('image/png');
     expect(r.bytes).toEqual(demoPng);
+  });
+
+  const MiB = 1024 * 1024;
+  const pngOf = (size: number) => Buffer.concat([demoPng, Buffer.alloc(size - demoPng.length)]);
+
+  it.each([
+    ['exactly 10 MiB', 10 * MiB, 0],
+    ['one byte over 10 MiB', 10 * MiB + 1, 413],
+  ])('takes an upload of %s only up to the limit', async (_name, size, code) => {
+    const r = await h.call(UPLOAD, undefined, credential, multipart([{ name: 'file', filename: 'big.png', bytes: pngOf(size) }]));
+    expect(r.json().status).toMatchObject(code === 0 ? { code: 0 } : { code, message: '图片不能超过 10MB' });
+  });
+
+  it('keeps uploads on disk under the data folder, and drops them on reset', async () => {
+    const form = multipart([{ name: 'file', filename: 'a.png', bytes: pngOf(4096) }]);
+    const path = new URL(ok(await h.call(UPLOAD, undefined, credential, form)).domainUrl).pathname;
+    const name = path.split('/').pop() as string;
+    const [folder] = readdirSync(join(dataDir, 'uploads'));
+    expect(readFileSync(join(dataDir, 'uploads', folder, name))).toEqual(pngOf(4096));
+
+    await h.control('reset');
+    expect((await send(h.svc.url, 'GET', path)).status).toBe(404);
+    expect(existsSync(join(dataDir, 'uploads', folder, name))).toBe(false);
+  });
+
+  it('drops the oldest uploads beyond the cap, and its folder when it stops', async () => {
+    const capped = new Harness();
+    const abandoned = join(dataDir, 'uploads', '999999999-0abc');
+    mkdirSync(abandoned, { recursive: true });
+    await capped.start({ dataDir, uploadCap: 2.5 * MiB });
+    const folders = () => readdirSync(join(dataDir, 'uploads'));
+    const before = folders();
+    try {
+      expect(before).not.toContain('999999999-0abc');
+      const cred = (await capped.signIn('13800000001')).credential;
+      const paths: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        const form = multipart([{ name: 'file', filename: `${i}.png`, bytes: pngOf(MiB + i) }]);
+        paths.push(new URL(ok(await capped.call(UPLOAD, undefined, cred, form)).domainUrl).pathname);
+      }
+      const replies = await Promise.all(paths.map((p) => send(capped.svc.url, 'GET', p)));
+      expect(replies.map((r) => [r.status, r.status === 200 ? r.bytes.length : null])).toEqual([
+        [404, null],
+        [200, MiB + 1],
+        [200, MiB + 2],
+      ]);
+    } finally {
+      await capped.stop();
+    }
+    expect(folders()).toHaveLength(before.length - 1);
   });
 
   it('takes a JPEG and ignores parts other than "file"', async () => {
