@@ -15,6 +15,11 @@ import { mockRepository, type MockedRepository } from '../../utils/mock_reposito
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
+// The header's natively driven scroll animation has no native side under Jest.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return { ...actual, __esModule: true, default: { ...actual.default, shouldUseNativeDriver: () => false } };
+});
 
 const ME = 1388;
 const base = dig(fixture('activity_detail.json'), 'data', 'activity') as Record<string, unknown>;
@@ -27,7 +32,7 @@ function activity(changes = ''): ActivityDetail {
 
 function withResume(): UserModel {
   const m = new UserModel();
-  m.saveUser(UserDataAll.fromJson({ userDate: { id: ME } } as never));
+  m.saveUser(UserDataAll.fromJson({ userDate: { id: ME, picList: [] } } as never));
   return m;
 }
 
