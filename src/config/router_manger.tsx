@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ActivityDetailPage } from '../ui/page/activity/activity_detail_page';
+import { ActivityReviewDetailPage } from '../ui/page/mine/review_activity_detail_page';
 import {
-  ActivityDetailPage,
-  ActivityReviewDetailPage,
   AddOrEditActivity,
   AddOrEditGroup,
   ChatScreen,

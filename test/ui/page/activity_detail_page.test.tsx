@@ -15,11 +15,7 @@ import { mockRepository, type MockedRepository } from '../../utils/mock_reposito
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
-// The header's natively driven scroll animation has no native side under Jest.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return { ...actual, __esModule: true, default: { ...actual.default, shouldUseNativeDriver: () => false } };
-});
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
 
 const ME = 1388;
 const base = dig(fixture('activity_detail.json'), 'data', 'activity') as Record<string, unknown>;
@@ -40,6 +36,8 @@ let repo: MockedRepository;
 let pushNamed: jest.SpyInstance;
 
 beforeEach(async () => {
+  // Bars, list cells and placeholders run on timers; fake ones are run out after each test.
+  jest.useFakeTimers();
   repo = mockRepository();
   StorageManager.resetForTests();
   await StorageManager.init();
@@ -50,6 +48,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   pushNamed.mockRestore();
   setWeChatBridgeForTesting(undefined);
 });

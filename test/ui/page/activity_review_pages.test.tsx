@@ -12,6 +12,7 @@ import { mockRepository, type MockedRepository } from '../../utils/mock_reposito
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
 
 const base = dig(fixture('activity_detail.json'), 'data', 'activity') as Record<string, unknown>;
 
@@ -23,7 +24,16 @@ function activity(changes = ''): ActivityDetail {
 let repo: MockedRepository;
 
 beforeEach(() => {
+  // Bars, list cells and placeholders run on timers; fake ones are run out after each test.
+  jest.useFakeTimers();
   repo = mockRepository();
+});
+
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
 });
 
 describe('ActivityReviewPage', () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, pushPage } from '../../../config/navigation';
-import { h, sp, w } from '../../../config/screen_util';
+import { h, w } from '../../../config/screen_util';
 import type { ActivityDetail } from '../../../model/activity_detail';
 import { useWatch } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
