@@ -99,6 +99,8 @@ test.describe('activity detail', () => {
     await open(page, 'activityDetail', FULL);
     await expect(mainButton(page)).toHaveText('报名');
     await expect(mainButton(page)).toBeDisabled();
+    await page.getByTestId('activity-header-back').click();
+    await expect(page.getByTestId('page-activity-detail')).toBeHidden();
 
     await open(page, 'activityDetail', ENDED);
     await expect(page.getByTestId('activity-title')).toContainText('已结束');

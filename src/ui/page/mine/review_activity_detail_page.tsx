@@ -89,7 +89,7 @@ function ReviewBody({ model, detail }: { model: ActivityDetailModel; detail: Act
           <View style={styles.gap} />
           <ParticipantNames lead="已报名：" members={detail.members} testID="review-members" />
           <View style={styles.officialRow}>
-            <Text style={{ fontSize: sp(25) }}>{official ? '官方活动' : '非官方活动'}</Text>
+            <Text style={{ fontSize: sp(25), marginRight: 8 }}>{official ? '官方活动' : '非官方活动'}</Text>
             <Switch
               testID="review-official-switch"
               value={official}
