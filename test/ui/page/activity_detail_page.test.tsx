@@ -48,8 +48,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Long enough for a message bar to come, stay its 4 seconds and go.
   act(() => {
-    jest.runOnlyPendingTimers();
+    jest.advanceTimersByTime(6000);
   });
   jest.useRealTimers();
   pushNamed.mockRestore();

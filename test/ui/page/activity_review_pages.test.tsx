@@ -30,8 +30,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Long enough for a message bar to come, stay its 4 seconds and go.
   act(() => {
-    jest.runOnlyPendingTimers();
+    jest.advanceTimersByTime(6000);
   });
   jest.useRealTimers();
 });
