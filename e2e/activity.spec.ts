@@ -148,3 +148,111 @@ test.describe('review', () => {
     expect((await requests(service, 'activityDetail/get')).length).toBe(1);
   });
 });
+
+test.describe('activities tab', () => {
+  async function openTab(page: Page) {
+    await page.getByRole('tab', { name: '活动' }).click();
+    await expect(page.getByTestId('activity-card-0')).toBeVisible();
+  }
+
+  /** A sideways mouse swipe across the lists, from right to left. */
+  async function swipeLeft(page: Page) {
+    const box = (await page.getByTestId('activity-tabs-pager').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    await page.mouse.move(box.x + 20, y, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  test('pages through the activities to "No more data" and swipes to "我的活动"', async ({ page, service }) => {
+    await signedIn(page, service, MEMBER);
+    await openTab(page);
+    await expect(page.getByTestId('activity-card-0')).toContainText('已报名：(');
+    await page.screenshot({ path: 'e2e/output/activity-page.png' });
+
+    const list = page.getByTestId('all-activity-list');
+    await expect(async () => {
+      await list.hover();
+      await page.mouse.wheel(0, 3000);
+      await expect(page.getByText('No more data')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    expect(queries(await requests(service, 'activity/list'))).toEqual(['currentPage=1&pageSize=10&c=page', 'currentPage=2&pageSize=10&c=page']);
+    expect(await requests(service, 'selfActivity/list')).toEqual([]);
+
+    await swipeLeft(page);
+    await expect(page.getByTestId('activity-tabs-tab-1')).toHaveAttribute('aria-selected', 'true');
+    // 阿浩 takes part in 江边夜跑, 户外烧烤露营 and 露天电影之夜.
+    await expect(page.getByTestId('my-activity-list')).toContainText('江边夜跑');
+    await expect(page.getByTestId('my-activity-list')).toContainText('露天电影之夜');
+    expect(queries(await requests(service, 'selfActivity/list'))).toEqual(['currentPage=1&pageSize=10&c=page']);
+  });
+
+  test('creates an activity with pictures, and finds it among the own activities', async ({ page, service }) => {
+    await page.clock.install();
+    await signedIn(page, service, MEMBER);
+    await openTab(page);
+    await page.getByTestId('add-activity').click();
+    await expect(page.getByTestId('page-add-activity')).toBeVisible();
+
+    await page.getByTestId('activity-name').fill('周末羽毛球');
+    await page.getByTestId('activity-place').fill('上海市静安区体育馆');
+    await page.getByTestId('activity-detail').fill('两小时双打，新手友好。');
+    await page.getByTestId('activity-max-count').pressSequentially('2x0');
+    await expect(page.getByTestId('activity-max-count')).toHaveValue('20');
+
+    const picture = (grid: string, file: string) => async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId(`${grid}-add`).click();
+      await page.getByRole('dialog').getByTestId('picture-source-gallery').click();
+      await (await chooser).setFiles(`dev-service/data/pics/${file}`);
+      await expect(page.getByTestId(`${grid}-tile-0`)).toBeVisible();
+    };
+    await picture('qr-grid', 'activity_1_qr.png')();
+    await picture('image-grid', 'activity_1_1.png')();
+
+    // Each sheet opens at the browser's clock; only "确定" writes its row. Times are Shanghai's.
+    const shanghai = (text: string) => new Date(`${text}+08:00`);
+    const at = shanghai('2027-01-09T14:00:00');
+    const pick = async (row: string, when: Date) => {
+      await page.clock.setSystemTime(when);
+      await page.getByTestId(`activity-${row}`).click();
+      await expect(page.getByTestId('activity-time-sheet-confirm')).toBeVisible();
+      await page.getByTestId('activity-time-sheet-confirm').click();
+      await expect(page.getByTestId('activity-time-sheet-confirm')).toBeHidden();
+    };
+    await pick('startTime', at);
+    await page.getByTestId('activity-endTime').click();
+    await page.screenshot({ path: 'e2e/output/activity-editor-sheet.png' });
+    await page.getByTestId('activity-time-sheet-cancel').click();
+    await expect(page.getByTestId('activity-endTime-text')).toHaveText('活动结束时间：   ');
+    await pick('endTime', shanghai('2027-01-09T16:30:00'));
+    await pick('signUpCloseTime', shanghai('2027-01-08T20:00:00'));
+    // The browser's clock stands at the last pick (8 January), so the start shows its month and day.
+    await expect(page.getByTestId('activity-startTime-text')).toContainText('1月9日 下午2:00');
+
+    await page.getByTestId('activity-confirm').click();
+    await expect(page.getByTestId('page-add-activity')).toBeHidden();
+    const [sent] = await requests(service, 'activity/add');
+    const keys = [...new URLSearchParams(sent.query ?? '').keys()];
+    expect(keys).toEqual(['name', 'place', 'charge', 'maxMemberCount', 'detail', 'wechatImageUrl', 'time', 'endTime', 'signUpCloseTime', 'imageUrls', 'maleMemberCount', 'femaleMemberCount']);
+    const values = Object.fromEntries(new URLSearchParams(sent.query ?? ''));
+    expect(values).toMatchObject({
+      name: '周末羽毛球',
+      charge: '',
+      maxMemberCount: '20',
+      time: '2027-01-09 14:00:00.000',
+      endTime: '2027-01-09 16:30:00.000',
+      signUpCloseTime: '2027-01-08 20:00:00.000',
+      maleMemberCount: '',
+      femaleMemberCount: '',
+    });
+    const uploads = (await requests(service, 'img/upload')).length;
+    expect(uploads).toBe(2);
+    expect(values.imageUrls.split(',')).toHaveLength(1);
+
+    await page.getByTestId('activity-tabs-tab-1').click();
+    await expect(page.getByTestId('my-activity-list')).toContainText('周末羽毛球');
+  });
+});
