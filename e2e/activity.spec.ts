@@ -196,6 +196,7 @@ test.describe('activities tab', () => {
     await page.getByTestId('add-activity').click();
     await expect(page.getByTestId('page-add-activity')).toBeVisible();
 
+    await page.screenshot({ path: 'e2e/output/activity-editor.png' });
     await page.getByTestId('activity-name').fill('周末羽毛球');
     await page.getByTestId('activity-place').fill('上海市静安区体育馆');
     await page.getByTestId('activity-detail').fill('两小时双打，新手友好。');
@@ -224,6 +225,9 @@ test.describe('activities tab', () => {
     };
     await pick('startTime', at);
     await page.getByTestId('activity-endTime').click();
+    await expect(page.getByTestId('activity-time-sheet-confirm')).toBeInViewport();
+    // Until the sheet has slid all the way up.
+    await page.waitForTimeout(800);
     await page.screenshot({ path: 'e2e/output/activity-editor-sheet.png' });
     await page.getByTestId('activity-time-sheet-cancel').click();
     await expect(page.getByTestId('activity-endTime-text')).toHaveText('活动结束时间：   ');
