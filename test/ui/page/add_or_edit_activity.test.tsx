@@ -66,6 +66,15 @@ function pickTime(row: 'startTime' | 'endTime' | 'signUpCloseTime', now?: Date) 
   fireEvent.press(screen.getByTestId('activity-time-sheet-confirm'));
 }
 
+/** A QR picture, one activity picture and the three times: all that the checks ask for. */
+function meetRequirements() {
+  addPicture('qr-grid');
+  addPicture('image-grid');
+  pickTime('startTime');
+  pickTime('endTime');
+  pickTime('signUpCloseTime');
+}
+
 async function confirm() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('activity-confirm'));
@@ -156,11 +165,7 @@ describe('AddOrEditActivity creation', () => {
 
   it('sends empty texts for empty fields, and one picture alone as its address', async () => {
     await openEditor();
-    addPicture('qr-grid');
-    addPicture('image-grid');
-    pickTime('startTime');
-    pickTime('endTime');
-    pickTime('signUpCloseTime');
+    meetRequirements();
     await confirm();
     const values = repo.addNewActivity.mock.calls[0][0];
     expect(values).toMatchObject({ name: '', place: '', detail: '', charge: '', maxMemberCount: '', maleMemberCount: '', femaleMemberCount: '' });
@@ -171,11 +176,7 @@ describe('AddOrEditActivity creation', () => {
 
   it('keeps the form open and silent when the call fails; a second press sends again', async () => {
     const result = await openEditor();
-    addPicture('qr-grid');
-    addPicture('image-grid');
-    pickTime('startTime');
-    pickTime('endTime');
-    pickTime('signUpCloseTime');
+    meetRequirements();
     repo.addNewActivity.mockRejectedValueOnce(new HttpError('other', '请填写人数上限'));
     await confirm();
     expect(result.closed).toBe(false);
@@ -187,11 +188,7 @@ describe('AddOrEditActivity creation', () => {
 
   it('a press while the call is under way sends nothing more', async () => {
     await openEditor();
-    addPicture('qr-grid');
-    addPicture('image-grid');
-    pickTime('startTime');
-    pickTime('endTime');
-    pickTime('signUpCloseTime');
+    meetRequirements();
     let accept!: () => void;
     repo.addNewActivity.mockReturnValue(new Promise<void>((r) => (accept = r)));
     await confirm();
