@@ -8,16 +8,16 @@ import { ActivityReviewDetailPage } from '../ui/page/mine/review_activity_detail
 import {
   AddOrEditGroup,
   ChatScreen,
-  FilterPage,
   GroupDetailPage,
   GroupForumPage,
   MineInfoPage,
-  MyFavoritePage,
   MyGroupPage,
   MyResumePage,
-  RecommendUserDetailPage,
   ReportPage,
 } from '../ui/page/placeholder_pages';
+import { MyFavoritePage } from '../ui/page/mine/my_favorite_page';
+import { RecommendUserDetailPage } from '../ui/page/recommend/recommend_user_detail_page';
+import { FilterPage } from '../ui/page/recommend/filter_page';
 import { TabNavigator } from '../ui/page/tab_navigator';
 import { LoginPage } from '../ui/page/user/login_page';
 import { UserAgreementPage } from '../ui/page/user/user_agreement_page';

@@ -21,18 +21,14 @@ function named(name: string, withBar: boolean) {
   return Page;
 }
 
-export const RecommendPage = named('RecommendPage', false);
 export const GroupPage = named('GroupPage', false);
 export const ChatListPage = named('ChatListPage', false);
 export const MinePage = named('MinePage', false);
 export const MineInfoPage = named('MineInfoPage', true);
-export const MyFavoritePage = named('MyFavoritePage', true);
 export const MyGroupPage = named('MyGroupPage', true);
 export const GroupForumPage = named('GroupForumPage', true);
-export const RecommendUserDetailPage = named('RecommendUserDetailPage', true);
 export const MyResumePage = named('MyResumePage', true);
 export const GroupDetailPage = named('GroupDetailPage', true);
-export const FilterPage = named('FilterPage', true);
 export const ChatScreen = named('ChatScreen', true);
 export const AddOrEditGroup = named('AddOrEditGroup', true);
 export const ReportPage = named('ReportPage', true);
