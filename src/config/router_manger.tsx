@@ -1,16 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ActivityDetailPage } from '../ui/page/activity/activity_detail_page';
+import { AddOrEditActivity } from '../ui/page/activity/add_or_edit_activity';
+import { MyActivityPage } from '../ui/page/activity/my_activity_page';
+import { ActivityReviewDetailPage } from '../ui/page/mine/review_activity_detail_page';
 import {
-  ActivityDetailPage,
-  ActivityReviewDetailPage,
-  AddOrEditActivity,
   AddOrEditGroup,
   ChatScreen,
   GroupDetailPage,
   GroupForumPage,
   MineInfoPage,
-  MyActivityPage,
   MyGroupPage,
   MyResumePage,
   ReportPage,
@@ -40,7 +40,7 @@ export const routes = {
   login: { kind: 'slide', page: () => <LoginPage /> },
   editMineInfo: { kind: 'slide', page: () => <MineInfoPage /> },
   favouritePage: { kind: 'fullscreen', page: () => <MyFavoritePage /> },
-  myActivity: { kind: 'slide', page: () => <MyActivityPage /> },
+  myActivity: { kind: 'slide', page: () => <MyActivityPage standalone /> },
   myGroup: { kind: 'fullscreen', page: () => <MyGroupPage /> },
   squarePage: { kind: 'slide', page: () => <GroupForumPage /> },
   userDetail: { kind: 'slide', page: (id?: number) => <RecommendUserDetailPage id={id} /> },

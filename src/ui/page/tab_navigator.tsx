@@ -9,7 +9,8 @@ import { useScreenModel } from '../../provider/use_screen_model';
 import { debugLog } from '../../utils/debug_log';
 import { MineModel } from '../../view_model/mine_model';
 import { UserModel } from '../../view_model/user_model';
-import { ActivityPage, ChatListPage, GroupPage, MinePage } from './placeholder_pages';
+import { ActivityPage } from './activity/activity_page';
+import { ChatListPage, GroupPage, MinePage } from './placeholder_pages';
 import { RecommendPage } from './recommend/recommend_page';
 import { Theme } from '../helper/theme';
 
