@@ -1,0 +1,130 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageProps } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { SwipePager } from './swipe_pager';
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+export interface CachedPictureProps {
+  uri?: string | null;
+  /** expo-image's cache; pictures of the headers are kept on disk. */
+  cachePolicy?: ImageProps['cachePolicy'];
+  contentFit?: ImageProps['contentFit'];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A network picture with a centred spinner while it loads and the error icon when it fails or has no address. */
+export function CachedPicture({ uri, cachePolicy = 'disk', contentFit = 'cover', style, testID = 'cached-picture' }: CachedPictureProps) {
+  const [load, setLoad] = useState<{ uri: typeof uri; state: Load }>({ uri, state: 'loading' });
+  // A new address loads afresh.
+  const state: Load = !uri ? 'failed' : load.uri === uri ? load.state : 'loading';
+  const settle = (next: Load) => setLoad({ uri, state: next });
+  return (
+    <View style={[styles.picture, style]} testID={testID}>
+      {uri ? (
+        <Image
+          testID={`${testID}-image`}
+          source={{ uri }}
+          cachePolicy={cachePolicy}
+          contentFit={contentFit}
+          style={StyleSheet.absoluteFill}
+          draggable={false}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? <ActivityIndicator testID={`${testID}-loading`} style={styles.center} color="#9E9E9E" /> : null}
+      {state === 'failed' ? (
+        <View style={styles.center}>
+          <MaterialIcons testID={`${testID}-error`} name="error" size={24} color="#9E9E9E" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface ImageCarouselProps {
+  /** Picture addresses, shown in this order. */
+  images: readonly string[];
+  cachePolicy?: ImageProps['cachePolicy'];
+  contentFit?: ImageProps['contentFit'];
+  initialIndex?: number;
+  onIndexChange?: (index: number) => void;
+  /** The carousel's box; its pictures fill it. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Pictures swiped sideways by hand, with dots at the bottom centre: the current one white and larger. */
+export function ImageCarousel({
+  images,
+  cachePolicy = 'disk',
+  contentFit = 'cover',
+  initialIndex = 0,
+  onIndexChange,
+  style,
+  testID = 'image-carousel',
+}: ImageCarouselProps) {
+  const [index, setIndex] = useState(() => Math.max(0, Math.min(initialIndex, images.length - 1)));
+  const shown = Math.min(index, Math.max(0, images.length - 1));
+  const change = (i: number) => {
+    setIndex(i);
+    onIndexChange?.(i);
+  };
+  return (
+    <View style={[styles.carousel, style]}>
+      <SwipePager
+        testID={testID}
+        style={styles.fill}
+        count={images.length}
+        index={shown}
+        onIndexChange={change}
+        renderPage={(i) => (
+          <CachedPicture
+            uri={images[i]}
+            cachePolicy={cachePolicy}
+            contentFit={contentFit}
+            style={styles.fill}
+            testID={`${testID}-page-${i}`}
+          />
+        )}
+      />
+      {images.length > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {images.map((_, i) => (
+            <View
+              key={i}
+              testID={`${testID}-dot-${i}`}
+              aria-selected={i === shown}
+              style={[styles.dot, i === shown && styles.currentDot]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const DOT = 7;
+const CURRENT_DOT = 10;
+
+const styles = StyleSheet.create({
+  picture: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  carousel: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 3, backgroundColor: 'rgba(0,0,0,0.3)' },
+  currentDot: { width: CURRENT_DOT, height: CURRENT_DOT, borderRadius: CURRENT_DOT / 2, backgroundColor: '#FFFFFF' },
+});
