@@ -95,6 +95,7 @@ describe('MineModel', () => {
     expect(model.viewState).toBe(ViewState.error);
     expect(model.errorMessage).toBe('服务器繁忙');
     expect(push.calls).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('error--->\nError: 服务器繁忙');
   });
 
   it.each([

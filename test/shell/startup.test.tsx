@@ -160,5 +160,7 @@ describe('start-up', () => {
     render(<App />);
     await act(() => main());
     expect(screen.getByTestId('navigator')).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith('push setup failed', 'Error: setup failed');
+    expect(console.log).toHaveBeenCalledWith('orientation lock failed', 'Error: lockPortrait failed');
   });
 });

@@ -29,6 +29,8 @@ describe('LoginPage', () => {
     StorageManager.resetForTests();
     await StorageManager.init();
     await StorageManager.sharedPreferences.clear();
+    // the message bar and toast time out on timers that must not outlive the test
+    jest.useFakeTimers();
   });
 
   afterEach(() => {
@@ -38,7 +40,6 @@ describe('LoginPage', () => {
   it('counts the get-code button down for 60 seconds whatever the request did', async () => {
     repo.fetchVerifyCode.mockRejectedValue(new HttpError('other', '短信发送太频繁'));
     await openLogin();
-    jest.useFakeTimers();
     fireEvent.changeText(screen.getByTestId('phone-field'), '13800000001');
     fireEvent.press(screen.getByTestId('get-code'));
     expect(screen.getByText('60 s后重新获取')).toBeTruthy();

@@ -151,5 +151,6 @@ describe('SmartRefreshList', () => {
     measure(500, 1000);
     await act(async () => endReached());
     expect(footerText()).toBe('Load Failed');
+    expect(console.log).toHaveBeenCalledWith('load more failed', 'Error: boom');
   });
 });
