@@ -9,7 +9,6 @@ import {
   ChatScreen,
   FilterPage,
   GroupDetailPage,
-  GroupForumPage,
   MineInfoPage,
   MyActivityPage,
   MyFavoritePage,
@@ -18,6 +17,7 @@ import {
   RecommendUserDetailPage,
   ReportPage,
 } from '../ui/page/placeholder_pages';
+import { GroupForumPage } from '../ui/page/group/group_forum_page';
 import { TabNavigator } from '../ui/page/tab_navigator';
 import { LoginPage } from '../ui/page/user/login_page';
 import { UserAgreementPage } from '../ui/page/user/user_agreement_page';

@@ -30,7 +30,6 @@ export const MineInfoPage = named('MineInfoPage', true);
 export const MyFavoritePage = named('MyFavoritePage', true);
 export const MyActivityPage = named('MyActivityPage', true);
 export const MyGroupPage = named('MyGroupPage', true);
-export const GroupForumPage = named('GroupForumPage', true);
 export const RecommendUserDetailPage = named('RecommendUserDetailPage', true);
 export const MyResumePage = named('MyResumePage', true);
 export const GroupDetailPage = named('GroupDetailPage', true);

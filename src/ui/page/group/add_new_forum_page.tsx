@@ -96,9 +96,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   column: { padding: 10, alignItems: 'flex-start' },
   syncRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch', marginBottom: 8 },
-  syncText: { fontSize: 14, color: '#212121', marginRight: 8 },
+  syncText: { fontSize: 14, color: Theme.primaryText, marginRight: 8 },
   syncPlaceholder: { height: 8 },
   field: { alignSelf: 'stretch' },
   center: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
-  buttonText: { color: '#fff', fontSize: 14 },
+  buttonText: { color: Theme.onAccent, fontSize: 14 },
 });

@@ -13,7 +13,6 @@ import { ForumCardCommands } from '../../../view_model/group_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { Theme } from '../../helper/theme';
 import { PhotoPreview } from '../../widget/photo_preview';
-import { ICON_COLOR } from '../../widget/select_photo';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { ForumTextDialog } from './forum_text_dialog';
 
@@ -187,7 +186,7 @@ export function GroupForumItemWidget({
 function ActionIcon({ name, size, onPress, testID }: { name: React.ComponentProps<typeof MaterialIcons>['name']; size: number; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.iconButton} hitSlop={4}>
-      <MaterialIcons name={name} size={size} color={ICON_COLOR} />
+      <MaterialIcons name={name} size={size} color={Theme.primaryText} />
     </Pressable>
   );
 }
@@ -228,20 +227,20 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  content: { fontSize: sp(25), color: '#212121' },
+  content: { fontSize: sp(25), color: Theme.primaryText },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP, marginVertical: 10, alignSelf: 'stretch' },
-  time: { fontSize: sp(20), color: '#212121' },
+  time: { fontSize: sp(20), color: Theme.primaryText },
   actionsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
   author: { fontSize: sp(20) },
   actions: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { padding: 8 },
-  count: { fontSize: sp(25), color: '#212121' },
+  count: { fontSize: sp(25), color: Theme.primaryText },
   gap: { height: h(10) },
   source: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
-  sourceText: { fontSize: sp(25), color: '#212121' },
+  sourceText: { fontSize: sp(25), color: Theme.primaryText },
   comments: { marginTop: 5, alignSelf: 'stretch' },
   commentRow: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: COMMENT_BAND, paddingVertical: 4 },
   commentName: { fontSize: sp(25), color: MALE_ACCENT },
   colon: { marginRight: 5 },
-  commentText: { flex: 1, fontSize: sp(25), color: '#212121' },
+  commentText: { flex: 1, fontSize: sp(25), color: Theme.primaryText },
 });

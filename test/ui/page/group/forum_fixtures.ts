@@ -38,6 +38,6 @@ export function comment(id: number, author: number, nickName: string, replyTo?: 
 /** A `UserModel` holding the own profile, or none. */
 export function userModel(withProfile: boolean): UserModel {
   const m = new UserModel();
-  if (withProfile) m.saveUser(UserDataAll.fromJson({ userDate: { id: ME, nickname: '阿浩' } } as never));
+  if (withProfile) m.saveUser(UserDataAll.fromJson({ userDate: { id: ME, nickname: '阿浩', picList: [] } } as never));
   return m;
 }

@@ -5,6 +5,7 @@ import { pop } from '../../../../src/config/navigation';
 import { GroupForumPage } from '../../../../src/ui/page/group/group_forum_page';
 import { FEMALE_ACCENT, MALE_ACCENT } from '../../../../src/ui/page/group/group_forum_item_widget';
 import * as debugLogModule from '../../../../src/utils/debug_log';
+import { dialogs } from '../../../../src/utils/hosts/dialog_host';
 import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';
 import { comment, ME, post, userModel } from './forum_fixtures';
@@ -19,6 +20,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  dialogs.clear();
   jest.restoreAllMocks();
 });
 
@@ -42,7 +44,7 @@ const colorOf = (testID: string) => StyleSheet.flatten(screen.getByText(testID).
 const icons = (id: number) =>
   screen
     .getByTestId(`forum-post-${id}`)
-    .findAll((n) => typeof n.props.children === 'string' && n.props.children.startsWith('icon:'), { deep: true })
+    .findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string' && n.props.children.startsWith('icon:'))
     .map((n) => n.props.children as string);
 
 describe('feed', () => {
@@ -81,7 +83,7 @@ describe('post card', () => {
     expect(colorOf('小雨')).toBe(color);
   });
 
-  it('the own post offers delete before the like and still offers block; others and members without a profile get no delete', async () => {
+  it("the own post offers delete before the like and still offers block; another member's post has none", async () => {
     await show(0, [post(1, { userDateId: ME, isFavor: 1 }), post(2)]);
     expect(icons(1)).toEqual(['icon:delete', 'icon:favorite', 'icon:edit', 'icon:block']);
     expect(icons(2)).toEqual(['icon:favorite-border', 'icon:edit', 'icon:block']);
@@ -107,7 +109,7 @@ describe('post card', () => {
       screen
         .getByTestId(`forum-post-1-comment-${i}`)
         .findAll((n) => typeof n.props.children === 'string', { deep: true })
-        .filter((n) => n.type === 'Text')
+        .filter((n) => (n.type as unknown) === 'Text')
         .map((n) => n.props.children);
     expect(row(0)).toEqual(['浩然', ':', '评论10']);
     expect(row(1)).toEqual(['晓雯', '@', '浩然', ':', '评论11']);
