@@ -35,9 +35,14 @@ async function addPicture(page: Page, file: string) {
   await expect(tiles).toHaveCount(before + 1);
 }
 
-async function writePost(page: Page, text: string) {
+async function writePost(page: Page, text: string, screenshot?: string) {
   for (const file of PICTURES) await addPicture(page, file);
   await page.getByTestId('forum-content').fill(text);
+  if (screenshot) {
+    // Let the picture sheet's backdrop fade out first.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: screenshot });
+  }
   await page.getByTestId('forum-save').click();
   await expect(page.getByTestId('add-new-forum-page')).toBeHidden();
 }
@@ -56,25 +61,24 @@ test('the square lists posts from everywhere, with their source circles', async 
 
 test('a like shows at once and goes to the service; liking again takes it back', async ({ page, service }) => {
   await openSquare(page, service);
-  const count = page.getByTestId('forum-post-12-like-count');
-  await expect(count).toHaveText('0');
-  await page.getByTestId('forum-post-12-like').click();
-  await expect(count).toHaveText('1');
-  await page.getByTestId('forum-post-12-like').click();
-  await expect(count).toHaveText('0');
-  await expect.poll(() => queries(service, 'invitationFavor/update')).toEqual(['invitationId=12', 'invitationId=12']);
+  const count = page.getByTestId('forum-post-9-like-count');
+  await expect(count).toHaveText('2');
+  await page.getByTestId('forum-post-9-like').click();
+  await expect(count).toHaveText('3');
+  await page.getByTestId('forum-post-9-like').click();
+  await expect(count).toHaveText('2');
+  await expect.poll(() => queries(service, 'invitationFavor/update')).toEqual(['invitationId=9', 'invitationId=9']);
 });
 
 test('a comment and a reply to a comment reach the service and show after the reload', async ({ page, service }) => {
   await openSquare(page, service);
-  await page.getByTestId('forum-post-12-comment').click();
+  await page.getByTestId('forum-post-9-comment').click();
   await expect(page.getByText('评论', { exact: true })).toBeVisible();
   await page.getByTestId('forum-comment-dialog-input').fill('欢迎新朋友');
   await page.getByTestId('forum-comment-dialog-ok').click();
-  const post12 = page.getByTestId('forum-post-12');
-  await expect(post12.getByText('欢迎新朋友')).toBeVisible();
+  await expect(page.getByTestId('forum-post-9').getByText('欢迎新朋友')).toBeVisible();
   expect(await queries(service, 'invitationComment/add')).toEqual([
-    `invitationId=12&content=${encodeURIComponent('欢迎新朋友')}`,
+    `invitationId=9&content=${encodeURIComponent('欢迎新朋友')}`,
   ]);
 
   // Post 3's first comment is 大伟's (profile 107); a tap on its text answers him.
@@ -98,7 +102,7 @@ test('a post with two pictures goes to the square, shows first, and its author c
   await page.getByTestId('forum-add-0').click();
   await expect(page.getByTestId('add-new-forum-page')).toBeVisible();
   await expect(page.getByTestId('forum-sync-switch')).toHaveCount(0);
-  await writePost(page, '周末一起去看展吧');
+  await writePost(page, '周末一起去看展吧', 'e2e/output/post_editor.png');
   const [sent] = await queries(service, 'invitation/add');
   expect(sent).toMatch(/^circleId=0&content=[^&]+&imageUrls=[^&]+&isSyncToSquare=1$/);
   expect(uploadedNames(sent)).toHaveLength(2);
