@@ -3,7 +3,7 @@ import React from 'react';
 
 import { pushPage } from '../../../../src/config/navigation';
 import { AddNewForumPage } from '../../../../src/ui/page/group/add_new_forum_page';
-import { uploadPicture } from '../../../../src/ui/widget/upload';
+import { uploadPicture } from '../../../../src/view_model/picture_upload';
 import * as debugLogModule from '../../../../src/utils/debug_log';
 import * as loadingHost from '../../../../src/utils/hosts/loading_host';
 import * as showView from '../../../../src/utils/tn_show_view';
@@ -11,7 +11,7 @@ import { mockRepository, type MockedRepository } from '../../../utils/mock_repos
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../widget/material_icons_mock'));
-jest.mock('../../../../src/ui/widget/upload', () => ({ uploadPicture: jest.fn() }));
+jest.mock('../../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
