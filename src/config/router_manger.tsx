@@ -5,19 +5,19 @@ import {
   ActivityDetailPage,
   ActivityReviewDetailPage,
   AddOrEditActivity,
-  AddOrEditGroup,
   ChatScreen,
   FilterPage,
-  GroupDetailPage,
   MineInfoPage,
   MyActivityPage,
   MyFavoritePage,
-  MyGroupPage,
   MyResumePage,
   RecommendUserDetailPage,
   ReportPage,
 } from '../ui/page/placeholder_pages';
+import { AddOrEditGroup } from '../ui/page/group/add_or_edit_group';
+import { GroupDetailPage } from '../ui/page/group/group_detail_page';
 import { GroupForumPage } from '../ui/page/group/group_forum_page';
+import { MyGroupPage } from '../ui/page/mine/my_group_page';
 import { TabNavigator } from '../ui/page/tab_navigator';
 import { LoginPage } from '../ui/page/user/login_page';
 import { UserAgreementPage } from '../ui/page/user/user_agreement_page';
@@ -45,7 +45,7 @@ export const routes = {
   squarePage: { kind: 'slide', page: () => <GroupForumPage /> },
   userDetail: { kind: 'slide', page: (id?: number) => <RecommendUserDetailPage id={id} /> },
   myResume: { kind: 'slide', page: (id?: number) => <MyResumePage id={id} /> },
-  groupDetail: { kind: 'slide', page: (id?: number) => <GroupDetailPage id={id} /> },
+  groupDetail: { kind: 'slide', page: (id?: number) => <GroupDetailPage groupId={id} /> },
   activityDetail: { kind: 'slide', page: (id?: number) => <ActivityDetailPage id={id} /> },
   activityReviewDetail: { kind: 'slide', page: (id?: number) => <ActivityReviewDetailPage id={id} /> },
   filterPage: { kind: 'fullscreen', page: () => <FilterPage /> },

@@ -37,6 +37,24 @@ export function FloatingButton({ icon, onPress, testID }: { icon: 'edit' | 'add'
   );
 }
 
+/** A list's card: a white raised row. */
+export const listCard = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    margin: 4,
+    padding: 8,
+    borderRadius: 4,
+    backgroundColor: Theme.background,
+    shadowColor: Theme.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.85 },
+});
+
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   labelIcon: { width: 24, height: 24, marginRight: 6, tintColor: Theme.accent },

@@ -53,8 +53,8 @@ describe('feed', () => {
     expect(repo.fetchGroupDetailList).toHaveBeenCalledWith(0, 1);
     expect(screen.getAllByText('来自圈子：')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('forum-post-1-circle'));
-    expect(await screen.findByTestId('page-GroupDetailPage')).toBeTruthy();
-    expect(screen.getByText('12')).toBeTruthy();
+    expect(await screen.findByTestId('group-detail-page-12')).toBeTruthy();
+    await waitFor(() => expect(repo.fetchGroupDetailList).toHaveBeenLastCalledWith(12, 1));
   });
 
   it("a circle's forum asks for its id and shows no source line", async () => {
