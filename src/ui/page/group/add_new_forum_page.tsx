@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { pop } from '../../../config/navigation';
@@ -11,7 +11,7 @@ import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
-import { AssetLabelRow } from './group_widgets';
+import { AssetLabelRow, useMountedRef } from './group_widgets';
 
 export const MAX_POST_PICTURES = 9;
 
@@ -23,13 +23,7 @@ export function AddNewForumPage({ circleId }: { circleId: number }) {
   const [contentController] = useState(() => new TextEditingController());
   const [syncToSquare, setSyncToSquare] = useState(true);
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const save = () => {
     if (photoUrls.length === 0) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../../../config/navigation';
@@ -14,7 +14,7 @@ import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPicWidget } from '../../widget/select_pic_widget';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
-import { AssetLabelRow } from './group_widgets';
+import { AssetLabelRow, useMountedRef } from './group_widgets';
 
 /** Creates a circle: name, introduction, notice, cover and QR picture; closes with true once created. */
 export function AddOrEditGroup() {
@@ -25,13 +25,7 @@ export function AddOrEditGroup() {
   const [formKey] = useState(() => new FormController());
   const coverUrl = useRef<string | null>(null);
   const qrUrl = useRef<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const confirm = () => {
     if (coverUrl.current == null) {

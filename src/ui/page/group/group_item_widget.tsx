@@ -1,10 +1,8 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
-import { ImageHelper } from '../../../config/resource_mananger';
-import { ScreenUtil, sp, w } from '../../../config/screen_util';
+import { sp, w } from '../../../config/screen_util';
 import type { Group } from '../../../model/group';
 import { useModel } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
@@ -12,7 +10,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { attendGroup } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
 import { Theme } from '../../helper/theme';
-import { listCard } from './group_widgets';
+import { listCard, Thumbnail } from './group_widgets';
 
 export const JOIN_QUESTION = '您还不是圈子成员，是否加入圈子？';
 
@@ -23,13 +21,6 @@ function openCircle(id: number): void {
 /** A circle as the lists show it; a tap opens it for a member, or asks whether to join. */
 export function GroupItemWidget({ group }: { group: Group }) {
   const userModel = useModel(UserModel);
-  // The cover shows at the thumbnail's own size: a third of the screen wide.
-  const coverWidth = Math.trunc(ScreenUtil.screenWidth / 3);
-  const [aspect, setAspect] = useState(1);
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (width > 0 && height > 0) setAspect(width / height);
-  };
 
   const tap = () => {
     if (!userModel.hasUser) {
@@ -63,13 +54,8 @@ export function GroupItemWidget({ group }: { group: Group }) {
       onPress={tap}
       style={({ pressed }) => [listCard.card, pressed && listCard.pressed]}
     >
-      <Image
-        source={{ uri: ImageHelper.wrapImg(3, group.img) }}
-        style={{ width: coverWidth, aspectRatio: aspect, backgroundColor: '#EEEEEE' }}
-        contentFit="cover"
-        onLoad={onLoad}
-        testID="group-item-cover"
-      />
+      {/* The cover at the thumbnail's own size: a third of the screen wide. */}
+      <Thumbnail divisor={3} url={group.img} aspect={1} testID="group-item-cover" />
       <View style={styles.column}>
         <View style={{ width: w(350) }}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

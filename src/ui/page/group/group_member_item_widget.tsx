@@ -1,15 +1,13 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
-import { ImageHelper } from '../../../config/resource_mananger';
-import { ScreenUtil, sp, w } from '../../../config/screen_util';
+import { sp, w } from '../../../config/screen_util';
 import type { UserData } from '../../../model/user_data';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
 import { Theme } from '../../helper/theme';
-import { listCard } from './group_widgets';
+import { listCard, Thumbnail } from './group_widgets';
 
 const ICONS = {
   boy: require('../../../../assets/boy.png'),
@@ -26,12 +24,6 @@ function realText(n: number | null): string {
 
 /** One member of a circle; a tap opens the member's profile. */
 export function GroupMemberItemWidget({ user }: { user: UserData }) {
-  const pictureWidth = Math.trunc(ScreenUtil.screenWidth / 4);
-  const [aspect, setAspect] = useState(3 / 4);
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (width > 0 && height > 0) setAspect(width / height);
-  };
   const open = () => {
     if (user.id == null) return;
     pushNamed('userDetail', user.id).catch((e: unknown) => debugLog('userDetail', String(e)));
@@ -45,13 +37,7 @@ export function GroupMemberItemWidget({ user }: { user: UserData }) {
       onPress={open}
       style={({ pressed }) => [listCard.card, pressed && listCard.pressed]}
     >
-      <Image
-        source={{ uri: ImageHelper.wrapImg(4, user.picList?.[0]) }}
-        style={{ width: pictureWidth, aspectRatio: aspect, backgroundColor: '#EEEEEE' }}
-        contentFit="cover"
-        onLoad={onLoad}
-        testID="member-item-picture"
-      />
+      <Thumbnail divisor={4} url={user.picList?.[0]} aspect={3 / 4} testID="member-item-picture" />
       <View style={styles.column}>
         <View style={styles.spread}>
           <Text style={[styles.text, styles.shrink]} numberOfLines={1}>

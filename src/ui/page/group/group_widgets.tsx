@@ -1,7 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import { Image as NetworkImage, type ImageLoadEventData } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ImageHelper } from '../../../config/resource_mananger';
+import { ScreenUtil } from '../../../config/screen_util';
 import { Theme } from '../../helper/theme';
 
 /** The label pictures of the circle and post editors, by asset name. */
@@ -35,6 +38,39 @@ export function FloatingButton({ icon, onPress, testID }: { icon: 'edit' | 'add'
       <MaterialIcons name={icon} size={24} color="#fff" />
     </Pressable>
   );
+}
+
+/**
+ * A picture's thumbnail, 1/divisor of the screen wide, at its own proportions
+ * once loaded (`aspect` until then).
+ */
+export function Thumbnail({ divisor, url, aspect: initial, testID }: { divisor: number; url: string | null | undefined; aspect: number; testID: string }) {
+  const [aspect, setAspect] = useState(initial);
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setAspect(width / height);
+  };
+  return (
+    <NetworkImage
+      source={{ uri: ImageHelper.wrapImg(divisor, url) }}
+      style={{ width: Math.trunc(ScreenUtil.screenWidth / divisor), aspectRatio: aspect, backgroundColor: '#EEEEEE' }}
+      contentFit="cover"
+      onLoad={onLoad}
+      testID={testID}
+    />
+  );
+}
+
+/** Whether the page is still shown: a reply that comes after it was left closes nothing. */
+export function useMountedRef(): React.RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }
 
 /** A list's card: a white raised row. */
