@@ -6,18 +6,18 @@ import {
   ActivityReviewDetailPage,
   AddOrEditActivity,
   ChatScreen,
-  FilterPage,
   MineInfoPage,
   MyActivityPage,
-  MyFavoritePage,
   MyResumePage,
-  RecommendUserDetailPage,
   ReportPage,
 } from '../ui/page/placeholder_pages';
 import { AddOrEditGroup } from '../ui/page/group/add_or_edit_group';
 import { GroupDetailPage } from '../ui/page/group/group_detail_page';
 import { GroupForumPage } from '../ui/page/group/group_forum_page';
 import { MyGroupPage } from '../ui/page/mine/my_group_page';
+import { MyFavoritePage } from '../ui/page/mine/my_favorite_page';
+import { RecommendUserDetailPage } from '../ui/page/recommend/recommend_user_detail_page';
+import { FilterPage } from '../ui/page/recommend/filter_page';
 import { TabNavigator } from '../ui/page/tab_navigator';
 import { LoginPage } from '../ui/page/user/login_page';
 import { UserAgreementPage } from '../ui/page/user/user_agreement_page';

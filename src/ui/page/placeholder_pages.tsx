@@ -21,18 +21,14 @@ function named(name: string, withBar: boolean) {
   return Page;
 }
 
-export const RecommendPage = named('RecommendPage', false);
 export const ActivityPage = named('ActivityPage', false);
 export const ChatListPage = named('ChatListPage', false);
 export const MinePage = named('MinePage', false);
 export const MineInfoPage = named('MineInfoPage', true);
-export const MyFavoritePage = named('MyFavoritePage', true);
 export const MyActivityPage = named('MyActivityPage', true);
-export const RecommendUserDetailPage = named('RecommendUserDetailPage', true);
 export const MyResumePage = named('MyResumePage', true);
 export const ActivityDetailPage = named('ActivityDetailPage', true);
 export const ActivityReviewDetailPage = named('ActivityReviewDetailPage', true);
-export const FilterPage = named('FilterPage', true);
 export const ChatScreen = named('ChatScreen', true);
 export const AddOrEditActivity = named('AddOrEditActivity', true);
 export const ReportPage = named('ReportPage', true);

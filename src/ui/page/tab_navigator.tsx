@@ -10,7 +10,8 @@ import { debugLog } from '../../utils/debug_log';
 import { MineModel } from '../../view_model/mine_model';
 import { UserModel } from '../../view_model/user_model';
 import { GroupPage } from './group/group_page';
-import { ActivityPage, ChatListPage, MinePage, RecommendPage } from './placeholder_pages';
+import { ActivityPage, ChatListPage, MinePage } from './placeholder_pages';
+import { RecommendPage } from './recommend/recommend_page';
 import { Theme } from '../helper/theme';
 
 type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };
