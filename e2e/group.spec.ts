@@ -157,6 +157,13 @@ test('the circle list shows every circle; joining one lands on its forum, and it
   // Once the pages have slid into place.
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e/output/circle_members.png' });
+
+  // Back on the list (the circle page has no back arrow: the system back), the joined circle opens without asking.
+  await page.evaluate(() => (window as unknown as { __nav: { goBack(): void } }).__nav.goBack());
+  await expect(page.getByTestId('group-detail-page-3')).toHaveCount(0);
+  await page.getByTestId('group-item-3').click();
+  await expect(page.getByTestId('group-detail-page-3')).toBeVisible();
+  expect(await queries(service, 'circleUserByUserId/update')).toHaveLength(1);
 });
 
 test('posts written in a circle reach the square only with the switch on', async ({ page, service }) => {

@@ -51,8 +51,8 @@ describe('Router.generateRoute', () => {
   });
 
   it('hands the argument to the page unchanged, and a page without one ignores it', () => {
-    const view = renderScreen(Router.generateRoute({ name: 'groupDetail', arguments: 12 }).builder());
-    expect(screen.getByTestId('page-GroupDetailPage')).toHaveTextContent(/12$/);
+    const view = renderScreen(Router.generateRoute({ name: 'activityDetail', arguments: 12 }).builder());
+    expect(screen.getByTestId('page-ActivityDetailPage')).toHaveTextContent(/12$/);
     view.unmount();
     renderScreen(Router.generateRoute({ name: 'reportPage', arguments: 12 }).builder());
     expect(screen.getByTestId('page-ReportPage')).not.toHaveTextContent(/12/);
@@ -99,9 +99,9 @@ describe('the navigator', () => {
 
     let result: unknown = 'pending';
     await act(async () => {
-      pushNamed('groupDetail', 12).then((r) => (result = r));
+      pushNamed('activityDetail', 12).then((r) => (result = r));
     });
-    await screen.findByTestId('page-GroupDetailPage');
+    await screen.findByTestId('page-ActivityDetailPage');
     // the argument reaches the page unchanged
     expect(screen.getByText('12')).toBeTruthy();
     await act(async () => pop(true));
