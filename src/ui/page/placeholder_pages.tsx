@@ -21,16 +21,11 @@ function named(name: string, withBar: boolean) {
   return Page;
 }
 
-export const GroupPage = named('GroupPage', false);
 export const ChatListPage = named('ChatListPage', false);
 export const MinePage = named('MinePage', false);
 export const MineInfoPage = named('MineInfoPage', true);
-export const MyGroupPage = named('MyGroupPage', true);
-export const GroupForumPage = named('GroupForumPage', true);
 export const MyResumePage = named('MyResumePage', true);
-export const GroupDetailPage = named('GroupDetailPage', true);
 export const ChatScreen = named('ChatScreen', true);
-export const AddOrEditGroup = named('AddOrEditGroup', true);
 export const ReportPage = named('ReportPage', true);
 
 const styles = StyleSheet.create({

@@ -10,7 +10,8 @@ import { debugLog } from '../../utils/debug_log';
 import { MineModel } from '../../view_model/mine_model';
 import { UserModel } from '../../view_model/user_model';
 import { ActivityPage } from './activity/activity_page';
-import { ChatListPage, GroupPage, MinePage } from './placeholder_pages';
+import { GroupPage } from './group/group_page';
+import { ChatListPage, MinePage } from './placeholder_pages';
 import { RecommendPage } from './recommend/recommend_page';
 import { Theme } from '../helper/theme';
 
