@@ -11,13 +11,17 @@ export type DevService = {
 };
 
 async function startService(): Promise<{ proc: ChildProcess; url: string }> {
-  const proc = spawn('npx', ['tsx', 'dev-service/src/main.ts', '--port', '0', '--test-mode', '--static', 'dist-e2e'], {
+  // node itself, not npx or the tsx CLI: a wrapper would take the stop signal and leave the service running
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--test-mode', '--static', 'dist-e2e'], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, DEV_SMS_CODE: SMS_CODE },
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`development service did not start:\n${out}`)), 30_000);
+    const timer = setTimeout(() => {
+      proc.kill('SIGKILL');
+      reject(new Error(`development service did not start:\n${out}`));
+    }, 30_000);
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
       const m = /listening on (http:\/\/[^\s]+)/.exec(out);
@@ -36,13 +40,22 @@ async function startService(): Promise<{ proc: ChildProcess; url: string }> {
   return { proc, url };
 }
 
+async function stopService(proc: ChildProcess): Promise<void> {
+  if (proc.exitCode !== null || proc.signalCode !== null) return;
+  const exited = new Promise((resolve) => proc.once('exit', resolve));
+  proc.kill('SIGTERM');
+  const force = setTimeout(() => proc.kill('SIGKILL'), 5_000);
+  await exited;
+  clearTimeout(force);
+}
+
 export const test = base.extend<{ service: DevService }, { serviceUrl: string }>({
   serviceUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { proc, url } = await startService();
       await use(url);
-      proc.kill('SIGTERM');
+      await stopService(proc);
     },
     { scope: 'worker' },
   ],

@@ -1,5 +1,5 @@
 // Builds the web app and serves it with the development service on one origin.
-import { spawn, spawnSync } from 'node:child_process';
+import { cliCommand, devServiceCommand, run } from './processes.mjs';
 
 const port = process.env.PORT || '8090';
 const env = {
@@ -11,9 +11,8 @@ const env = {
   EXPO_PUBLIC_DEFAULT_IMG: '/pics/default.png',
   EXPO_PUBLIC_REVIEWER_IDS: '100',
 };
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { stdio: 'inherit', env });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const build = await run(...cliCommand('expo/bin/cli', ['export', '--platform', 'web', '--output-dir', 'dist', '--clear']), { env });
+if (build.code !== 0) process.exit(build.code);
 
-const service = spawn('npx', ['tsx', 'dev-service/src/main.ts', '--port', port, '--static', 'dist'], { stdio: 'inherit' });
-service.on('exit', (code) => process.exit(code ?? 0));
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => service.kill(sig));
+const service = await run(...devServiceCommand(['--port', port, '--static', 'dist']));
+process.exit(service.code);

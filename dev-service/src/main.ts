@@ -55,14 +55,17 @@ async function main(): Promise<void> {
   console.log(`demo sign-in: ${phoneOf(101)} (profile 101), ${noProfile.join(', ')} (no profile), ${svc.reviewerIds.map((id) => `${phoneOf(id)} (reviewer, profile ${id})`).join(', ')}`);
   if (opts.staticDir) console.log(`serving ${opts.staticDir} at ${svc.url}/`);
   if (opts.testMode) console.log(`test mode: control at ${svc.url}/__control/`);
+  let stopping = false;
   const stop = () => {
+    // a second signal does not wait for the close
+    if (stopping) process.exit(1);
+    stopping = true;
     svc.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, stop);
 }
 
 if (require.main === module) {

@@ -3,7 +3,7 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions, t
 import React, { useMemo } from 'react';
 
 import {
-  directPages,
+  directPageOf,
   navigationRef,
   onNavigationStateChange,
   type PageParams,
@@ -24,7 +24,7 @@ const kindOptions: Record<RouteKind, StackNavigationOptions> = {
 
 function routeOf(params: PageParams | undefined): PageRoute {
   if (params?.direct !== undefined) {
-    const d = directPages.get(params.direct);
+    const d = directPageOf(params.direct);
     if (d) return new PageRoute(d.build, d.kind);
   }
   return Router.generateRoute({ name: params?.name, arguments: params?.arg });
@@ -38,16 +38,26 @@ function RoutePage({ route }: StackScreenProps<RootStackParamList, 'page'>) {
   return <RouteKindContext.Provider value={built.kind}>{built.builder()}</RouteKindContext.Provider>;
 }
 
-/** The navigator: every page comes from the route table, the first one named `initialRoute`. */
-export function AppNavigator({ initialRoute, onReady }: { initialRoute: string; onReady?: () => void }) {
+type AppNavigatorProps = {
+  /** The first page's route name. */
+  initialRoute?: string;
+  /** The first page's stack params in place of a name (a page pushed directly). */
+  initialParams?: PageParams;
+  onReady?: () => void;
+  /** Off in component tests: pages then show and go at once, as the kind 'none' does. */
+  animated?: boolean;
+};
+
+/** The navigator: every page comes from the route table or a direct push, the first one named `initialRoute`. */
+export function AppNavigator({ initialRoute, initialParams, onReady, animated = true }: AppNavigatorProps) {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onReady} documentTitle={{ enabled: false }}>
       <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
         <Stack.Screen
           name="page"
           component={RoutePage}
-          initialParams={{ name: initialRoute }}
-          options={({ route }) => kindOptions[routeOf(route.params).kind]}
+          initialParams={initialParams ?? { name: initialRoute }}
+          options={({ route }) => kindOptions[animated ? routeOf(route.params).kind : 'none']}
         />
       </Stack.Navigator>
     </NavigationContainer>

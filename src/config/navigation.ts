@@ -1,31 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type React from 'react';
 
-/**
- * The argument each named route takes, one entry per route. Ids are integers as
- * their openers pass them; routes without an argument take none.
- */
-export type RouteArgs = {
-  '/': undefined;
-  login: undefined;
-  editMineInfo: undefined;
-  favouritePage: undefined;
-  myActivity: undefined;
-  myGroup: undefined;
-  squarePage: undefined;
-  userDetail: number | undefined;
-  myResume: number | undefined;
-  groupDetail: number | undefined;
-  activityDetail: number | undefined;
-  activityReviewDetail: number | undefined;
-  filterPage: undefined;
-  chatScreen: number | undefined;
-  addGroup: undefined;
-  addActivity: number | undefined;
-  reportPage: undefined;
-  userAgreement: number | undefined;
-};
-export type RouteName = keyof RouteArgs;
+import type { RouteArgs, RouteName } from './router_manger';
 
 /** How a page enters the screen. */
 export type RouteKind = 'slide' | 'fullscreen' | 'material' | 'none';
@@ -53,7 +29,12 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 let nextId = 1;
 const pending = new Map<number, (result: unknown) => void>();
-export const directPages = new Map<number, DirectPage>();
+const directPages = new Map<number, DirectPage>();
+
+/** The directly pushed page kept under `id`, while its stack entry lives. */
+export function directPageOf(id: number): DirectPage | undefined {
+  return directPages.get(id);
+}
 
 function settle(id: number | undefined, result: unknown): void {
   if (id === undefined) return;
@@ -73,7 +54,8 @@ function open<T>(params: PageParams, replaceAll: boolean): Promise<T | undefined
   const p = new Promise<T | undefined>((resolve) => {
     pending.set(resultId, resolve as (r: unknown) => void);
   });
-  const full = { ...params, resultId };
+  // Every key is set: the navigator merges the first page's params into each pushed route's.
+  const full: PageParams = { name: undefined, arg: undefined, direct: undefined, ...params, resultId };
   if (replaceAll) {
     dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: full }] }));
   } else {
@@ -83,22 +65,36 @@ function open<T>(params: PageParams, replaceAll: boolean): Promise<T | undefined
 }
 
 /** Opens a page by route name; completes with the page's result, or undefined when it was left by back. */
-export function pushNamed<K extends RouteName>(name: K, ...arg: RouteArgs[K] extends undefined ? [] : [RouteArgs[K]?]): Promise<unknown>;
-export function pushNamed(name: string, arg?: unknown): Promise<unknown>;
-export function pushNamed(name: string, arg?: unknown): Promise<unknown> {
-  return open({ name, arg }, false);
+export function pushNamed<K extends RouteName>(name: K, ...arg: RouteArgs<K>): Promise<unknown> {
+  return open({ name, arg: arg[0] }, false);
 }
 
 /** Opens a page by name in place of every route on the stack. */
-export function pushNamedAndRemoveAll(name: string, arg?: unknown): Promise<unknown> {
-  return open({ name, arg }, true);
+export function pushNamedAndRemoveAll<K extends RouteName>(name: K, ...arg: RouteArgs<K>): Promise<unknown> {
+  return open({ name, arg: arg[0] }, true);
 }
 
-/** Pushes a page built here rather than by name. */
-export function pushPage<T = unknown>(build: () => React.ReactElement, kind: RouteKind = 'slide'): Promise<T | undefined> {
+/**
+ * Opens a route whose name comes from outside the code (the end-to-end hook):
+ * a name the table lacks opens the fallback page.
+ */
+export function pushUncheckedName(name: string, arg?: unknown): Promise<unknown> {
+  return open({ name, arg }, false);
+}
+
+/** Registers a page built here and gives the params of a stack entry showing it. */
+export function directPageParams(build: () => React.ReactElement, kind: RouteKind): PageParams {
   const direct = nextId++;
   directPages.set(direct, { build, kind });
-  return open<T>({ direct }, false);
+  return { direct };
+}
+
+/**
+ * Pushes a page built here rather than by name (a sub-page that its opener
+ * makes with values of its own); completes like `pushNamed`.
+ */
+export function pushPage<T = unknown>(build: () => React.ReactElement, kind: RouteKind = 'slide'): Promise<T | undefined> {
+  return open<T>(directPageParams(build, kind), false);
 }
 
 /** Closes the top page, handing `result` to the opener that awaits it. */

@@ -23,6 +23,44 @@ import { LoginPage } from '../ui/page/user/login_page';
 import { UserAgreementPage } from '../ui/page/user/user_agreement_page';
 import type { RouteKind } from './navigation';
 
+/** One route: how its page enters the screen and how the page is built from the route's argument. */
+export type RouteEntry = {
+  kind: RouteKind;
+  /** Takes nothing, or the route's one argument exactly as the opener passed it. */
+  page: (arg: never) => React.ReactElement;
+};
+
+/**
+ * The route table. A route name, and the argument its page takes, are checked
+ * against this object wherever a page is opened by name.
+ * Ids are integers as their openers pass them; a page opened without its id gets none.
+ */
+export const routes = {
+  '/': { kind: 'none', page: () => <TabNavigator /> },
+  login: { kind: 'slide', page: () => <LoginPage /> },
+  editMineInfo: { kind: 'slide', page: () => <MineInfoPage /> },
+  favouritePage: { kind: 'fullscreen', page: () => <MyFavoritePage /> },
+  myActivity: { kind: 'slide', page: () => <MyActivityPage /> },
+  myGroup: { kind: 'fullscreen', page: () => <MyGroupPage /> },
+  squarePage: { kind: 'slide', page: () => <GroupForumPage /> },
+  userDetail: { kind: 'slide', page: (id?: number) => <RecommendUserDetailPage id={id} /> },
+  myResume: { kind: 'slide', page: (id?: number) => <MyResumePage id={id} /> },
+  groupDetail: { kind: 'slide', page: (id?: number) => <GroupDetailPage id={id} /> },
+  activityDetail: { kind: 'slide', page: (id?: number) => <ActivityDetailPage id={id} /> },
+  activityReviewDetail: { kind: 'slide', page: (id?: number) => <ActivityReviewDetailPage id={id} /> },
+  filterPage: { kind: 'fullscreen', page: () => <FilterPage /> },
+  chatScreen: { kind: 'slide', page: (id?: number) => <ChatScreen id={id} /> },
+  addGroup: { kind: 'material', page: () => <AddOrEditGroup /> },
+  addActivity: { kind: 'slide', page: (id?: number) => <AddOrEditActivity id={id} /> },
+  reportPage: { kind: 'slide', page: () => <ReportPage /> },
+  userAgreement: { kind: 'fullscreen', page: (type?: number) => <UserAgreementPage type={type} /> },
+} satisfies Record<string, RouteEntry>;
+
+export type RouteName = keyof typeof routes;
+
+/** What follows the name when opening route `K`: nothing, or its page's argument. */
+export type RouteArgs<K extends RouteName> = Parameters<(typeof routes)[K]['page']>;
+
 /** A page route: how to build its page and how it enters the screen. */
 export class PageRoute {
   constructor(
@@ -40,58 +78,20 @@ export class NoAnimRouteBuilder extends PageRoute {
 
 export type RouteSettings = { name?: string | null; arguments?: unknown };
 
-const slide = (build: () => React.ReactElement) => new PageRoute(build, 'slide');
-const fullscreen = (build: () => React.ReactElement) => new PageRoute(build, 'fullscreen');
-const material = (build: () => React.ReactElement) => new PageRoute(build, 'material');
-
-// Ids are handed on exactly as their openers passed them.
-type Id = number;
+/** The table's entry for `name`, matched exactly; names inherited from `Object` are no routes. */
+function entryOf(name: string): RouteEntry | undefined {
+  return Object.prototype.hasOwnProperty.call(routes, name) ? routes[name as RouteName] : undefined;
+}
 
 export class Router {
+  /** Builds the route for any name; a name not in the table opens the fallback page. */
   static generateRoute(settings: RouteSettings): PageRoute {
-    const arg = settings.arguments;
-    switch (settings.name) {
-      case '/':
-        return new NoAnimRouteBuilder(<TabNavigator />);
-      case 'login':
-        return slide(() => <LoginPage />);
-      case 'editMineInfo':
-        return slide(() => <MineInfoPage />);
-      case 'favouritePage':
-        return fullscreen(() => <MyFavoritePage />);
-      case 'myActivity':
-        return slide(() => <MyActivityPage />);
-      case 'myGroup':
-        return fullscreen(() => <MyGroupPage />);
-      case 'squarePage':
-        return slide(() => <GroupForumPage />);
-      case 'userDetail':
-        return slide(() => <RecommendUserDetailPage id={arg as Id} />);
-      case 'myResume':
-        return slide(() => <MyResumePage id={arg as Id} />);
-      case 'groupDetail':
-        return slide(() => <GroupDetailPage id={arg as Id} />);
-      case 'activityDetail':
-        return slide(() => <ActivityDetailPage id={arg as Id} />);
-      case 'activityReviewDetail':
-        return slide(() => <ActivityReviewDetailPage id={arg as Id} />);
-      case 'filterPage':
-        return fullscreen(() => <FilterPage />);
-      case 'chatScreen':
-        return slide(() => <ChatScreen id={arg as Id} />);
-      case 'addGroup':
-        return material(() => <AddOrEditGroup />);
-      case 'addActivity':
-        return slide(() => <AddOrEditActivity id={arg as Id} />);
-      case 'reportPage':
-        return slide(() => <ReportPage />);
-      case 'userAgreement':
-        return fullscreen(() => <UserAgreementPage type={arg as number} />);
-      default: {
-        const name = settings.name ?? '';
-        return slide(() => <UnknownRoutePage name={name} />);
-      }
-    }
+    const name = settings.name ?? '';
+    const entry = entryOf(name);
+    if (!entry) return new PageRoute(() => <UnknownRoutePage name={name} />, 'slide');
+    // The argument goes to the page unchanged; pages without one ignore it.
+    const build = () => (entry.page as (arg: unknown) => React.ReactElement)(settings.arguments);
+    return entry.kind === 'none' ? new NoAnimRouteBuilder(build()) : new PageRoute(build, entry.kind);
   }
 }
 

@@ -19,8 +19,10 @@ export function MultiProvider({ models, children }: { models: ChangeNotifier[]; 
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
+/** Hands one model to the subtree, as a page does with the model of `useScreenModel`. */
 export function ChangeNotifierProvider({ model, children }: { model: ChangeNotifier; children?: React.ReactNode }) {
-  return <MultiProvider models={[model]}>{children}</MultiProvider>;
+  const models = useMemo(() => [model], [model]);
+  return <MultiProvider models={models}>{children}</MultiProvider>;
 }
 
 function find<T extends ChangeNotifier>(scope: Scope, type: Ctor<T>): T | undefined {
@@ -35,11 +37,6 @@ export function useModel<T extends ChangeNotifier>(type: Ctor<T>): T {
   const m = find(useContext(ScopeContext), type);
   if (!m) throw new Error(`No ${type.name} provided above this view`);
   return m;
-}
-
-/** Looks a provided model up, or nothing when none is provided. */
-export function useMaybeModel<T extends ChangeNotifier>(type: Ctor<T>): T | undefined {
-  return find(useContext(ScopeContext), type);
 }
 
 /** Rebuilds the caller on every notification of `model`. */

@@ -1,60 +1,14 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 
 import { ChangeNotifier } from './change_notifier';
 import { MultiProvider, useListen } from './provider';
+import { useKeptModels } from './use_screen_model';
 
 /** A model, or a function that makes one; only the first insertion's is used. */
 export type ModelSource<T extends ChangeNotifier> = T | (() => T);
 
 function resolve<T extends ChangeNotifier>(source: ModelSource<T>): T {
   return source instanceof ChangeNotifier ? source : (source as () => T)();
-}
-
-/**
- * The models of the first insertion, kept for the life of the view.
- *
- * StrictMode replays an effect's cleanup and setup back to back on mount, so
- * `leave` only marks the models as leaving and a microtask disposes them if no
- * `enter` came back in between. Model factories must be free of side effects:
- * StrictMode also calls state initialisers twice and drops one result.
- */
-class KeptModels<M extends ChangeNotifier[]> {
-  private readied = false;
-  private leaving = false;
-  private disposed = false;
-
-  constructor(readonly models: M) {}
-
-  /** Runs `onReady` the first time only. */
-  ready(onReady: ((models: M) => void) | undefined): void {
-    if (this.readied) return;
-    this.readied = true;
-    onReady?.(this.models);
-  }
-
-  enter(): void {
-    this.leaving = false;
-  }
-
-  leave(): void {
-    this.leaving = true;
-    queueMicrotask(() => {
-      if (!this.leaving || this.disposed) return;
-      this.disposed = true;
-      // Later models first: their providers sit deeper.
-      for (const m of [...this.models].reverse()) if (!m.disposed) m.dispose();
-    });
-  }
-}
-
-function useKeptModels<M extends ChangeNotifier[]>(make: () => M, onReady: ((models: M) => void) | undefined): M {
-  const [kept] = useState(() => new KeptModels(make()));
-  kept.ready(onReady);
-  useEffect(() => {
-    kept.enter();
-    return () => kept.leave();
-  }, [kept]);
-  return kept.models;
 }
 
 function Listening1<T extends ChangeNotifier>({ model, render }: { model: T; render: (model: T) => React.ReactNode }) {

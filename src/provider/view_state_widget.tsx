@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { ImageHelper } from '../config/resource_mananger';
-import { IconFont, IconFonts } from '../ui/helper/iconfont';
+import { IconFont, IconFonts } from './iconfont';
 
 // The app sets no theme of its own: these are the toolkit's default light theme.
 const ACCENT = '#2196F3';

@@ -65,6 +65,18 @@ export class MineModel extends ViewStateModel {
     this.notifyListeners();
   }
 
+  /** Tells the service whether the app is in use; a failure is only logged. */
+  reportAppRunning(running: boolean): void {
+    TendraRepository.updateAppIsRunning(running ? '1' : '0').catch((e) => debugLog('user/app failed', String(e)));
+  }
+
+  /** Clears the app icon's badge; a failure is only logged. */
+  resetBadge(): void {
+    getPushService()
+      .setBadge(0)
+      .catch((e) => debugLog('setBadge failed', String(e)));
+  }
+
   /** Signs out (see Session.signOut), whether or not a profile was loaded. */
   async logout(): Promise<boolean> {
     this.setBusy(true);

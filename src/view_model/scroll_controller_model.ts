@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../provider/change_notifier';
-import { easeOutCubic, ScrollController } from '../ui/widget/scroll_controller';
+import { easeOutCubic, ScrollController } from '../provider/scroll_controller';
 
 /** Whether a list's back-to-top button shows, and the scroll back to the top. */
 export class TapToTopModel extends ChangeNotifier {

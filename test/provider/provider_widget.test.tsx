@@ -1,4 +1,3 @@
-import { act, render, screen } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useModel, useWatch } from '../../src/provider/provider';
 import { ProviderWidget, ProviderWidget2 } from '../../src/provider/provider_widget';
 import { ViewState } from '../../src/provider/view_state';
 import { ViewStateModel } from '../../src/provider/view_state_model';
+import { act, renderWidget, screen } from '../utils/render';
 
 class PageModel extends ViewStateModel {
   static made = 0;
@@ -68,7 +68,7 @@ describe.each([
       readied.push(m.id);
       m.setBusy(true);
     };
-    const view = render(wrap(<Page model={first} onReady={onReady} builds={builds} />));
+    const view = renderWidget(wrap(<Page model={first} onReady={onReady} builds={builds} />));
     await settle();
     expect(builds[0]).toBe(`${first.id}:busy`);
     expect(readied).toEqual([first.id]);
@@ -90,7 +90,7 @@ describe.each([
   it('rebuilds on every notification until the page is gone', async () => {
     const model = new PageModel();
     const builds: string[] = [];
-    const view = render(wrap(<Page model={model} builds={builds} />));
+    const view = renderWidget(wrap(<Page model={model} builds={builds} />));
     const start = builds.length;
     act(() => model.setBusy(false));
     act(() => model.setBusy(false));
@@ -108,7 +108,7 @@ describe.each([
     const factory = jest.fn(() => new PageModel());
     const readied: PageModel[] = [];
     const builds: string[] = [];
-    const view = render(wrap(<Page model={factory} onReady={(m) => readied.push(m)} builds={builds} />));
+    const view = renderWidget(wrap(<Page model={factory} onReady={(m) => readied.push(m)} builds={builds} />));
     await settle();
     expect(readied).toHaveLength(1);
     expect(screen.getByTestId('shown')).toHaveTextContent(`model ${readied[0].id}`);
@@ -121,7 +121,7 @@ describe.each([
   it('makes a factory model once per insertion and shows it in its initial state without onReady', async () => {
     const factory = jest.fn(() => new PageModel());
     const builds: string[] = [];
-    const view = render(wrap(<Page model={factory} builds={builds} />));
+    const view = renderWidget(wrap(<Page model={factory} builds={builds} />));
     const kept = factory.mock.results[0].value as PageModel;
     expect(builds.every((b) => b === `${kept.id}:idle`)).toBe(true);
     view.rerender(wrap(<Page model={factory} builds={builds} />));
@@ -138,7 +138,7 @@ describe.each([
     const builds: string[] = [];
     const a = new PageModel();
     const b = new PageModel();
-    const view = render(wrap(<Page key="1" model={a} onReady={(m) => readied.push(m.id)} builds={builds} />));
+    const view = renderWidget(wrap(<Page key="1" model={a} onReady={(m) => readied.push(m.id)} builds={builds} />));
     view.rerender(wrap(<Page key="2" model={b} onReady={(m) => readied.push(m.id)} builds={builds} />));
     await settle();
     expect(readied).toEqual([a.id, b.id]);
@@ -158,7 +158,7 @@ describe('ProviderWidget2', () => {
     const top = new TopModel();
     const calls: string[] = [];
     let builds = 0;
-    const view = render(
+    const view = renderWidget(
       <StrictMode>
         <ProviderWidget2
           model1={page}

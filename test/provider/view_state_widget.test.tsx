@@ -1,4 +1,3 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
@@ -10,6 +9,7 @@ import {
   ViewStateUnAuthWidget,
   ViewStateWidget,
 } from '../../src/provider/view_state_widget';
+import { fireEvent, renderWidget, screen } from '../utils/render';
 
 
 const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<string, number>;
@@ -37,7 +37,7 @@ function button() {
 
 describe('status views', () => {
   it('the busy view is a white area with a spinner', () => {
-    render(<ViewStateBusyWidget />);
+    renderWidget(<ViewStateBusyWidget />);
     const area = screen.getByTestId('view-state-busy');
     expect(StyleSheet.flatten(area.props.style)).toMatchObject({ flex: 1, backgroundColor: '#fff' });
     const spinner = screen.UNSAFE_getByType(ActivityIndicator);
@@ -57,7 +57,7 @@ describe('status views', () => {
     }],
     ['sign-in gate', <ViewStateUnAuthWidget key="u" onPressed={() => {}} />, { logo: true, message: '未登录，请登录！', label: '登陆' }],
   ])('the %s shows its picture, text and button label', async (_, ui, want) => {
-    render(ui);
+    renderWidget(ui);
     if (want.icon) {
       const [id, name, size] = want.icon;
       expect(await icon(id)).toEqual({ glyph: String.fromCodePoint(glyphs[name]), size, color: '#9E9E9E' });
@@ -76,14 +76,14 @@ describe('status views', () => {
 
   it('the retry button runs its action, and is disabled without one', async () => {
     const onPressed = jest.fn();
-    const first = render(<ViewStateWidget onPressed={onPressed} />);
+    const first = renderWidget(<ViewStateWidget onPressed={onPressed} />);
     await icon('view-state-icon-error');
     fireEvent.press(button());
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(StyleSheet.flatten(screen.getByText('重试').props.style).color).toBe('#9E9E9E');
 
     first.unmount();
-    render(<ViewStateEmptyWidget />);
+    renderWidget(<ViewStateEmptyWidget />);
     expect(button()).toBeDisabled();
     fireEvent.press(button());
     expect(onPressed).toHaveBeenCalledTimes(1);
@@ -92,7 +92,7 @@ describe('status views', () => {
 
   it('given texts replace the defaults', async () => {
     const onPressed = jest.fn();
-    let view = render(<ViewStateUnAuthWidget message="未注册简历，请注册！" buttonText="注册" onPressed={onPressed} />);
+    let view = renderWidget(<ViewStateUnAuthWidget message="未注册简历，请注册！" buttonText="注册" onPressed={onPressed} />);
     expect(screen.getByTestId('view-state-unauth-image')).toBeTruthy();
     expect(screen.getByText('未注册简历，请注册！')).toBeTruthy();
     expect(screen.queryByText('未登录，请登录！')).toBeNull();
@@ -101,7 +101,7 @@ describe('status views', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
 
     view.unmount();
-    view = render(<ViewStateEmptyWidget message="还没有动态" buttonText={<Text>去看看</Text>} />);
+    view = renderWidget(<ViewStateEmptyWidget message="还没有动态" buttonText={<Text>去看看</Text>} />);
     expect(screen.getByText('还没有动态')).toBeTruthy();
     expect(screen.queryByText('空空如也')).toBeNull();
     expect(button()).toHaveTextContent('去看看');
@@ -110,21 +110,21 @@ describe('status views', () => {
     await icon('view-state-icon-empty');
 
     view.unmount();
-    render(<ViewStateWidget image={<Text>picture</Text>} message="服务器开小差了" />);
+    renderWidget(<ViewStateWidget image={<Text>picture</Text>} message="服务器开小差了" />);
     expect(screen.queryByTestId('view-state-icon-error')).toBeNull();
     expect(screen.getByText('picture')).toBeTruthy();
     expect(screen.getByText('服务器开小差了')).toBeTruthy();
   });
 
   it('the sign-in logo is the tinted 130 x 100 asset picture', () => {
-    render(<ViewStateUnAuthWidget />);
+    renderWidget(<ViewStateUnAuthWidget />);
     const logo = screen.getByTestId('view-state-unauth-image');
     expect(logo.props.source).toBeTruthy();
     expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 130, height: 100, tintColor: '#2196F3' });
   });
 
   it('a bare button reads 重试', () => {
-    render(<ViewStateButton onPressed={() => {}} />);
+    renderWidget(<ViewStateButton onPressed={() => {}} />);
     expect(button()).toHaveTextContent('重试');
     expect(button()).not.toBeDisabled();
   });

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -340,6 +340,7 @@ describe('postUploadFile', () => {
   const dir = mkdtempSync(join(tmpdir(), 'upload-'));
   const file = join(dir, 'IMG_0001.jpg');
   writeFileSync(file, bytes);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it.each<[string, () => Parameters<typeof R.postUploadFile>[0], string]>([
     ['a file URI', () => pathToFileURL(file).href, 'IMG_0001.jpg'],

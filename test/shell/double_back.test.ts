@@ -1,7 +1,5 @@
 import { DoubleBackToExit } from '../../src/ui/page/tab_navigator';
 
-jest.mock('../../src/service/tendra_repository', () => ({ TendraRepository: {} }));
-
 describe('back twice to leave', () => {
   it.each([
     ['one press stays', [0], [false]],

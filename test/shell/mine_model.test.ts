@@ -8,12 +8,13 @@ import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/
 import { RecordingSoundPlayer, setSoundPlayerForTesting } from '../../src/platform/sound';
 import { ViewState } from '../../src/provider/view_state';
 import { decodeJson } from '../../src/service/net/json';
+import * as debugLogModule from '../../src/utils/debug_log';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { MineModel } from '../../src/view_model/mine_model';
 import { UserModel } from '../../src/view_model/user_model';
 
 jest.mock('../../src/service/tendra_repository', () => ({
-  TendraRepository: { fetchUserDataById: jest.fn(), fetchNewMessageCount: jest.fn() },
+  TendraRepository: { fetchUserDataById: jest.fn(), fetchNewMessageCount: jest.fn(), updateAppIsRunning: jest.fn() },
 }));
 jest.mock('../../src/service/net/tendra_api', () => ({ clearCookies: jest.fn(async () => undefined) }));
 
@@ -95,6 +96,7 @@ describe('MineModel', () => {
     expect(model.viewState).toBe(ViewState.error);
     expect(model.errorMessage).toBe('服务器繁忙');
     expect(push.calls).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('error--->\nError: 服务器繁忙');
   });
 
   it.each([
@@ -115,6 +117,27 @@ describe('MineModel', () => {
     repo.fetchNewMessageCount.mockRejectedValue(new Error('down'));
     await expect(model.fetchNewMessageCount()).rejects.toThrow('down');
     expect(model.hasNewMsg).toBe(true);
+  });
+
+  it('reports the app in use or not, and resets the badge; failures are only logged', async () => {
+    const log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
+    repo.updateAppIsRunning.mockResolvedValue(null);
+    model.reportAppRunning(true);
+    model.reportAppRunning(false);
+    model.resetBadge();
+    expect(repo.updateAppIsRunning.mock.calls).toEqual([['1'], ['0']]);
+    expect(push.callsOf('setBadge')).toEqual([[0]]);
+
+    repo.updateAppIsRunning.mockRejectedValue(new Error('down'));
+    push.failOn('setBadge');
+    model.reportAppRunning(true);
+    model.resetBadge();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.mock.calls).toEqual([
+      ['user/app failed', 'Error: down'],
+      ['setBadge failed', expect.stringContaining('setBadge')],
+    ]);
+    log.mockRestore();
   });
 
   it.each([

@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
-import { navigationRef, pop, pushNamed } from '../../src/config/navigation';
-import { NoAnimRouteBuilder, Router } from '../../src/config/router_manger';
+import { navigationRef, pop, pushNamed, pushNamedAndRemoveAll, pushPage } from '../../src/config/navigation';
+import { NoAnimRouteBuilder, Router, routes } from '../../src/config/router_manger';
 import { StorageManager } from '../../src/config/storage_manager';
-import { MyApp } from '../../src/main';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
-import { TendraRepository } from '../../src/service/tendra_repository';
-
-jest.mock('../../src/service/tendra_repository', () => ({
-  TendraRepository: {
-    updateAppIsRunning: jest.fn(async () => null),
-    fetchUserDataById: jest.fn(),
-    fetchNewMessageCount: jest.fn(async () => 0),
-  },
-}));
+import { TabNavigator } from '../../src/ui/page/tab_navigator';
+import { mockRepository, type MockedRepository } from '../utils/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../utils/render';
 
 describe('Router.generateRoute', () => {
   it.each([
@@ -46,23 +39,63 @@ describe('Router.generateRoute', () => {
     expect(Router.generateRoute({ name: '/' })).toBeInstanceOf(NoAnimRouteBuilder);
   });
 
-  it('names an unknown route on its fallback page', () => {
-    render(Router.generateRoute({ name: 'Login' }).builder());
-    expect(screen.getByText('No route defined for Login')).toBeTruthy();
+  it.each([
+    ['Login', 'No route defined for Login'],
+    [null, 'No route defined for '],
+    // Names that every object inherits are no routes either.
+    ['constructor', 'No route defined for constructor'],
+    ['toString', 'No route defined for toString'],
+  ])('names the unknown route %p on its fallback page', (name, text) => {
+    renderScreen(Router.generateRoute({ name }).builder(), { bare: true });
+    expect(screen.getByTestId('page-unknown-route')).toHaveTextContent(text);
+  });
+
+  it('hands the argument to the page unchanged, and a page without one ignores it', () => {
+    const view = renderScreen(Router.generateRoute({ name: 'userDetail', arguments: 12 }).builder());
+    expect(screen.getByTestId('page-RecommendUserDetailPage')).toHaveTextContent(/12$/);
+    view.unmount();
+    renderScreen(Router.generateRoute({ name: 'reportPage', arguments: 12 }).builder());
+    expect(screen.getByTestId('page-ReportPage')).not.toHaveTextContent(/12/);
   });
 });
 
+// Never run: each line below must fail to compile, or `tsc` reports an unused directive.
+export function routeTypes(): void {
+  // @ts-expect-error no such route
+  void pushNamed('no-such-route');
+  // @ts-expect-error names are matched exactly
+  void pushNamed('Login');
+  // @ts-expect-error "login" takes no argument
+  void pushNamed('login', 42);
+  // @ts-expect-error an id is a number
+  void pushNamed('userDetail', '12');
+  // @ts-expect-error one argument at most
+  void pushNamed('userDetail', 1, 2);
+  // @ts-expect-error no such route
+  void pushNamedAndRemoveAll('home');
+  // @ts-expect-error the table's pages take what their routes give
+  void routes.userAgreement.page('1');
+  // These compile: an id, no id, no argument.
+  void pushNamed('userDetail', 12);
+  void pushNamed('userDetail');
+  void pushNamedAndRemoveAll('/');
+}
+
 describe('the navigator', () => {
+  let repo: MockedRepository;
+
   beforeEach(async () => {
+    repo = mockRepository();
+    repo.updateAppIsRunning.mockResolvedValue(null);
     StorageManager.resetForTests();
     await StorageManager.init();
     setPushServiceForTesting(new RecordingPushService());
   });
 
   it('completes an opener with the result a page closes with, and with nothing after back', async () => {
-    render(<MyApp initialRoute="/" />);
+    renderScreen(<TabNavigator />, { kind: 'none' });
     await screen.findByTestId('page-home');
-    expect(TendraRepository.updateAppIsRunning).toHaveBeenCalledWith('1');
+    expect(repo.updateAppIsRunning).toHaveBeenCalledWith('1');
 
     let result: unknown = 'pending';
     await act(async () => {
@@ -83,8 +116,20 @@ describe('the navigator', () => {
     expect(result).toBeUndefined();
   });
 
+  it('a page pushed directly shows and completes with its result', async () => {
+    renderScreen(<Text>opener</Text>);
+    let result: unknown = 'pending';
+    await act(async () => {
+      pushPage<string>(() => <Text testID="direct">direct page</Text>, 'fullscreen').then((r) => (result = r));
+    });
+    await screen.findByTestId('direct');
+    await act(async () => pop('picked'));
+    expect(result).toBe('picked');
+    expect(screen.getByText('opener')).toBeTruthy();
+  });
+
   it('builds each tab page at its first showing and keeps it', async () => {
-    render(<MyApp initialRoute="/" />);
+    renderScreen(<TabNavigator />, { kind: 'none' });
     await screen.findByTestId('page-home');
     const built = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
     expect(built('page-ChatListPage')).toBe(false);

@@ -1,4 +1,3 @@
-import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { StorageManager } from '../../src/config/storage_manager';
@@ -9,6 +8,8 @@ import { RecordingPermissionService, setPermissionServiceForTesting } from '../.
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
 import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
 import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../src/platform/wechat';
+import * as debugLogModule from '../../src/utils/debug_log';
+import { act, render, screen } from '../utils/render';
 
 jest.mock('../../src/config/app_navigator', () => {
   const R = jest.requireActual('react');
@@ -151,7 +152,8 @@ describe('start-up', () => {
     expect(events).toEqual(order.slice(0, order.indexOf(step) + 1));
   });
 
-  it('goes on when the push set-up and the orientation lock fail', async () => {
+  it('goes on when the push set-up and the orientation lock fail, and logs both', async () => {
+    const log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
     push.failOn('setup');
     orientation.failOn('lockPortrait');
     gates.wechat.resolve();
@@ -160,5 +162,12 @@ describe('start-up', () => {
     render(<App />);
     await act(() => main());
     expect(screen.getByTestId('navigator')).toBeTruthy();
+    expect(log.mock.calls).toEqual(
+      expect.arrayContaining([
+        ['push setup failed', 'Error: setup failed'],
+        ['orientation lock failed', 'Error: lockPortrait failed'],
+      ]),
+    );
+    log.mockRestore();
   });
 });

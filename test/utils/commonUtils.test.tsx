@@ -117,6 +117,7 @@ describe('isUserAdmin', () => {
 
   it('is false before the preferences are open and without a stored id', async () => {
     expect(CommonUtils.isUserAdmin()).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('isUserAdmin', expect.stringContaining('read before StorageManager.init'));
     await StorageManager.init();
     expect(CommonUtils.isUserAdmin()).toBe(false);
   });
@@ -135,6 +136,7 @@ describe('isUserAdmin', () => {
     await StorageManager.init();
     await StorageManager.sharedPreferences.setString('userResumeId', '7');
     expect(CommonUtils.isUserAdmin()).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('isUserAdmin', 'TypeError: Preference "userResumeId" holds a text, not an integer');
   });
 });
 

@@ -1,6 +1,7 @@
+// First: the render helper prepares the navigator for Jest before it loads.
+import { act, render, screen } from './render';
 import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
 import React, { useCallback } from 'react';
 import { BackHandler, Text } from 'react-native';
 
@@ -22,7 +23,7 @@ function Page({ route }: StackScreenProps<RootStackParamList, 'page'>) {
   // Like the home screen: a back handler of its own while it is focused.
   useFocusEffect(
     useCallback(() => {
-      if (name !== 'home') return undefined;
+      if (name !== '/') return undefined;
       const sub = BackHandler.addEventListener('hardwareBackPress', homeBack);
       return () => sub.remove();
     }, [name]),
@@ -32,7 +33,7 @@ function Page({ route }: StackScreenProps<RootStackParamList, 'page'>) {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function renderApp(first = 'home') {
+function renderApp(first = '/') {
   return render(
     <ShowViewHost>
       <NavigationContainer ref={navigationRef}>
@@ -73,9 +74,9 @@ describe('message bar over the navigator', () => {
     // The home screen comes after sign-in, so its handler is newer than the host's.
     renderApp('login');
     act(() => {
-      pushNamedAndRemoveAll('home').catch(() => {});
+      pushNamedAndRemoveAll('/').catch(() => {});
     });
-    expect(screen.getByText('page home')).toBeTruthy();
+    expect(screen.getByText('page /')).toBeTruthy();
     act(() => showWarn('请勾选用户服务协议！'));
     act(() => {
       expect(pressBack()).toBe(true);
@@ -102,7 +103,7 @@ describe('message bar over the navigator', () => {
     act(() => {
       pressBack();
     });
-    expect(screen.getByText('page home')).toBeTruthy();
+    expect(screen.getByText('page /')).toBeTruthy();
     expect(screen.queryByText('page userDetail')).toBeNull();
     expect(shownBars()).toEqual(['已保存']);
     expect(bars.get()[0].leaving).toBe(false);
@@ -138,7 +139,7 @@ describe('message bar over the navigator', () => {
       showInfo('保存成功');
       pop(true);
     });
-    expect(screen.getByText('page home')).toBeTruthy();
+    expect(screen.getByText('page /')).toBeTruthy();
     expect(shownBars()).toEqual(['保存成功']);
     act(() => jest.advanceTimersByTime(3999));
     expect(shownBars()).toEqual(['保存成功']);

@@ -1,4 +1,4 @@
-import { ScrollController } from '../../src/ui/widget/scroll_controller';
+import { ScrollController } from '../../src/provider/scroll_controller';
 import { TapToTopModel } from '../../src/view_model/scroll_controller_model';
 
 function setup(height = 150) {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canPop, pop } from '../../config/navigation';
 import { useRouteKind } from '../../config/route_kind_context';
+import { Theme } from '../helper/theme';
 
 type Props = {
   title: string;
@@ -27,7 +28,7 @@ export function PageAppBar({ title, onBack, right }: Props) {
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
       {showBack ? (
         <Pressable testID="app-bar-back" accessibilityRole="button" onPress={back} style={styles.leading} hitSlop={8}>
-          <MaterialIcons name={kind === 'fullscreen' ? 'close' : 'arrow-back'} size={24} color="#fff" />
+          <MaterialIcons name={kind === 'fullscreen' ? 'close' : 'arrow-back'} size={24} color={Theme.onAccent} />
         </Pressable>
       ) : (
         <View style={styles.leading} />
@@ -41,8 +42,8 @@ export function PageAppBar({ title, onBack, right }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2196F3', elevation: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.accent, elevation: 4 },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, textAlign: 'center', color: Theme.onAccent, fontSize: 20, fontWeight: '500' },
   trailing: { minWidth: 56, alignItems: 'center', justifyContent: 'center' },
 });

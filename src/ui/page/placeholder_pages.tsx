@@ -2,10 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PageAppBar } from './page_app_bar';
+import { Theme } from '../helper/theme';
 
 // Stand-ins for the feature pages that are not built yet: each shows its name.
 function named(name: string, withBar: boolean) {
-  function Page(props: { id?: unknown }) {
+  function Page(props: { id?: number }) {
     return (
       <View style={styles.page} testID={`page-${name}`}>
         {withBar ? <PageAppBar title={name} /> : null}
@@ -42,7 +43,7 @@ export const AddOrEditActivity = named('AddOrEditActivity', true);
 export const ReportPage = named('ReportPage', true);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 16, color: '#333' },
   arg: { marginTop: 8, fontSize: 14, color: '#666' },

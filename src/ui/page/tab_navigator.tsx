@@ -4,14 +4,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getPushService } from '../../platform/push';
-import { useWatch } from '../../provider/provider';
-import { ProviderWidget } from '../../provider/provider_widget';
-import { TendraRepository } from '../../service/tendra_repository';
+import { ChangeNotifierProvider, useWatch } from '../../provider/provider';
+import { useScreenModel } from '../../provider/use_screen_model';
 import { debugLog } from '../../utils/debug_log';
 import { MineModel } from '../../view_model/mine_model';
 import { UserModel } from '../../view_model/user_model';
 import { ActivityPage, ChatListPage, GroupPage, MinePage, RecommendPage } from './placeholder_pages';
+import { Theme } from '../helper/theme';
 
 type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };
 
@@ -26,10 +25,6 @@ const CHAT_TAB = 3;
 
 /** Two presses of back within this many milliseconds leave the app. */
 export const BACK_EXIT_WINDOW_MS = 1000;
-
-function reportRunning(flag: '0' | '1'): void {
-  TendraRepository.updateAppIsRunning(flag).catch((e) => debugLog('user/app failed', String(e)));
-}
 
 /** Names the app's life-cycle events as the debug log writes them. */
 function lifecycleName(state: AppStateStatus): string | undefined {
@@ -53,14 +48,17 @@ function clearUnreadQuietly(model: MineModel): void {
 /** The home screen: five tab pages, each built at its first showing and kept alive. */
 export function TabNavigator() {
   const userModel = useWatch(UserModel);
+  const model = useScreenModel(
+    () => new MineModel(userModel),
+    (m) => {
+      m.initData().catch((e) => debugLog('initData failed', String(e)));
+      m.reportAppRunning(true);
+    },
+  );
   return (
-    <ProviderWidget
-      model={() => new MineModel(userModel)}
-      onReady={(model: MineModel) => {
-        model.initData().catch((e) => debugLog('initData failed', String(e)));
-      }}
-      builder={(model: MineModel) => <TabNavigatorBody model={model} />}
-    />
+    <ChangeNotifierProvider model={model}>
+      <TabNavigatorBody model={model} />
+    </ChangeNotifierProvider>
   );
 }
 
@@ -69,7 +67,7 @@ function TabNavigatorBody({ model }: { model: MineModel }) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const insets = useSafeAreaInsets();
 
-  useLifecycleReports();
+  useLifecycleReports(model);
   useBackTwiceToLeave();
 
   const onTap = (i: number) => {
@@ -94,7 +92,7 @@ function TabNavigatorBody({ model }: { model: MineModel }) {
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((tab, i) => {
           const selected = i === index;
-          const color = selected ? '#2196F3' : '#757575';
+          const color = selected ? Theme.accent : Theme.inactive;
           return (
             <Pressable
               key={tab.label}
@@ -117,28 +115,21 @@ function TabNavigatorBody({ model }: { model: MineModel }) {
   );
 }
 
-function useLifecycleReports(): void {
-  // StrictMode runs effects twice in development; the start report goes once.
-  const started = useRef(false);
+/** The start report goes with the model's on-ready work; here the later foreground and background changes. */
+function useLifecycleReports(model: MineModel): void {
   useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      reportRunning('1');
-    }
     const sub = AppState.addEventListener('change', (state) => {
       const name = lifecycleName(state);
       if (name) debugLog(name);
       if (name === 'resumed') {
-        getPushService()
-          .setBadge(0)
-          .catch((e) => debugLog('setBadge failed', String(e)));
-        reportRunning('1');
+        model.resetBadge();
+        model.reportAppRunning(true);
       } else if (name === 'paused') {
-        reportRunning('0');
+        model.reportAppRunning(false);
       }
     });
     return () => sub.remove();
-  }, []);
+  }, [model]);
 }
 
 /** Back twice within the window leaves; a gap of exactly the window still counts. */
@@ -168,12 +159,12 @@ function useBackTwiceToLeave(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.background },
   pager: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Theme.background,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
     elevation: 8,
@@ -187,6 +178,6 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#F44336',
+    backgroundColor: Theme.error,
   },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Theme } from '../helper/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -27,5 +28,5 @@ export function BottomSheet({ visible, onDismiss, children, style, testID }: Bot
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
+  sheet: { backgroundColor: Theme.background, width: '100%' },
 });

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  disabled: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  disabled: { backgroundColor: Theme.disabled },
 });

@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, lineHeight: 22 },
   under: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 4 },
   error: { color: Theme.error, fontSize: 12, flex: 1 },
-  counter: { color: '#757575', fontSize: 12 },
+  counter: { color: Theme.inactive, fontSize: 12 },
 });

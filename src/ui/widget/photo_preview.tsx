@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Theme } from '../helper/theme';
 
 export const MIN_SCALE = 0.6;
 /** Zoom in to this times the size that covers the whole screen. */
@@ -151,5 +152,5 @@ export function PhotoPreview({ photoList, initialIndex }: PhotoPreviewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Theme.black },
 });

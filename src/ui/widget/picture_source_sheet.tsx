@@ -6,7 +6,6 @@ import { Theme } from '../helper/theme';
 import { BottomSheet } from './bottom_sheet';
 import type { PictureSource } from './pick_image';
 
-const BUTTON_TEXT = 'rgba(0,0,0,0.87)';
 
 export interface PictureSourceSheetProps {
   visible: boolean;
@@ -20,11 +19,11 @@ export function PictureSourceSheet({ visible, onSelect, onDismiss }: PictureSour
     <BottomSheet visible={visible} onDismiss={onDismiss} style={{ width: w(750), height: h(210) }} testID="picture-source-sheet">
       <View style={styles.column}>
         <Pressable style={[styles.button, { height: h(105) }]} onPress={() => onSelect(1)} testID="picture-source-camera">
-          <Text style={{ fontSize: sp(32), color: BUTTON_TEXT }}>拍照</Text>
+          <Text style={{ fontSize: sp(32), color: Theme.primaryText }}>拍照</Text>
         </Pressable>
         <View style={{ height: h(1), backgroundColor: Theme.divider, alignSelf: 'stretch' }} />
         <Pressable style={[styles.button, { height: h(104) }]} onPress={() => onSelect(2)} testID="picture-source-gallery">
-          <Text style={{ fontSize: sp(32), color: BUTTON_TEXT }}>图库选择</Text>
+          <Text style={{ fontSize: sp(32), color: Theme.primaryText }}>图库选择</Text>
         </Pressable>
       </View>
     </BottomSheet>

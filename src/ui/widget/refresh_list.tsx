@@ -13,7 +13,7 @@ import type { RefreshController } from '../../provider/refresh_controller';
 import { debugLog } from '../../utils/debug_log';
 import { PullDown } from './pull_down';
 import { FooterStatusContext, RefresherFooter } from './refresher_footer';
-import type { ScrollController } from './scroll_controller';
+import type { ScrollController } from '../../provider/scroll_controller';
 
 export interface RefreshConfig {
   /** Hide the load-more footer while a list's records do not fill its view. */

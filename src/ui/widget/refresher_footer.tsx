@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Theme } from '../helper/theme';
 
 /** What the load-more footer shows. */
 export type FooterStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
@@ -8,7 +9,6 @@ export type FooterStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'faile
 /** The list wrapper tells its footer the current state through this. */
 export const FooterStatusContext = createContext<FooterStatus>('idle');
 
-const GREY = '#9E9E9E';
 
 // The list component's stock English texts, kept as they are.
 export const footerTexts: Record<FooterStatus, string> = {
@@ -33,10 +33,10 @@ export function RefresherFooter() {
     <View style={styles.footer} testID="load-more-footer">
       {status === 'loading' ? (
         <View style={styles.spinner} testID="load-more-footer-spinner">
-          <ActivityIndicator size="small" color={GREY} />
+          <ActivityIndicator size="small" color={Theme.grey} />
         </View>
       ) : icon ? (
-        <MaterialIcons name={icon} size={24} color={GREY} testID={`load-more-footer-icon-${icon}`} />
+        <MaterialIcons name={icon} size={24} color={Theme.grey} testID={`load-more-footer-icon-${icon}`} />
       ) : null}
       {status !== 'noMore' ? <View style={styles.gap} /> : null}
       <Text style={styles.text} testID="load-more-footer-text">
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   footer: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 15 },
-  text: { color: GREY },
+  text: { color: Theme.grey },
 });

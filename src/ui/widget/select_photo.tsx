@@ -7,11 +7,11 @@ import { ScreenUtil, w } from '../../config/screen_util';
 import { selectPicAndUpload } from './pick_and_upload';
 import type { PictureSource } from './pick_image';
 import { PictureSourceSheet } from './picture_source_sheet';
+import { Theme } from '../helper/theme';
 
 let nextPhotoKey = 1;
 
 /** The toolkit's default icon colour on a light theme. */
-export const ICON_COLOR = 'rgba(0,0,0,0.87)';
 
 /** The picture view of one stored picture, as the grid shows it: a quarter of the screen wide, cropped to a square. */
 export function photoView(url: string): React.ReactElement {
@@ -109,7 +109,7 @@ export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack, 
           testID={`${testID}-add`}
           onPress={() => setSheetOpen(true)}
         >
-          <MaterialIcons name="add" size={w(80)} color={ICON_COLOR} />
+          <MaterialIcons name="add" size={w(80)} color={Theme.primaryText} />
         </Pressable>
       ) : null}
       <PictureSourceSheet visible={sheetOpen} onSelect={select} onDismiss={() => setSheetOpen(false)} />
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: 10, rowGap: 10 },
   tile: {
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: Theme.black,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

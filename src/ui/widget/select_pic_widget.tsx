@@ -6,7 +6,6 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ScreenUtil, w } from '../../config/screen_util';
 import { Theme } from '../helper/theme';
 import { selectPicAndUpload } from './pick_and_upload';
-import { ICON_COLOR } from './select_photo';
 import type { PickedImage, PictureSource } from './pick_image';
 import { PictureSourceSheet } from './picture_source_sheet';
 
@@ -47,7 +46,7 @@ export function SelectPicWidget({ callback, testID = 'select-pic' }: SelectPicWi
             testID={`${testID}-picture`}
           />
         ) : (
-          <MaterialIcons name="add" size={w(80)} color={ICON_COLOR} testID={`${testID}-add`} />
+          <MaterialIcons name="add" size={w(80)} color={Theme.primaryText} testID={`${testID}-add`} />
         )}
       </Pressable>
       <PictureSourceSheet visible={sheetOpen} onSelect={select} onDismiss={() => setSheetOpen(false)} />

@@ -2,8 +2,8 @@ import React from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { PULL_TRIGGER } from './pull_down_types';
+import { Theme } from '../helper/theme';
 
-const DROP = '#9E9E9E';
 
 /**
  * The pull-down header: a drop that stretches as the member pulls and turns
@@ -18,7 +18,7 @@ export function WaterDropHeader({ height, refreshing }: { height: Animated.Value
   return (
     <Animated.View style={[styles.header, { height }]} testID="refresh-header">
       {refreshing ? (
-        <ActivityIndicator color={DROP} testID="refresh-header-spinner" />
+        <ActivityIndicator color={Theme.grey} testID="refresh-header-spinner" />
       ) : (
         <Animated.View style={[styles.drop, { transform: [{ scaleY: stretch }] }]}>
           <View style={styles.dropHead} />
@@ -31,5 +31,5 @@ export function WaterDropHeader({ height, refreshing }: { height: Animated.Value
 const styles = StyleSheet.create({
   header: { overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
   drop: { width: 20, height: 30, alignItems: 'center', justifyContent: 'flex-start', marginBottom: 15 },
-  dropHead: { width: 20, height: 20, borderRadius: 10, backgroundColor: DROP },
+  dropHead: { width: 20, height: 20, borderRadius: 10, backgroundColor: Theme.grey },
 });

@@ -1,44 +1,40 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { StorageManager } from '../../../src/config/storage_manager';
-import { MyApp } from '../../../src/main';
 import { HttpError } from '../../../src/service/net/http_error';
-import { TendraRepository } from '../../../src/service/tendra_repository';
-
-jest.mock('../../../src/service/tendra_repository', () => ({
-  TendraRepository: {
-    login: jest.fn(),
-    fetchVerifyCode: jest.fn(),
-    updateAppIsRunning: jest.fn(async () => null),
-    fetchUserDataById: jest.fn(),
-    fetchNewMessageCount: jest.fn(async () => 0),
-  },
-}));
-
-const repo = TendraRepository as jest.Mocked<typeof TendraRepository>;
+import { LoginPage } from '../../../src/ui/page/user/login_page';
+import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
 async function openLogin() {
-  render(<MyApp initialRoute="login" />);
+  renderScreen(<LoginPage />);
   await screen.findByTestId('page-login');
 }
 
 describe('LoginPage', () => {
+  let repo: MockedRepository;
+
   beforeEach(async () => {
-    jest.clearAllMocks();
+    repo = mockRepository();
     StorageManager.resetForTests();
     await StorageManager.init();
     await StorageManager.sharedPreferences.clear();
+    // the message bar and toast time out on timers that must not outlive the test
+    jest.useFakeTimers();
   });
 
+  // Each test runs its bars, toasts and countdown on fake timers from the moment the page stands.
   afterEach(() => {
+    act(() => {
+      jest.runOnlyPendingTimers();
+      jest.runOnlyPendingTimers();
+    });
     jest.useRealTimers();
   });
 
   it('counts the get-code button down for 60 seconds whatever the request did', async () => {
     repo.fetchVerifyCode.mockRejectedValue(new HttpError('other', '短信发送太频繁'));
     await openLogin();
-    jest.useFakeTimers();
     fireEvent.changeText(screen.getByTestId('phone-field'), '13800000001');
     fireEvent.press(screen.getByTestId('get-code'));
     expect(screen.getByText('60 s后重新获取')).toBeTruthy();
@@ -61,6 +57,7 @@ describe('LoginPage', () => {
 
   it('refuses get-code for a phone number with a blank and sends nothing', async () => {
     await openLogin();
+    jest.useFakeTimers();
     fireEvent.changeText(screen.getByTestId('phone-field'), '13800000001 ');
     fireEvent.press(screen.getByTestId('get-code'));
     expect(screen.getByTestId('message-bar')).toHaveTextContent('请输入正确的手机号码！');
@@ -78,11 +75,21 @@ describe('LoginPage', () => {
     await openLogin();
     fireEvent.changeText(screen.getByTestId('phone-field'), '13800000001');
     fireEvent.changeText(screen.getByTestId('code-field'), '1111');
+    jest.useFakeTimers();
     await act(async () => {
       fireEvent.press(screen.getByTestId('login-button'));
     });
-    expect(await screen.findByTestId('toast')).toHaveTextContent('验证码错误');
+    expect(screen.getByTestId('toast')).toHaveTextContent('验证码错误');
     expect(screen.getByTestId('page-login')).toBeTruthy();
     expect(screen.getByTestId('phone-field').props.value).toBe('13800000001');
+    // the toast stands for 2.3 seconds
+    await act(async () => {
+      jest.advanceTimersByTime(2299);
+    });
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Form, FormController } from '../../../src/ui/widget/form';
 import { InputTextField } from '../../../src/ui/widget/input_text_field';
 import { MyTextFormWidget } from '../../../src/ui/widget/my_text_form_widget';
 import { TextEditingController } from '../../../src/ui/widget/text_editing_controller';
+import { act, fireEvent, renderWidget, screen } from '../../utils/render';
 
 function validate(form: FormController): boolean {
   let ok = false;
@@ -26,7 +26,7 @@ describe('InputTextField check', () => {
   ])('value %p with validator %p gives %p', (value, withValidator, expected) => {
     const form = new FormController();
     const validator = jest.fn(() => 'never shown');
-    render(
+    renderWidget(
       <Form controller={form}>
         <InputTextField label="昵称" controller={new TextEditingController(value)} validator={withValidator ? validator : undefined} />
       </Form>,
@@ -41,7 +41,7 @@ describe('InputTextField check', () => {
   it('checks what the member typed, and a form passes only when every field does', () => {
     const form = new FormController();
     const name = new TextEditingController();
-    render(
+    renderWidget(
       <Form controller={form}>
         <InputTextField label="昵称" controller={name} testID="name" />
         <InputTextField label="备注" controller={new TextEditingController()} validator={() => null} testID="note" />
@@ -56,7 +56,7 @@ describe('InputTextField check', () => {
   });
 
   it('hides the characters when asked and shows the label in the given colour', () => {
-    render(<InputTextField label="密码" labelColor="#FF9E9E9E" obscureText hintText="请输入" />);
+    renderWidget(<InputTextField label="密码" labelColor="#FF9E9E9E" obscureText hintText="请输入" />);
     const input = screen.getByTestId('input-text-field');
     expect(input.props.secureTextEntry).toBe(true);
     expect(input.props.placeholder).toBe('请输入');
@@ -68,7 +68,7 @@ describe('MyTextFormWidget', () => {
   it('fails a blank value with the full-width mark and counts the typed characters', () => {
     const form = new FormController();
     const controller = new TextEditingController('  ');
-    render(
+    renderWidget(
       <Form controller={form}>
         <MyTextFormWidget hintText="请输入名称" controller={controller} line={1} length={10} />
       </Form>,
@@ -88,7 +88,7 @@ describe('MyTextFormWidget', () => {
 describe('ConfirmButtonWidget and ButtonProgressIndicator', () => {
   it('runs its action, and without one is disabled and does nothing', () => {
     const onPressed = jest.fn();
-    const { rerender } = render(<ConfirmButtonWidget child={<Text>保存</Text>} onPressed={onPressed} />);
+    const { rerender } = renderWidget(<ConfirmButtonWidget child={<Text>保存</Text>} onPressed={onPressed} />);
     fireEvent.press(screen.getByTestId('confirm-button'));
     expect(onPressed).toHaveBeenCalledTimes(1);
 
@@ -99,7 +99,7 @@ describe('ConfirmButtonWidget and ButtonProgressIndicator', () => {
   });
 
   it('takes a square of its size', () => {
-    render(<ButtonProgressIndicator size={24} color="#FFFFFF" />);
+    renderWidget(<ButtonProgressIndicator size={24} color="#FFFFFF" />);
     expect(screen.getByTestId('button-progress')).toHaveStyle({ width: 24, height: 24 });
   });
 });

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyNumPicker, MyPicker } from '../../../src/ui/widget/my_picker';
+import { act, fireEvent, renderWidget, screen } from '../../utils/render';
 
 // The wheel follows its scroll offset through a natively driven event, which
 // never reaches JavaScript under Jest: drive it from JavaScript instead.
@@ -41,7 +41,7 @@ describe('wheels', () => {
 
   it('MyNumPicker offers every number and reports a move, not the opening', () => {
     const callback = jest.fn();
-    render(<MyNumPicker minValue={150} maxValue={190} initialItem={20} callback={callback} />);
+    renderWidget(<MyNumPicker minValue={150} maxValue={190} initialItem={20} callback={callback} />);
     const texts = rowTexts('num-picker');
     expect(texts).toHaveLength(41);
     expect(texts[0]).toBe('150');
@@ -61,14 +61,14 @@ describe('wheels', () => {
   });
 
   it('MyNumPicker from 0 to 5 has six rows', () => {
-    render(<MyNumPicker minValue={0} maxValue={5} initialItem={0} callback={jest.fn()} />);
+    renderWidget(<MyNumPicker minValue={0} maxValue={5} initialItem={0} callback={jest.fn()} />);
     expect(rowTexts('num-picker')).toEqual(['0', '1', '2', '3', '4', '5']);
   });
 
   it('MyPicker opens on the first row and reports index and text', () => {
     const callback = jest.fn();
     const data = ['未婚', '离异', '丧偶', '保密', 'e', 'f'];
-    render(<MyPicker data={data} callback={callback} />);
+    renderWidget(<MyPicker data={data} callback={callback} />);
     const scroller = scrollerOf('picker');
     expect(scroller.props.contentOffset).toEqual({ x: 0, y: 0 });
     scrollTo('picker', 3);

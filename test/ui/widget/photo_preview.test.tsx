@@ -1,13 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
 import { maxScale, PhotoPreview } from '../../../src/ui/widget/photo_preview';
+import { renderWidget, screen } from '../../utils/render';
 
 describe('PhotoPreview', () => {
   it('opens on the given picture of a bouncing sideways pager, without the disk cache', () => {
     const photos = ['https://p/0.jpg', 'https://p/1.jpg', 'https://p/2.jpg'];
-    render(<PhotoPreview photoList={photos} initialIndex={2} />);
+    renderWidget(<PhotoPreview photoList={photos} initialIndex={2} />);
     const pager = screen.getByTestId('photo-preview-pager');
     expect(pager.props.horizontal).toBe(true);
     expect(pager.props.pagingEnabled).toBe(true);

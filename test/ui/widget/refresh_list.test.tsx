@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { RefreshController } from '../../../src/provider/refresh_controller';
 import { RefreshConfiguration, SmartRefreshList } from '../../../src/ui/widget/refresh_list';
+import * as debugLogModule from '../../../src/utils/debug_log';
+import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
 
@@ -23,9 +24,8 @@ function renderList(props: Partial<React.ComponentProps<typeof SmartRefreshList<
   const controller = props.controller ?? new RefreshController();
   const onLoading = jest.fn();
   const onRefresh = jest.fn();
-  render(
-    <RefreshConfiguration hideFooterWhenNotFull>
-      <SmartRefreshList<string>
+  renderScreen(
+    <SmartRefreshList<string>
         controller={controller}
         enablePullUp
         onLoading={onLoading}
@@ -34,8 +34,8 @@ function renderList(props: Partial<React.ComponentProps<typeof SmartRefreshList<
         keyExtractor={(r) => r}
         renderItem={({ item }) => <Text>{item}</Text>}
         {...props}
-      />
-    </RefreshConfiguration>,
+      />,
+    { bare: true },
   );
   return { controller, onLoading: (props.onLoading as jest.Mock) ?? onLoading, onRefresh: (props.onRefresh as jest.Mock) ?? onRefresh };
 }
@@ -49,7 +49,11 @@ function measure(viewport: number, content: number) {
 // The platform pull-down is handed to the list as its refresh control.
 const refreshControl = () => screen.getByTestId('refresh-list').props.refreshControl;
 const pull = () => act(() => refreshControl().props.onRefresh());
-const endReached = () => fireEvent(screen.getByTestId('refresh-list'), 'endReached', { distanceFromEnd: 0 });
+// A load's outcome reaches the controller a moment after the list asks for it.
+const endReached = () =>
+  act(async () => {
+    fireEvent(screen.getByTestId('refresh-list'), 'endReached', { distanceFromEnd: 0 });
+  });
 const footerText = () => screen.queryByTestId('load-more-footer-text')?.props.children;
 
 describe('SmartRefreshList', () => {
@@ -60,9 +64,9 @@ describe('SmartRefreshList', () => {
     measure(500, 1000);
     expect(footerText()).toBe('Pull up Load more');
 
-    endReached();
-    endReached();
-    endReached();
+    await endReached();
+    await endReached();
+    await endReached();
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(footerText()).toBe('Loading...');
     expect(screen.getByTestId('load-more-footer-spinner')).toBeTruthy();
@@ -72,38 +76,41 @@ describe('SmartRefreshList', () => {
       page.resolve();
     });
     expect(footerText()).toBe('Pull up Load more');
-    endReached();
+    await endReached();
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
-  it('neither loads nor shows the footer while the records do not fill the list', () => {
+  it('neither loads nor shows the footer while the records do not fill the list', async () => {
     const { onLoading } = renderList();
     measure(500, 300);
-    endReached();
+    await endReached();
     expect(onLoading).not.toHaveBeenCalled();
     expect(screen.queryByTestId('load-more-footer')).toBeNull();
   });
 
-  it('does not load before it has been measured, nor when pull-up is off', () => {
+  it('does not load before it has been measured, nor when pull-up is off', async () => {
     const first = renderList();
-    endReached();
+    await endReached();
     expect(first.onLoading).not.toHaveBeenCalled();
     screen.unmount();
     const second = renderList({ enablePullUp: false });
     measure(500, 1000);
-    endReached();
+    await endReached();
     expect(second.onLoading).not.toHaveBeenCalled();
     expect(screen.queryByTestId('load-more-footer')).toBeNull();
   });
 
   it('shows the footer of a short list when the root setting is off', () => {
-    render(
-      <SmartRefreshList<string>
-        controller={new RefreshController()}
-        enablePullUp
-        data={['a']}
-        renderItem={({ item }) => <Text>{item}</Text>}
-      />,
+    renderScreen(
+      <RefreshConfiguration hideFooterWhenNotFull={false}>
+        <SmartRefreshList<string>
+          controller={new RefreshController()}
+          enablePullUp
+          data={['a']}
+          renderItem={({ item }) => <Text>{item}</Text>}
+        />
+      </RefreshConfiguration>,
+      { bare: true },
     );
     measure(500, 100);
     expect(footerText()).toBe('Pull up Load more');
@@ -119,7 +126,7 @@ describe('SmartRefreshList', () => {
     expect(footerText()).toBe(text);
     if (icon) expect(screen.getByTestId(icon)).toBeTruthy();
     else expect(screen.queryByTestId(/load-more-footer-icon/)).toBeNull();
-    endReached();
+    await endReached();
     // no more data blocks loading until a refresh resets it; a failure may be retried
     expect(onLoading).toHaveBeenCalledTimes(report === 'loadNoData' ? 0 : 1);
   });
@@ -133,7 +140,7 @@ describe('SmartRefreshList', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.headerStatus).toBe('refreshing');
     expect(refreshControl().props.refreshing).toBe(true);
-    endReached();
+    await endReached();
     pull();
     expect(onLoading).not.toHaveBeenCalled();
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -141,15 +148,18 @@ describe('SmartRefreshList', () => {
     await act(async () => page.resolve());
     expect(controller.headerStatus).toBe('idle');
     expect(refreshControl().props.refreshing).toBe(false);
-    endReached();
+    await endReached();
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('turns a load that throws into a failed footer', async () => {
+  it('turns a load that throws into a failed footer, and logs it', async () => {
+    const log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
     const onLoading = jest.fn(() => Promise.reject(new Error('boom')));
     renderList({ onLoading });
     measure(500, 1000);
-    await act(async () => endReached());
+    await endReached();
     expect(footerText()).toBe('Load Failed');
+    expect(log.mock.calls).toEqual([['load more failed', 'Error: boom']]);
+    log.mockRestore();
   });
 });

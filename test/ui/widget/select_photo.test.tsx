@@ -1,4 +1,3 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
@@ -6,14 +5,13 @@ import { Text } from 'react-native';
 import { photoView, SelectPhoto } from '../../../src/ui/widget/select_photo';
 import { SelectPicWidget } from '../../../src/ui/widget/select_pic_widget';
 import { uploadPicture } from '../../../src/ui/widget/upload';
-import { loading, showError } from '../../../src/utils/tn_show_view';
+import * as debugLogModule from '../../../src/utils/debug_log';
+import * as loadingHost from '../../../src/utils/hosts/loading_host';
+import * as showView from '../../../src/utils/tn_show_view';
+import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
 jest.mock('../../../src/ui/widget/upload', () => ({ uploadPicture: jest.fn() }));
-jest.mock('../../../src/utils/tn_show_view', () => ({
-  loading: jest.fn((p: Promise<unknown>) => p),
-  showError: jest.fn(),
-}));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
@@ -45,6 +43,9 @@ function Page({ initial = [] as string[], maxCount, urls }: { initial?: string[]
   );
 }
 
+// The fixture page records its first addresses in a state initialiser, which StrictMode would run twice.
+const widget = { bare: true, strict: false };
+
 const pictures = () => screen.queryAllByTestId('select-photo-picture').map((n) => n.props.source[0].uri);
 const tiles = () => screen.queryAllByTestId(/^select-photo-tile-/).length;
 
@@ -55,8 +56,15 @@ async function addFromGallery() {
   });
 }
 
+let loading: jest.SpyInstance;
+let showError: jest.SpyInstance;
+let log: jest.SpyInstance;
+
 beforeEach(() => {
   jest.clearAllMocks();
+  loading = jest.spyOn(loadingHost, 'loading').mockImplementation((p) => p);
+  showError = jest.spyOn(showView, 'showError').mockImplementation(() => {});
+  log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
   library.mockResolvedValue(picked('file:///pick.jpg'));
   camera.mockResolvedValue(picked('file:///camera.jpg'));
 });
@@ -69,7 +77,7 @@ describe('SelectPhoto', () => {
     ['three without a limit: the add tile follows', ['http://p/0', 'http://p/1', 'http://p/2'], undefined, true],
     ['empty, at most 0: the add tile still shows', [], 0, true],
   ])('%s', (_, initial, maxCount, add) => {
-    render(<Page initial={initial} maxCount={maxCount} urls={[]} />);
+    renderScreen(<Page initial={initial} maxCount={maxCount} urls={[]} />, widget);
     expect(tiles()).toBe(initial.length);
     expect(pictures()).toEqual(initial);
     expect(screen.queryByTestId('select-photo-add') != null).toBe(add);
@@ -78,7 +86,7 @@ describe('SelectPhoto', () => {
   it('removes the tapped picture at once, reports its index, and brings the add tile back', () => {
     const urls: string[] = [];
     const initial = Array.from({ length: 9 }, (_, i) => `http://p/${i}`);
-    render(<Page initial={initial} maxCount={9} urls={urls} />);
+    renderScreen(<Page initial={initial} maxCount={9} urls={urls} />, widget);
     fireEvent.press(screen.getByTestId('select-photo-tile-2'));
     const expected = initial.filter((_, i) => i !== 2);
     expect(urls).toEqual(expected);
@@ -96,7 +104,7 @@ describe('SelectPhoto', () => {
     // made without keys, as a page may make them
     const views = initial.map((url) => React.createElement(Loaded, { url }));
     const removed: number[] = [];
-    render(<SelectPhoto photoWidgets={views} maxCount={9} addCallBack={jest.fn()} delCallBack={(i) => removed.push(i)} />);
+    renderScreen(<SelectPhoto photoWidgets={views} maxCount={9} addCallBack={jest.fn()} delCallBack={(i) => removed.push(i)} />, widget);
     fireEvent.press(screen.getByTestId('select-photo-tile-2'));
     expect(removed).toEqual([2]);
     expect(screen.getAllByTestId('loaded').map((n) => n.props.children)).toEqual(['http://p/0', 'http://p/1', 'http://p/3', 'http://p/4']);
@@ -105,7 +113,7 @@ describe('SelectPhoto', () => {
   it('appends an uploaded picture after the others, reports its address once, and hides the add tile at the limit', async () => {
     const urls: string[] = [];
     upload.mockResolvedValue('https://img.example/新.jpg?x=1');
-    render(<Page initial={['http://p/0']} maxCount={2} urls={urls} />);
+    renderScreen(<Page initial={['http://p/0']} maxCount={2} urls={urls} />, widget);
     await addFromGallery();
 
     expect(library).toHaveBeenCalledTimes(1);
@@ -116,12 +124,13 @@ describe('SelectPhoto', () => {
     expect(screen.queryByTestId('select-photo-add')).toBeNull();
     expect(screen.queryByTestId('picture-source-sheet')).toBeNull();
     expect(showError).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['https://img.example/新.jpg?x=1']]);
   });
 
   it('takes a photo with the camera from the first button', async () => {
     const urls: string[] = [];
     upload.mockResolvedValue('https://img.example/c.jpg');
-    render(<Page maxCount={1} urls={urls} />);
+    renderScreen(<Page maxCount={1} urls={urls} />, widget);
     fireEvent.press(screen.getByTestId('select-photo-add'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('picture-source-camera'));
@@ -141,7 +150,7 @@ describe('SelectPhoto', () => {
   ])('when %s the grid and the address list stay as they were and the red bar shows the full text', async (_, arrange, text) => {
     arrange();
     const urls: string[] = [];
-    render(<Page initial={['http://p/0']} maxCount={9} urls={urls} />);
+    renderScreen(<Page initial={['http://p/0']} maxCount={9} urls={urls} />, widget);
     await addFromGallery();
     expect(urls).toEqual(['http://p/0']);
     expect(pictures()).toEqual(['http://p/0']);
@@ -152,7 +161,7 @@ describe('SelectPhoto', () => {
     library.mockResolvedValue(cancelled);
     upload.mockRejectedValue(new Error('未选择图片'));
     const urls: string[] = [];
-    render(<Page urls={urls} />);
+    renderScreen(<Page urls={urls} />, widget);
     await addFromGallery();
     expect(upload).toHaveBeenCalledWith(null);
     expect(urls).toEqual([]);
@@ -171,7 +180,7 @@ describe('SelectPicWidget', () => {
 
   it('shows the plus icon, then the picture whose upload succeeded; a failed pick keeps that picture', async () => {
     const callback = jest.fn();
-    render(<SelectPicWidget callback={callback} width={250} height={250} />);
+    renderScreen(<SelectPicWidget callback={callback} width={250} height={250} />, widget);
     expect(screen.getByTestId('select-pic-add')).toBeTruthy();
 
     upload.mockResolvedValueOnce('https://img.example/cover.jpg');

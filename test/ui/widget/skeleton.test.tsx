@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BrightnessContext } from '../../../src/ui/helper/theme';
 import { ArticleSkeletonItem, SkeletonDecoration, SkeletonList } from '../../../src/ui/widget/skeleton';
+import { renderWidget, screen } from '../../utils/render';
 
 function shapesAndBands() {
   const boxes = screen.getAllByTestId('skeleton-box');
@@ -20,7 +20,7 @@ describe('SkeletonList', () => {
     ['dark', '#616161', '#9E9E9E'],
   ] as const)('draws six cards in the %s shades', (brightness, base, highlight) => {
     const builder = jest.fn(() => <ArticleSkeletonItem />);
-    render(
+    renderWidget(
       <BrightnessContext.Provider value={brightness}>
         <SkeletonList length={6} padding={{ padding: 7 }} builder={builder} />
       </BrightnessContext.Provider>,

@@ -1,9 +1,11 @@
-import { TendraRepository } from '../../../src/service/tendra_repository';
 import { uploadPicture } from '../../../src/ui/widget/upload';
+import { mockRepository } from '../../utils/mock_repository';
 
 describe('uploadPicture', () => {
-  const post = jest.spyOn(TendraRepository, 'postUploadFile');
-  afterEach(() => post.mockReset());
+  let post: ReturnType<typeof mockRepository>['postUploadFile'];
+  beforeEach(() => {
+    post = mockRepository().postUploadFile;
+  });
 
   it('hands the phone file by its URI, or the browser bytes with their name, and returns "domainUrl" unchanged', async () => {
     post.mockResolvedValue({ domainUrl: 'https://img.example/a 1.jpg', other: 1 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable } from 'react-native';
+import { Theme } from '../../helper/theme';
 
 /** A material check box. */
 export default function Checkbox({ value, onValueChange, testID }: { value: boolean; onValueChange: (v: boolean) => void; testID?: string }) {
@@ -12,7 +13,7 @@ export default function Checkbox({ value, onValueChange, testID }: { value: bool
       onPress={() => onValueChange(!value)}
       hitSlop={8}
     >
-      <MaterialIcons name={value ? 'check-box' : 'check-box-outline-blank'} size={24} color={value ? '#2196F3' : '#757575'} />
+      <MaterialIcons name={value ? 'check-box' : 'check-box-outline-blank'} size={24} color={value ? Theme.accent : Theme.inactive} />
     </Pressable>
   );
 }

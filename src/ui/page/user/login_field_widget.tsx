@@ -7,8 +7,8 @@ import { useListen, useModel } from '../../../provider/provider';
 import { showError } from '../../../utils/tn_show_view';
 import { LoginModel } from '../../../view_model/login_model';
 import { setControllerText, type TextEditingController } from '../../widget/text_editing_controller';
+import { Theme } from '../../helper/theme';
 
-export const ACCENT = '#2196F3';
 
 /** The field's check: blank first, then the validator. */
 export function validateLoginField(text: string, validator?: (text: string) => string | null | undefined): string | null {
@@ -37,13 +37,13 @@ export const LoginTextField = forwardRef<TextInput, Props>(function LoginTextFie
   return (
     <View style={styles.field}>
       <View style={styles.row}>
-        {icon ? <MaterialIcons name={icon} size={22} color={ACCENT} style={styles.icon} /> : null}
+        {icon ? <MaterialIcons name={icon} size={22} color={Theme.accent} style={styles.icon} /> : null}
         <TextInput
           ref={ref}
           testID={testID}
           style={[styles.input, { fontSize: size }]}
           placeholder={label}
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor={Theme.grey}
           value={controller.text}
           onChangeText={(t) => setControllerText(controller, t)}
           returnKeyType={textInputAction}
@@ -124,18 +124,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   icon: { marginRight: 12 },
   input: { flex: 1, minWidth: 0, paddingVertical: 8, color: '#212121' },
-  underline: { height: 1, backgroundColor: '#bdbdbd' },
-  underlineError: { backgroundColor: '#d32f2f', height: 2 },
-  error: { color: '#d32f2f', fontSize: 12, marginTop: 6 },
+  underline: { height: 1, backgroundColor: Theme.fieldBorder },
+  underlineError: { backgroundColor: Theme.fieldError, height: 2 },
+  error: { color: Theme.fieldError, fontSize: 12, marginTop: 6 },
   codeButton: {
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: Theme.fieldBorder,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 6,
     marginLeft: 8,
   },
   codeButtonDisabled: { borderColor: '#e0e0e0' },
-  codeText: { color: ACCENT },
-  codeTextDisabled: { color: '#9e9e9e' },
+  codeText: { color: Theme.accent },
+  codeTextDisabled: { color: Theme.grey },
 });

@@ -3,8 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { canPop, pop, pushNamed, pushNamedAndRemoveAll } from '../../../config/navigation';
-import { useWatch } from '../../../provider/provider';
-import { ProviderWidget } from '../../../provider/provider_widget';
+import { ChangeNotifierProvider } from '../../../provider/provider';
+import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
 import { loading, showError, showToast, showWarn } from '../../../utils/tn_show_view';
@@ -13,6 +13,7 @@ import { PageAppBar } from '../page_app_bar';
 import Checkbox from './login_checkbox';
 import { LoginTextField, validateLoginField } from './login_field_widget';
 import { LoginButton, LoginFormContainer } from './login_widget';
+import { Theme } from '../../helper/theme';
 
 function setAgreement(model: LoginModel, agree: boolean): void {
   model.agreeToTOS = agree;
@@ -21,13 +22,15 @@ function setAgreement(model: LoginModel, agree: boolean): void {
 const phoneValidator = (text: string) => (CommonUtils.isChinaPhoneLegal(text) ? null : '不是正确的手机号码');
 
 export function LoginPage() {
+  const model = useScreenModel(() => new LoginModel());
   return (
-    <ProviderWidget model={() => new LoginModel()} builder={(model: LoginModel) => <LoginPageBody model={model} />} />
+    <ChangeNotifierProvider model={model}>
+      <LoginPageBody model={model} />
+    </ChangeNotifierProvider>
   );
 }
 
 function LoginPageBody({ model }: { model: LoginModel }) {
-  useWatch(LoginModel);
   const codeRef = useRef<TextInput>(null);
   const [errors, setErrors] = useState<{ phone: string | null; code: string | null }>({ phone: null, code: null });
   const busy = model.busy;
@@ -144,6 +147,6 @@ function useRefuseBackWhileBusy(busy: boolean): void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fafafa' },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  agreementText: { flex: 1, color: '#000', fontSize: 14, marginLeft: 4 },
-  link: { color: '#2196F3' },
+  agreementText: { flex: 1, color: Theme.black, fontSize: 14, marginLeft: 4 },
+  link: { color: Theme.accent },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../provider/provider';
 import { ButtonProgressIndicator } from '../../widget/confirm_button_widget';
 import { LoginModel } from '../../../view_model/login_model';
+import { Theme } from '../../helper/theme';
 
 /** The card around the sign-in form. */
 export function LoginFormContainer({ children }: { children?: React.ReactNode }) {
@@ -31,7 +32,7 @@ export function LoginButton({ onLogin }: { onLogin: () => void }) {
   const model = useWatch(LoginModel);
   return model.busy ? (
     <LoginButtonWidget onPressed={null}>
-      <ButtonProgressIndicator size={24} color="#fff" />
+      <ButtonProgressIndicator size={24} color={Theme.onAccent} />
     </LoginButtonWidget>
   ) : (
     <LoginButtonWidget onPressed={onLogin}>
@@ -45,8 +46,8 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 20,
     borderRadius: 4,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Theme.background,
+    shadowColor: Theme.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(33,150,243,0.706)',
   },
   pressed: { opacity: 0.5 },
-  label: { color: '#fff', fontSize: 20, fontWeight: '500' },
+  label: { color: Theme.onAccent, fontSize: 20, fontWeight: '500' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Settings } from '../../../settings';
 import { PageAppBar } from '../page_app_bar';
 import { AgreementWebView } from './agreement_web_view';
+import { Theme } from '../../helper/theme';
 
 /** Address of the user agreement (type 1) or of the privacy terms (any other type). */
 export function agreementUrl(type: unknown): string {
@@ -20,5 +21,5 @@ export function UserAgreementPage({ type }: { type?: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.background },
 });

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /** What a scroll controller drives: the list it is attached to. */
 export interface Scrollable {

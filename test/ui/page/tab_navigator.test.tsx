@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { StorageManager } from '../../../src/config/storage_manager';
+import { UserDataAll } from '../../../src/model/user_data_all';
+import { RecordingPushService, setPushServiceForTesting } from '../../../src/platform/push';
+import { decodeJson } from '../../../src/service/net/json';
+import { TabNavigator } from '../../../src/ui/page/tab_navigator';
+import * as debugLogModule from '../../../src/utils/debug_log';
+import { UserModel } from '../../../src/view_model/user_model';
+import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+
+function profile(): UserDataAll {
+  const text = readFileSync(join(__dirname, '../../fixtures/user_data_get.json'), 'utf8');
+  const reply = decodeJson(text) as { data: Parameters<typeof UserDataAll.fromJson>[0] };
+  return UserDataAll.fromJson(reply.data);
+}
+
+describe('TabNavigator', () => {
+  let repo: MockedRepository;
+  let push: RecordingPushService;
+  let appStateChange: (state: AppStateStatus) => void;
+  let log: jest.SpyInstance;
+
+  beforeEach(async () => {
+    repo = mockRepository();
+    repo.updateAppIsRunning.mockResolvedValue(null);
+    StorageManager.resetForTests();
+    await StorageManager.init();
+    await StorageManager.sharedPreferences.clear();
+    push = new RecordingPushService();
+    setPushServiceForTesting(push);
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appStateChange = handler as (state: AppStateStatus) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('loads the own profile, reports the start once under StrictMode and shows the unread badge until the chat tab opens', async () => {
+    const user = profile();
+    await StorageManager.sharedPreferences.setInt('userResumeId', user.userDate!.id!);
+    repo.fetchUserDataById.mockResolvedValue(user);
+    repo.fetchNewMessageCount.mockResolvedValue(3);
+    const userModel = new UserModel();
+
+    renderScreen(<TabNavigator />, { kind: 'none', models: [userModel] });
+    expect(await screen.findByTestId('chat-badge')).toBeTruthy();
+    expect(repo.fetchUserDataById).toHaveBeenCalledTimes(1);
+    expect(repo.updateAppIsRunning.mock.calls).toEqual([['1']]);
+    expect(userModel.user).toBe(user);
+    expect(push.callsOf('setAlias')).toEqual([[String(user.userDate!.userId)]]);
+
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(screen.queryByTestId('chat-badge')).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('reports going to the background, and on return resets the badge and reports again', async () => {
+    renderScreen(<TabNavigator />, { kind: 'none' });
+    await screen.findByTestId('page-home');
+    repo.updateAppIsRunning.mockClear();
+
+    await act(async () => appStateChange('background'));
+    expect(repo.updateAppIsRunning.mock.calls).toEqual([['0']]);
+    expect(push.callsOf('setBadge')).toEqual([]);
+
+    await act(async () => appStateChange('active'));
+    expect(repo.updateAppIsRunning.mock.calls).toEqual([['0'], ['1']]);
+    expect(push.callsOf('setBadge')).toEqual([[0]]);
+    expect(log.mock.calls).toEqual([['paused'], ['resumed']]);
+  });
+});
