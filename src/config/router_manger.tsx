@@ -6,7 +6,6 @@ import {
   ActivityReviewDetailPage,
   AddOrEditActivity,
   AddOrEditGroup,
-  ChatScreen,
   FilterPage,
   GroupDetailPage,
   GroupForumPage,
@@ -18,6 +17,7 @@ import {
   RecommendUserDetailPage,
   ReportPage,
 } from '../ui/page/placeholder_pages';
+import { ChatScreen } from '../ui/page/chat/chat_screen';
 import { TabNavigator } from '../ui/page/tab_navigator';
 import { LoginPage } from '../ui/page/user/login_page';
 import { UserAgreementPage } from '../ui/page/user/user_agreement_page';
@@ -49,7 +49,7 @@ export const routes = {
   activityDetail: { kind: 'slide', page: (id?: number) => <ActivityDetailPage id={id} /> },
   activityReviewDetail: { kind: 'slide', page: (id?: number) => <ActivityReviewDetailPage id={id} /> },
   filterPage: { kind: 'fullscreen', page: () => <FilterPage /> },
-  chatScreen: { kind: 'slide', page: (id?: number) => <ChatScreen id={id} /> },
+  chatScreen: { kind: 'slide', page: (id: number) => <ChatScreen id={id} /> },
   addGroup: { kind: 'material', page: () => <AddOrEditGroup /> },
   addActivity: { kind: 'slide', page: (id?: number) => <AddOrEditActivity id={id} /> },
   reportPage: { kind: 'slide', page: () => <ReportPage /> },

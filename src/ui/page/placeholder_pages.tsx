@@ -24,7 +24,6 @@ function named(name: string, withBar: boolean) {
 export const RecommendPage = named('RecommendPage', false);
 export const GroupPage = named('GroupPage', false);
 export const ActivityPage = named('ActivityPage', false);
-export const ChatListPage = named('ChatListPage', false);
 export const MinePage = named('MinePage', false);
 export const MineInfoPage = named('MineInfoPage', true);
 export const MyFavoritePage = named('MyFavoritePage', true);
@@ -37,7 +36,6 @@ export const GroupDetailPage = named('GroupDetailPage', true);
 export const ActivityDetailPage = named('ActivityDetailPage', true);
 export const ActivityReviewDetailPage = named('ActivityReviewDetailPage', true);
 export const FilterPage = named('FilterPage', true);
-export const ChatScreen = named('ChatScreen', true);
 export const AddOrEditGroup = named('AddOrEditGroup', true);
 export const AddOrEditActivity = named('AddOrEditActivity', true);
 export const ReportPage = named('ReportPage', true);
