@@ -1,7 +1,7 @@
 import { debugLog } from '../../utils/debug_log';
 import { loading, showError } from '../../utils/tn_show_view';
 import { pickImage, type PickedImage, type PictureSource } from './pick_image';
-import { uploadPicture } from './upload';
+import { uploadPicture } from '../../view_model/picture_upload';
 
 /**
  * Opens the picker and, under the modal spinner, uploads what it yields.

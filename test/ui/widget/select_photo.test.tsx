@@ -4,14 +4,14 @@ import { Text } from 'react-native';
 
 import { photoView, SelectPhoto } from '../../../src/ui/widget/select_photo';
 import { SelectPicWidget } from '../../../src/ui/widget/select_pic_widget';
-import { uploadPicture } from '../../../src/ui/widget/upload';
+import { uploadPicture } from '../../../src/view_model/picture_upload';
 import * as debugLogModule from '../../../src/utils/debug_log';
 import * as loadingHost from '../../../src/utils/hosts/loading_host';
 import * as showView from '../../../src/utils/tn_show_view';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
-jest.mock('../../../src/ui/widget/upload', () => ({ uploadPicture: jest.fn() }));
+jest.mock('../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),

@@ -1,5 +1,5 @@
-import { uploadPicture } from '../../../src/ui/widget/upload';
-import { mockRepository } from '../../utils/mock_repository';
+import { uploadPicture } from '../../src/view_model/picture_upload';
+import { mockRepository } from '../utils/mock_repository';
 
 describe('uploadPicture', () => {
   let post: ReturnType<typeof mockRepository>['postUploadFile'];
