@@ -31,8 +31,6 @@ describe('ChatContentListModel', () => {
   let fetchUser: jest.SpyInstance;
 
   beforeEach(() => {
-    // Failures are written to the debug log; these tests look at their effects.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.useFakeTimers();
     fetchContent = jest.spyOn(TendraRepository, 'fetchChatContentList').mockResolvedValue(messages(3));
     fetchUser = jest.spyOn(TendraRepository, 'fetchUserDataById').mockResolvedValue(UserDataAll.fromJson({ picList: [] }));

@@ -13,8 +13,6 @@ describe('ChatListModel', () => {
   let fetchChatList: jest.SpyInstance;
 
   beforeEach(() => {
-    // Failures are written to the debug log; these tests look at their effects.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.useFakeTimers();
     fetchChatList = jest.spyOn(TendraRepository, 'fetchChatList').mockResolvedValue([row(102), row(104)]);
     mine = new MineModel(new UserModel());

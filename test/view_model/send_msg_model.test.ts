@@ -15,8 +15,6 @@ describe('textAfterSend', () => {
 describe('SendMsgModel', () => {
   let sendMsg: jest.SpyInstance;
   beforeEach(() => {
-    // Failures are written to the debug log; these tests look at their effects.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     sendMsg = jest.spyOn(TendraRepository, 'sendMsg');
   });
   afterEach(() => jest.restoreAllMocks());
@@ -43,6 +41,7 @@ describe('SendMsgModel', () => {
     const field = { text: '在吗' };
     await expect(model.send(field)).resolves.toBe(false);
     expect(field.text).toBe('在吗');
+    expect(console.log).toHaveBeenCalledWith('send failed', 'Error: 对方拒绝和您聊天！');
     await expect(model.send(field)).resolves.toBe(true);
     expect(field.text).toBe('');
     await expect(model.send(field)).resolves.toBe(true);

@@ -121,7 +121,14 @@ type MessageProps = {
 /** One message: its time above it when the service says so, then the bubble beside its author's picture. */
 export function ChatMessage({ content, own, acceptUser, user }: MessageProps) {
   const author = own ? user : acceptUser;
-  const avatar = <Image source={{ uri: author?.picList?.[0]?.img || Settings.defaultImg }} style={styles.avatar} contentFit="cover" />;
+  const avatar = (
+    <Image
+      testID={`chat-message-avatar-${content.id}`}
+      source={{ uri: author?.picList?.[0]?.img || Settings.defaultImg }}
+      style={styles.avatar}
+      contentFit="cover"
+    />
+  );
   const bubble = (
     <View style={styles.bubble}>
       <Text style={styles.bubbleText}>{content.talkContent ?? ''}</Text>
