@@ -6,9 +6,15 @@
 //   node scripts/bench_chat_memory.mjs [--minutes 10] [--dist dist-e2e]
 //
 // Needs a web export made for tests (`npm run e2e` leaves one in dist-e2e).
-import { spawn, execSync } from 'node:child_process';
+// Chromium is driven over a bare DevTools connection with only the Runtime,
+// Page and HeapProfiler domains: a driver that watches the network makes the
+// browser keep every request's data for it, which would count against the page.
+import { execSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import WebSocket from 'ws';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -18,6 +24,7 @@ const opt = (name, fallback) => {
 const minutes = Number(opt('minutes', '10'));
 const dist = opt('dist', 'dist-e2e');
 const PHONE = '13800000001';
+const SMS = '135790';
 const PARTNER = 102;
 
 function chromiumPath() {
@@ -25,62 +32,95 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-function startService() {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--test-mode', '--static', dist], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, DEV_SMS_CODE: '135790' },
-  });
+/** Starts a child and resolves with the first match of `pattern` in its output. */
+function startAndWait(command, argv, env, pattern) {
+  const proc = spawn(command, argv, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
   return new Promise((resolve, reject) => {
     let out = '';
     const onData = (chunk) => {
       out += chunk.toString();
-      const m = /listening on (http:\/\/[^\s]+)/.exec(out);
-      if (m) resolve({ proc, url: m[1].replace(/\/$/, '') });
+      const m = pattern.exec(out);
+      if (m) resolve({ proc, match: m[1] });
     };
     proc.stdout.on('data', onData);
     proc.stderr.on('data', onData);
-    proc.on('exit', (code) => reject(new Error(`service exited with ${code}:\n${out}`)));
+    proc.on('exit', (code) => reject(new Error(`${command} exited with ${code}:\n${out}`)));
   });
 }
 
-async function signIn(url) {
-  await fetch(`${url}/api/velmar/v1/sendSms/get?phone=${PHONE}`, { method: 'POST' });
-  const res = await fetch(`${url}/api/velmar/v1/phone/regist?phone=${PHONE}&code=135790`, { method: 'POST' });
-  return (await res.json()).data.kpUser;
+/** A DevTools session on one page target. */
+async function connect(browserWs) {
+  const ws = new WebSocket(browserWs, { perMessageDeflate: false });
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  let seq = 0;
+  const waiting = new Map();
+  ws.on('message', (data) => {
+    const msg = JSON.parse(data.toString());
+    const w = waiting.get(msg.id);
+    if (!w) return;
+    waiting.delete(msg.id);
+    if (msg.error) w.reject(new Error(msg.error.message));
+    else w.resolve(msg.result);
+  });
+  const send = (method, params = {}, sessionId) =>
+    new Promise((resolve, reject) => {
+      const id = ++seq;
+      waiting.set(id, { resolve, reject });
+      ws.send(JSON.stringify({ id, method, params, sessionId }));
+    });
+  const { targetId } = await send('Target.createTarget', { url: 'about:blank' });
+  const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+  return { page: (method, params) => send(method, params, sessionId), close: () => ws.close() };
 }
 
-const { proc, url } = await startService();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--js-flags=--expose-gc'] });
+const service = await startAndWait(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--test-mode', '--static', dist], { DEV_SMS_CODE: SMS }, /listening on (http:\/\/[^\s]+)/);
+const url = service.match.replace(/\/$/, '');
+const profileDir = mkdtempSync(join(tmpdir(), 'bench-chat-'));
+let browser;
+let session;
 try {
-  const account = await signIn(url);
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  await page.addInitScript((a) => {
-    localStorage.setItem('secure.Credential', `&${a.code}`);
-    localStorage.setItem('pref.userResumeId', `i:${a.userDateId}`);
-    localStorage.setItem('pref.userId', `i:${a.id}`);
-  }, account);
-  await page.goto(url);
-  await page.getByRole('tab', { name: '聊天' }).click();
-  await page.getByTestId(`chat-item-${PARTNER}`).click();
-  await page.getByTestId('page-ChatScreen').getByText('我在门口等你').waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
+  browser = await startAndWait(
+    chromiumPath(),
+    // As root Chromium runs only without its sandbox.
+    ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--remote-debugging-port=0', `--user-data-dir=${profileDir}`, '--window-size=375,667', 'about:blank'],
+    {},
+    /DevTools listening on (ws:\/\/[^\s]+)/,
+  );
+  await fetch(`${url}/api/velmar/v1/sendSms/get?phone=${PHONE}`, { method: 'POST' });
+  const account = (await (await fetch(`${url}/api/velmar/v1/phone/regist?phone=${PHONE}&code=${SMS}`, { method: 'POST' })).json()).data.kpUser;
+  session = await connect(browser.match);
+  const { page } = session;
+  const evaluate = async (expression) => (await page('Runtime.evaluate', { expression, returnByValue: true })).result.value;
+  const until = async (expression, what) => {
+    for (let i = 0; i < 300; i++) {
+      if (await evaluate(expression)) return;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error(`timed out waiting for ${what}: ${await evaluate('location.href + " " + document.body.innerText.slice(0, 200)')}`);
+  };
+  await page('Page.enable');
+  await page('Page.addScriptToEvaluateOnNewDocument', {
+    source: `localStorage.setItem('secure.Credential', '&${account.code}');
+      localStorage.setItem('pref.userResumeId', 'i:${account.userDateId}');
+      localStorage.setItem('pref.userId', 'i:${account.id}');`,
+  });
+  await page('Page.navigate', { url });
+  await until(`!!document.querySelector('[data-testid="page-home"]')`, 'the home screen');
+  // The conversation as the profile page opens it, by its route (the test hooks of the build).
+  await evaluate(`window.__nav.pushNamed('chatScreen', ${PARTNER})`);
+  await until(`!!document.querySelector('[data-testid="chat-message-list"]') && document.body.innerText.includes('我在门口等你')`, 'the conversation');
   const sample = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    for (let i = 0; i < 3; i++) await page('HeapProfiler.collectGarbage');
+    return (await page('Runtime.getHeapUsage')).usedSize;
   };
-  const talkGets = async () => {
-    const r = await fetch(`${url}/__control/requests?path=talk/get`);
-    return (await r.json()).requests.length;
-  };
+  const talkGets = async () => (await (await fetch(`${url}/__control/requests?path=talk/get`)).json()).requests.length;
   // Let the first reloads settle before the baseline.
-  await page.waitForTimeout(12_000);
+  await new Promise((r) => setTimeout(r, 12_000));
   const base = await sample();
   const series = [{ minute: 0, bytes: base, reloads: await talkGets() }];
   console.log(`minute 0: ${(base / 1024 / 1024).toFixed(2)} MiB`);
   for (let m = 1; m <= minutes; m++) {
-    await page.waitForTimeout(60_000);
+    await new Promise((r) => setTimeout(r, 60_000));
     const bytes = await sample();
     const reloads = await talkGets();
     series.push({ minute: m, bytes, reloads });
@@ -89,6 +129,11 @@ try {
   const last = series[series.length - 1].bytes;
   console.log(JSON.stringify({ growthPercent: Number((((last - base) / base) * 100).toFixed(2)), series }));
 } finally {
-  await browser.close();
-  proc.kill('SIGTERM');
+  session?.close();
+  service.proc.kill('SIGTERM');
+  if (browser && browser.proc.exitCode === null) {
+    browser.proc.kill('SIGTERM');
+    await new Promise((r) => browser.proc.once('exit', r));
+  }
+  rmSync(profileDir, { recursive: true, force: true });
 }

@@ -1,6 +1,7 @@
 import type { ChatContent } from '../model/chat_content';
 import type { UserDataAll } from '../model/user_data_all';
 import { RefreshController } from '../provider/refresh_controller';
+import { ViewState } from '../provider/view_state';
 import { ViewStateListModel } from '../provider/view_state_list_model';
 import { TendraRepository } from '../service/tendra_repository';
 import { debugLog } from '../utils/debug_log';
@@ -9,6 +10,16 @@ import { debugLog } from '../utils/debug_log';
 export const RELOAD_MS = 5000;
 /** The first page size, and what each load of earlier messages adds to it. */
 export const PAGE_STEP = 20;
+
+function sameMessages(a: readonly ChatContent[], b: readonly ChatContent[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((m, i) => {
+      const n = b[i];
+      return m.id === n.id && m.userId === n.userId && m.talkContent === n.talkContent && m.talkTime === n.talkTime && m.timeTip === n.timeTip;
+    })
+  );
+}
 
 /** One conversation: the partner's profile and the newest `pageSize` messages, newest first. */
 export class ChatContentListModel extends ViewStateListModel<ChatContent> {
@@ -54,8 +65,7 @@ export class ChatContentListModel extends ViewStateListModel<ChatContent> {
   }
 
   private startReload(): Promise<void> {
-    const quiet = this.loadedOnce;
-    const reload = (quiet ? this.refresh({ init: true }) : super.initData()).then(() => {
+    const reload = (this.loadedOnce ? this.quietReload() : super.initData()).then(() => {
       this.loadedOnce = true;
     });
     const running = reload.finally(() => {
@@ -63,6 +73,25 @@ export class ChatContentListModel extends ViewStateListModel<ChatContent> {
     });
     this.running = running;
     return running;
+  }
+
+  /**
+   * A reload after the first: the state changes once, when the reply is in,
+   * and a reply that repeats what is shown changes nothing, so an open
+   * conversation does not build its list again every 5 seconds.
+   */
+  private async quietReload(): Promise<void> {
+    try {
+      const data = await this.loadData();
+      if (data.length === 0) {
+        this.setEmpty();
+      } else if (this.viewState !== ViewState.idle || !sameMessages(this.list, data)) {
+        this.list = data;
+        this.setBusy(false);
+      }
+    } catch (e) {
+      this.handleCatch(e);
+    }
   }
 
   /** Starts the periodic reload; a tick while a reload is under way sends nothing. */

@@ -115,11 +115,20 @@ describe('ChatContentListModel', () => {
     await jest.advanceTimersByTimeAsync(RELOAD_MS);
     expect(states).toEqual([ViewState.error, ViewState.idle]);
 
+    // A reply that repeats what is shown tells nobody; a new message does.
+    states.length = 0;
+    await jest.advanceTimersByTimeAsync(RELOAD_MS);
+    expect(states).toEqual([]);
+    fetchContent.mockResolvedValueOnce(messages(4));
+    await jest.advanceTimersByTimeAsync(RELOAD_MS);
+    expect(states).toEqual([ViewState.idle]);
+    expect(model.list).toHaveLength(4);
+
     states.length = 0;
     fetchContent.mockResolvedValueOnce([]);
     await jest.advanceTimersByTimeAsync(RELOAD_MS);
     expect(states).toEqual([ViewState.empty]);
-    expect(model.list).toHaveLength(3);
+    expect(model.list).toHaveLength(4);
   });
 
   it('asks 20 more for each load earlier, keeps the larger page and frees the footer each time', async () => {

@@ -92,6 +92,9 @@ describe('ChatListPage', () => {
     await mount();
     fireEvent.press(screen.getByTestId('chat-item-102'));
     expect(await screen.findByTestId('page-ChatScreen')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
     expect(repo.fetchUserDataById).toHaveBeenCalledWith(102);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await act(async () => undefined);
@@ -101,6 +104,9 @@ describe('ChatListPage', () => {
 
     fireEvent.press(screen.getByTestId('chat-item-104'));
     await screen.findByTestId('page-ChatScreen');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
     await act(async () => navigationRef.goBack());
     expect(repo.fetchChatList).toHaveBeenCalledTimes(2);
   });

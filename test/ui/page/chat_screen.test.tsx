@@ -120,7 +120,9 @@ describe('ChatScreen', () => {
     expect(repo.fetchChatContentList).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('send-msg-input'), '你好');
     fireEvent.press(screen.getByTestId('send-msg-send'));
+    await act(async () => undefined);
     expect(repo.sendMsg).toHaveBeenCalledWith('你好', PARTNER);
+    expect(screen.getByTestId('send-msg-input').props.value).toBe('');
   });
 });
 
@@ -130,16 +132,13 @@ describe('SendMsgWidget', () => {
   beforeEach(() => {
     repo = mockRepository();
     repo.fetchUserDataById.mockResolvedValue(profile(PARTNER));
-    repo.fetchChatContentList.mockResolvedValue([]);
+    repo.fetchChatContentList.mockResolvedValue([message(1, PARTNER)]);
   });
 
   async function mount() {
     jest.useFakeTimers();
     renderScreen(<ChatScreen id={PARTNER} />, { models: [new UserModel()] });
-    // The partner, then the first load.
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await screen.findByTestId('chat-message-1');
     const input = screen.getByTestId('send-msg-input');
     return { input };
   }
