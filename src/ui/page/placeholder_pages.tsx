@@ -21,23 +21,14 @@ function named(name: string, withBar: boolean) {
   return Page;
 }
 
-export const RecommendPage = named('RecommendPage', false);
 export const GroupPage = named('GroupPage', false);
-export const ActivityPage = named('ActivityPage', false);
 export const MinePage = named('MinePage', false);
 export const MineInfoPage = named('MineInfoPage', true);
-export const MyFavoritePage = named('MyFavoritePage', true);
-export const MyActivityPage = named('MyActivityPage', true);
 export const MyGroupPage = named('MyGroupPage', true);
 export const GroupForumPage = named('GroupForumPage', true);
-export const RecommendUserDetailPage = named('RecommendUserDetailPage', true);
 export const MyResumePage = named('MyResumePage', true);
 export const GroupDetailPage = named('GroupDetailPage', true);
-export const ActivityDetailPage = named('ActivityDetailPage', true);
-export const ActivityReviewDetailPage = named('ActivityReviewDetailPage', true);
-export const FilterPage = named('FilterPage', true);
 export const AddOrEditGroup = named('AddOrEditGroup', true);
-export const AddOrEditActivity = named('AddOrEditActivity', true);
 export const ReportPage = named('ReportPage', true);
 
 const styles = StyleSheet.create({
