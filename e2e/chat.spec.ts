@@ -53,12 +53,16 @@ test('the conversation list opens a conversation, and its back arrow reloads the
   expect(await talkGets(service)).toBeLessThanOrEqual(after + 1);
 });
 
-test('the profile page opens the conversation by its route with the partner id', async ({ page, service }) => {
+test('a profile page opens the conversation with its partner by the route', async ({ page, service }) => {
   await openSignedIn(page, service, MEMBER);
   await expect(page.getByTestId('page-home')).toBeVisible();
-  // The profile page's contact action opens this route; here a test hook stands in for it.
-  await page.evaluate((id) => (window as unknown as { __nav: { pushNamed: (n: string, a: unknown) => void } }).__nav.pushNamed('chatScreen', id), PARTNER);
-  await expect(page.getByTestId('page-ChatScreen').getByText('我在门口等你 😊')).toBeVisible();
+  await page.evaluate((id) => (window as unknown as { __nav: { pushNamed: (n: string, a: unknown) => void } }).__nav.pushNamed('userDetail', id), PARTNER);
+  await page.getByTestId('user-detail-contact').click();
+  const chat = page.getByTestId('page-ChatScreen');
+  await expect(chat.getByText('我在门口等你 😊')).toBeVisible();
+  expect((await requests(service, 'talk/get')).map((r) => r.query)).toEqual([`currentPage=1&pageSize=20&c=page&acceptUserId=${PARTNER}`]);
+  await chat.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('user-detail-contact')).toBeVisible();
 });
 
 test('text with emoji goes out as typed and comes back with the next reload', async ({ page, service }) => {
