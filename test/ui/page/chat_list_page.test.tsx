@@ -113,9 +113,11 @@ describe('ChatListPage', () => {
 
   it('opens the partner profile from the avatar and not the conversation', async () => {
     await mount();
+    repo.fetchUserDataById.mockResolvedValue(UserDataAll.fromJson({ userDate: { id: 102, picList: [] }, picList: [] }));
     fireEvent.press(screen.getByTestId('chat-item-avatar-102'));
     expect(await screen.findByTestId('page-RecommendUserDetailPage')).toBeTruthy();
-    expect(screen.getByText('102')).toBeTruthy();
+    await act(async () => undefined);
+    expect(repo.fetchUserDataById).toHaveBeenCalledWith(102);
     expect(screen.queryByTestId('page-ChatScreen')).toBeNull();
   });
 
