@@ -114,7 +114,9 @@ describe('RecommendUserDetailPage', () => {
     repo.fetchChatContentList.mockResolvedValue([]);
     fireEvent.press(screen.getByTestId('user-detail-contact'));
     expect(await screen.findByTestId('page-ChatScreen')).toBeTruthy();
-    await act(async () => undefined);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
     expect(repo.fetchChatContentList).toHaveBeenCalledWith(1, 20, ID);
   });
 
