@@ -262,6 +262,20 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         else reply(200, hit);
         return;
       }
+      case 'messages': {
+        // A member's message arriving while a test watches a conversation.
+        const from = arg('from');
+        const to = arg('to');
+        const text = arg('text');
+        const known = (id: unknown) => Number.isInteger(id) && store.profiles.has(id as number);
+        if (!known(from) || !known(to) || from === to || typeof text !== 'string' || text === '') {
+          reply(400, { error: 'from and to (two profile ids) and text (not empty) are required' });
+          return;
+        }
+        const m = store.addMessage(from as number, to as number, text, store.now(), false);
+        reply(200, { ok: true, id: m.id });
+        return;
+      }
       default:
         reply(404, { error: `unknown control path ${path}` });
     }

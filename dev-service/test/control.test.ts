@@ -185,12 +185,33 @@ describe('reset', () => {
   });
 });
 
+describe('messages', () => {
+  it('adds a message from one member to another, unread, to the conversation and its list row', async () => {
+    const added = await h.control('messages', { from: 102, to: 101, text: '到了吗？😊' });
+    expect(added.status).toBe(200);
+    const row = ok(await h.call('emailList/get', 'currentPage=1&pageSize=10&c=page&type=0', credential)).list[0];
+    expect(row).toMatchObject({ id: 102, newChatRecord: '到了吗？😊' });
+    expect(row.newChatRecorCount).toBeGreaterThan(0);
+    const [newest] = ok(await h.call('talk/get', 'currentPage=1&pageSize=20&c=page&acceptUserId=102', credential)).contentList;
+    expect(newest).toMatchObject({ userId: 102, talkContent: '到了吗？😊' });
+  });
+
+  it.each([
+    [{ from: 102, to: 102, text: 'x' }],
+    [{ from: 102, to: 9999, text: 'x' }],
+    [{ from: 102, to: 101, text: '' }],
+    [{ from: '102', to: 101, text: 'x' }],
+  ])('refuses %j', async (body) => {
+    expect((await h.control('messages', body)).status).toBe(400);
+  });
+});
+
 describe('without test mode', () => {
   it('has no control path and records nothing', async () => {
     const plain = new Harness();
     await plain.start({ testMode: false });
     try {
-      for (const path of ['requests', 'reset', 'faults', 'sms']) {
+      for (const path of ['requests', 'reset', 'faults', 'sms', 'messages']) {
         expect((await plain.control(path, {})).status).toBe(404);
         expect((await plain.control(path, undefined, 'GET')).status).toBe(404);
       }

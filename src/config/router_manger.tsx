@@ -6,7 +6,6 @@ import { AddOrEditActivity } from '../ui/page/activity/add_or_edit_activity';
 import { MyActivityPage } from '../ui/page/activity/my_activity_page';
 import { ActivityReviewDetailPage } from '../ui/page/mine/review_activity_detail_page';
 import {
-  ChatScreen,
   MineInfoPage,
   MyResumePage,
   ReportPage,
@@ -15,6 +14,7 @@ import { AddOrEditGroup } from '../ui/page/group/add_or_edit_group';
 import { GroupDetailPage } from '../ui/page/group/group_detail_page';
 import { GroupForumPage } from '../ui/page/group/group_forum_page';
 import { MyGroupPage } from '../ui/page/mine/my_group_page';
+import { ChatScreen } from '../ui/page/chat/chat_screen';
 import { MyFavoritePage } from '../ui/page/mine/my_favorite_page';
 import { RecommendUserDetailPage } from '../ui/page/recommend/recommend_user_detail_page';
 import { FilterPage } from '../ui/page/recommend/filter_page';
@@ -49,7 +49,7 @@ export const routes = {
   activityDetail: { kind: 'slide', page: (id?: number) => <ActivityDetailPage id={id} /> },
   activityReviewDetail: { kind: 'slide', page: (id?: number) => <ActivityReviewDetailPage id={id} /> },
   filterPage: { kind: 'fullscreen', page: () => <FilterPage /> },
-  chatScreen: { kind: 'slide', page: (id?: number) => <ChatScreen id={id} /> },
+  chatScreen: { kind: 'slide', page: (id: number) => <ChatScreen id={id} /> },
   addGroup: { kind: 'material', page: () => <AddOrEditGroup /> },
   addActivity: { kind: 'slide', page: (id?: number) => <AddOrEditActivity id={id} /> },
   reportPage: { kind: 'slide', page: () => <ReportPage /> },

@@ -21,6 +21,8 @@ export const Theme = {
   fieldBorder: '#BDBDBD',
   /** A text field's error underline and text. */
   fieldError: '#D32F2F',
+  /** Hint text: counts, last messages. */
+  hint: 'rgba(0,0,0,0.6)',
 } as const;
 
 export type Brightness = 'light' | 'dark';

@@ -21,11 +21,9 @@ function named(name: string, withBar: boolean) {
   return Page;
 }
 
-export const ChatListPage = named('ChatListPage', false);
 export const MinePage = named('MinePage', false);
 export const MineInfoPage = named('MineInfoPage', true);
 export const MyResumePage = named('MyResumePage', true);
-export const ChatScreen = named('ChatScreen', true);
 export const ReportPage = named('ReportPage', true);
 
 const styles = StyleSheet.create({

@@ -111,8 +111,13 @@ describe('RecommendUserDetailPage', () => {
 
   it('contact opens the conversation with the member', async () => {
     await open(profile());
+    repo.fetchChatContentList.mockResolvedValue([]);
     fireEvent.press(screen.getByTestId('user-detail-contact'));
-    expect(await screen.findByTestId('page-ChatScreen')).toHaveTextContent(new RegExp(`${ID}$`));
+    expect(await screen.findByTestId('page-ChatScreen')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(repo.fetchChatContentList).toHaveBeenCalledWith(1, 20, ID);
   });
 
   it('an empty note is refused with the dialog left open; blanks are sent as a new note', async () => {

@@ -1,0 +1,186 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed, pushPage } from '../../../config/navigation';
+import { ImageHelper } from '../../../config/resource_mananger';
+import { sp, w } from '../../../config/screen_util';
+import type { UserData } from '../../../model/user_data';
+import { useModel, useWatch } from '../../../provider/provider';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { useScreenModel } from '../../../provider/use_screen_model';
+import { ViewStateEmptyWidget, ViewStateUnAuthWidget } from '../../../provider/view_state_widget';
+import { CommonUtils } from '../../../utils/commonUtils';
+import { debugLog } from '../../../utils/debug_log';
+import { ChatListModel } from '../../../view_model/chat_list_model';
+import { MineModel } from '../../../view_model/mine_model';
+import { UserModel } from '../../../view_model/user_model';
+import { Theme } from '../../helper/theme';
+import { SmartRefreshList } from '../../widget/refresh_list';
+import { PageAppBar } from '../page_app_bar';
+import { ChatScreen } from './chat_screen';
+
+const reload = (model: ChatListModel) => model.initData().catch((e) => debugLog('chat list load failed', String(e)));
+
+/** The "聊天" tab: one row per conversation; built at the tab's first showing and kept. */
+export function ChatListPage() {
+  const mineModel = useModel(MineModel);
+  const userModel = useWatch(UserModel);
+  const model = useScreenModel(
+    () => new ChatListModel(mineModel),
+    (m) => {
+      reload(m);
+      m.startGetMsg();
+    },
+  );
+
+  if (!userModel.user) {
+    return (
+      <View style={styles.page} testID="page-ChatListPage">
+        <ViewStateUnAuthWidget
+          message="未注册简历，请注册！"
+          buttonText="注册"
+          onPressed={() => {
+            pushNamed('editMineInfo').catch((e) => debugLog('editMineInfo', String(e)));
+          }}
+        />
+      </View>
+    );
+  }
+
+  const list = (
+    <View style={styles.page}>
+      <PageAppBar title="聊天" />
+      <ChatList model={model} />
+    </View>
+  );
+  return (
+    <View style={styles.page} testID="page-ChatListPage">
+      <ScreenStateView
+        model={model}
+        // While a reload runs the current rows stay.
+        busy={list}
+        onRetry={() => reload(model)}
+        empty={
+          <View style={styles.page}>
+            <PageAppBar title="聊天" />
+            <ViewStateEmptyWidget message="快找人去聊天吧！" onPressed={() => reload(model)} />
+          </View>
+        }
+      >
+        {list}
+      </ScreenStateView>
+    </View>
+  );
+}
+
+function ChatList({ model }: { model: ChatListModel }) {
+  const open = (user: UserData) => {
+    const id = user.id;
+    if (id == null) return;
+    pushPage<boolean>(() => <ChatScreen id={id} />)
+      .then((result) => {
+        // The back arrow and a block close with true; the back key with nothing.
+        if (result === true) reload(model);
+      })
+      .catch((e) => debugLog('chat screen', String(e)));
+  };
+  return (
+    <SmartRefreshList<UserData>
+      testID="chat-list"
+      controller={model.refreshController}
+      data={model.list}
+      keyExtractor={(u, i) => String(u.id ?? `i${i}`)}
+      renderItem={({ item }) => (
+        <ChatItemWidget
+          user={item}
+          onTap={() => {
+            model.markRead(item);
+            open(item);
+          }}
+        />
+      )}
+      onRefresh={() => model.refresh()}
+      enablePullUp={model.list.length > 0}
+      onLoading={() => model.loadMore()}
+      alwaysBounceVertical
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+/** One conversation: the partner's picture with a dot while unread, nickname, count and last message, and its time. */
+export function ChatItemWidget({ user, onTap }: { user: UserData; onTap: () => void }) {
+  const unread = user.newChatRecorCount ?? 0;
+  const id = user.id;
+  const thumb = ImageHelper.wrapImg(6, user.picList[0]);
+  const side = Math.trunc(w(750) / 6);
+  return (
+    <Pressable
+      testID={`chat-item-${id}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={onTap}
+    >
+      <View style={styles.left}>
+        <Pressable
+          testID={`chat-item-avatar-${id}`}
+          onPress={() => {
+            if (id != null) pushNamed('userDetail', id).catch((e) => debugLog('userDetail', String(e)));
+          }}
+        >
+          <Image source={{ uri: thumb }} style={{ width: side, height: side }} contentFit="cover" />
+          {unread !== 0 ? <View style={styles.dot} testID={`chat-item-dot-${id}`} /> : null}
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.nickname} numberOfLines={1}>
+            {(user.nickname ?? '').trim()}
+          </Text>
+          <View style={styles.lastRow}>
+            {unread !== 0 ? <Text style={styles.hint}>{`[${unread}条]`}</Text> : null}
+            <Text style={[styles.hint, styles.last]} numberOfLines={1} ellipsizeMode="tail" testID={`chat-item-last-${id}`}>
+              {(user.newChatRecord ?? '').trim()}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.time}>{user.newChatRecordTimeT != null ? CommonUtils.formatTime(user.newChatRecordTimeT) : ''}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.background },
+  listContent: { paddingVertical: 4 },
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginHorizontal: 4,
+    marginVertical: 4,
+    padding: 8,
+    borderRadius: 4,
+    backgroundColor: Theme.background,
+    shadowColor: Theme.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  dot: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: Theme.error,
+  },
+  texts: { flexShrink: 1, marginLeft: 10, alignItems: 'flex-start' },
+  nickname: { fontSize: sp(25), color: Theme.primaryText, marginBottom: 6 },
+  lastRow: { flexDirection: 'row', alignItems: 'center' },
+  hint: { fontSize: sp(20), color: Theme.hint },
+  last: { width: w(250) },
+  time: { fontSize: sp(20), color: Theme.primaryText, marginLeft: 6 },
+});
