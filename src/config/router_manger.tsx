@@ -10,7 +10,6 @@ import {
   FilterPage,
   GroupDetailPage,
   GroupForumPage,
-  MineInfoPage,
   MyActivityPage,
   MyFavoritePage,
   MyGroupPage,
@@ -18,6 +17,7 @@ import {
   RecommendUserDetailPage,
   ReportPage,
 } from '../ui/page/placeholder_pages';
+import { MineInfoPage } from '../ui/page/mine/mine_info_page';
 import { TabNavigator } from '../ui/page/tab_navigator';
 import { LoginPage } from '../ui/page/user/login_page';
 import { UserAgreementPage } from '../ui/page/user/user_agreement_page';

@@ -26,7 +26,6 @@ export const GroupPage = named('GroupPage', false);
 export const ActivityPage = named('ActivityPage', false);
 export const ChatListPage = named('ChatListPage', false);
 export const MinePage = named('MinePage', false);
-export const MineInfoPage = named('MineInfoPage', true);
 export const MyFavoritePage = named('MyFavoritePage', true);
 export const MyActivityPage = named('MyActivityPage', true);
 export const MyGroupPage = named('MyGroupPage', true);
