@@ -11,13 +11,13 @@ import {
   GroupDetailPage,
   GroupForumPage,
   MyActivityPage,
-  MyFavoritePage,
   MyGroupPage,
   MyResumePage,
-  RecommendUserDetailPage,
   ReportPage,
 } from '../ui/page/placeholder_pages';
 import { MineInfoPage } from '../ui/page/mine/mine_info_page';
+import { MyFavoritePage } from '../ui/page/mine/my_favorite_page';
+import { RecommendUserDetailPage } from '../ui/page/recommend/recommend_user_detail_page';
 import { TabNavigator } from '../ui/page/tab_navigator';
 import { LoginPage } from '../ui/page/user/login_page';
 import { UserAgreementPage } from '../ui/page/user/user_agreement_page';

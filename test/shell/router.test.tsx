@@ -51,8 +51,8 @@ describe('Router.generateRoute', () => {
   });
 
   it('hands the argument to the page unchanged, and a page without one ignores it', () => {
-    const view = renderScreen(Router.generateRoute({ name: 'userDetail', arguments: 12 }).builder());
-    expect(screen.getByTestId('page-RecommendUserDetailPage')).toHaveTextContent(/12$/);
+    const view = renderScreen(Router.generateRoute({ name: 'groupDetail', arguments: 12 }).builder());
+    expect(screen.getByTestId('page-GroupDetailPage')).toHaveTextContent(/12$/);
     view.unmount();
     renderScreen(Router.generateRoute({ name: 'reportPage', arguments: 12 }).builder());
     expect(screen.getByTestId('page-ReportPage')).not.toHaveTextContent(/12/);
@@ -99,9 +99,9 @@ describe('the navigator', () => {
 
     let result: unknown = 'pending';
     await act(async () => {
-      pushNamed('userDetail', 12).then((r) => (result = r));
+      pushNamed('groupDetail', 12).then((r) => (result = r));
     });
-    await screen.findByTestId('page-RecommendUserDetailPage');
+    await screen.findByTestId('page-GroupDetailPage');
     // the argument reaches the page unchanged
     expect(screen.getByText('12')).toBeTruthy();
     await act(async () => pop(true));

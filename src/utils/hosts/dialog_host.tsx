@@ -7,6 +7,8 @@ export interface QuestionDialog {
   title: string;
   cancelText: string;
   okText: string;
+  /** Shown under the title, e.g. a text field. */
+  content?: React.ReactNode;
   /** Runs on "ok"; the dialog stays until `close` is called. */
   onOk: (close: () => void) => void;
 }
@@ -32,6 +34,7 @@ function DialogView({ dialog }: { dialog: QuestionDialog & { id: number } }) {
         <Pressable testID="dialog-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} />
         <View testID="simple-dialog" style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.content ? <View style={styles.content}>{dialog.content}</View> : null}
           <View style={styles.actions}>
             <Pressable testID="dialog-cancel" style={styles.action} onPress={close}>
               <Text style={styles.actionText}>{dialog.cancelText}</Text>
@@ -65,6 +68,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
   title: { paddingHorizontal: 16, paddingVertical: 20, fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000' },
+  content: { paddingHorizontal: 16, marginTop: -8, paddingBottom: 16 },
   actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: '#C8C7CC' },
   action: { flex: 1, paddingVertical: 11, alignItems: 'center' },
   actionText: { fontSize: 17, color: '#007AFF' },

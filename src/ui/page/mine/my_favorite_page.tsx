@@ -1,0 +1,59 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { UserDataAll } from '../../../model/user_data_all';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { useScreenModel } from '../../../provider/use_screen_model';
+import { debugLog } from '../../../utils/debug_log';
+import { MyFavoriteModel } from '../../../view_model/my_favorite_model';
+import { SmartRefreshList } from '../../widget/refresh_list';
+import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
+import { PageAppBar } from '../page_app_bar';
+import { CollectionItemWidget } from './collection_item_widget';
+
+const log = (what: string) => (e: unknown) => debugLog(what, String(e));
+
+/** The members the signed-in member has collected; pull down to reload. */
+export function MyFavoritePage() {
+  const model = useScreenModel(
+    () => new MyFavoriteModel(),
+    (m) => {
+      m.initData().catch(log('initData'));
+    },
+  );
+  const retry = () => model.initData().catch(log('retry'));
+  // Busy and empty show the page itself: placeholders, or the list as it stands.
+  const page = <FavoriteBody model={model} />;
+  return (
+    <View style={styles.page} testID="page-MyFavoritePage">
+      <ScreenStateView model={model} onRetry={retry} busy={page} empty={page}>
+        {page}
+      </ScreenStateView>
+    </View>
+  );
+}
+
+function FavoriteBody({ model }: { model: MyFavoriteModel }) {
+  return (
+    <>
+      <PageAppBar title="我的收藏" />
+      <SmartRefreshList<UserDataAll>
+        testID="favorite-list"
+        controller={model.refreshController}
+        enablePullUp={false}
+        onRefresh={() => model.refresh()}
+        data={model.busy ? [] : model.list}
+        keyExtractor={(user, i) => String(user.userDate?.id ?? `at-${i}`)}
+        renderItem={({ item }) => <CollectionItemWidget user={item} />}
+        ListHeaderComponent={model.busy ? <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} /> : null}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { flexGrow: 1, paddingVertical: 4 },
+});

@@ -1,0 +1,305 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pop, pushNamed } from '../../../config/navigation';
+import { w } from '../../../config/screen_util';
+import { Session } from '../../../config/session';
+import type { UserDataAll } from '../../../model/user_data_all';
+import type { UserSendWord } from '../../../model/user_send_word';
+import { useListen, useModel, useWatch } from '../../../provider/provider';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { useScreenModel } from '../../../provider/use_screen_model';
+import { failureMessage } from '../../../provider/view_state_model';
+import { CommonUtils } from '../../../utils/commonUtils';
+import { debugLog } from '../../../utils/debug_log';
+import { openQuestionDialog } from '../../../utils/hosts/dialog_host';
+import { showError, showInfo, showWarn } from '../../../utils/tn_show_view';
+import { UserDetailModel } from '../../../view_model/user_detail_model';
+import { UserModel } from '../../../view_model/user_model';
+import { Theme } from '../../helper/theme';
+import { BottomSheet } from '../../widget/bottom_sheet';
+import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
+import { ProfileColumn } from '../../widget/profile_column';
+import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
+
+const log = (what: string) => (e: unknown) => debugLog(what, String(e));
+
+const HEADER_HEIGHT = 330;
+
+/** Another member's whole profile, with like, collect, contact, notes, report and block. */
+export function RecommendUserDetailPage({ id }: { id?: number }) {
+  const userModel = useModel(UserModel);
+  const model = useScreenModel(
+    () => new UserDetailModel(id ?? 0, { userModel }),
+    (m) => {
+      m.initData().catch(log('initData'));
+    },
+  );
+  // Outlives the reloads, which replace the profile with the busy view.
+  const [controller] = useState(() => new TextEditingController());
+  return (
+    <View style={styles.page} testID="page-RecommendUserDetailPage">
+      <ScreenStateView model={model} onRetry={() => model.initData().catch(log('retry'))}>
+        <UserDetailState model={model} controller={controller} />
+      </ScreenStateView>
+    </View>
+  );
+}
+
+/** The page, not the model, keeps the collect flag of the record it shows. */
+function setCollect(profile: UserDataAll, value: boolean): void {
+  profile.isCollect = value;
+}
+
+/** The signed-in member's own note among the notes, the last one when several match. */
+function ownNote(notes: readonly UserSendWord[]): UserSendWord | null {
+  let userId: number | null = null;
+  try {
+    userId = Session.get('userId');
+  } catch (e) {
+    debugLog('userId', String(e));
+  }
+  let mine: UserSendWord | null = null;
+  for (const note of notes) if (userId !== null && note.userId === userId) mine = note;
+  return mine;
+}
+
+function UserDetailState({ model, controller }: { model: UserDetailModel; controller: TextEditingController }) {
+  const userModel = useWatch(UserModel);
+  const insets = useSafeAreaInsets();
+  // The collect label is flipped on the record before the service answers.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [sheet, setSheet] = useState({ open: false, covered: false });
+  const profile = model.userDataAll;
+  const notes = profile?.sendWordList ?? [];
+  const mySendWord = ownNote(notes);
+
+  // Every build puts the member's own note back into the dialog's field.
+  useEffect(() => {
+    if (mySendWord) setControllerText(controller, mySendWord.sendWord ?? '');
+  });
+
+  if (!profile) return null;
+  const user = profile.userDate;
+
+  /** The actions that need the signed-in member's own resume ask for it first. */
+  const withResume = (action: () => void) => () => {
+    if (!userModel.hasUser) {
+      CommonUtils.showSimpleDialog();
+      return;
+    }
+    action();
+  };
+
+  const like = withResume(() => {
+    model.updateFavor().catch(log('updateFavor'));
+  });
+
+  const collect = withResume(() => {
+    const was = profile.isCollect === true;
+    setCollect(profile, !was);
+    redraw();
+    model.updateCollection().catch((e) => {
+      debugLog('updateCollection', String(e));
+      // The label must not claim what the service refused.
+      setCollect(profile, was);
+      if (model.disposed) return;
+      redraw();
+      showError(failureMessage(e));
+    });
+  });
+
+  const contact = withResume(() => {
+    if (profile.isBeBlocked === true) {
+      showInfo('对方拒绝和您聊天！');
+      return;
+    }
+    if (profile.isBlocked === true) {
+      showInfo('您已拉黑对方！');
+      return;
+    }
+    const partner = user?.id;
+    if (partner === null || partner === undefined) return;
+    pushNamed('chatScreen', partner).catch(log('chatScreen'));
+  });
+
+  const editNote = withResume(() => {
+    openQuestionDialog({
+      title: '月老寄语',
+      cancelText: '取消',
+      okText: '确定',
+      content: <NoteField controller={controller} />,
+      onOk: (close) => {
+        const text = controller.text;
+        if (text === '') {
+          showWarn('寄语不能为空！');
+          return;
+        }
+        const noteId = mySendWord?.id;
+        const send = noteId != null ? model.updateSendWord(noteId, text) : model.addSendWord(model.id, text);
+        send.catch(log('sendWord'));
+        close();
+      },
+    });
+  });
+
+  const closeSheet = (value?: boolean) => {
+    setSheet({ open: false, covered: false });
+    debugLog('more sheet closed', String(value));
+  };
+
+  const report = () => {
+    // The sheet stays open beneath the report page; a sheet on a modal would cover it, so it hides meanwhile.
+    setSheet({ open: true, covered: true });
+    pushNamed('reportPage')
+      .catch(log('reportPage'))
+      .finally(() => setSheet((s) => (s.open ? { open: true, covered: false } : s)));
+  };
+
+  const block = () => {
+    model
+      .addBlackUser()
+      .then(() => closeSheet(true))
+      .catch((e) => {
+        debugLog('addBlackUser', String(e));
+        closeSheet();
+        if (!model.disposed) showError(failureMessage(e));
+      });
+  };
+
+  const pictures = (profile.picList ?? []).map((p) => p.img).filter((img): img is string => !!img);
+
+  return (
+    <View style={styles.page}>
+      <CollapsingHeader
+        testID="user-detail-header"
+        expandedHeight={HEADER_HEIGHT}
+        pictures={pictures}
+        fallbackPicture={user?.wxPic}
+        onBack={() => pop()}
+        actions={<HeaderAction testID="user-detail-more" icon="more-horiz" onPress={() => setSheet({ open: true, covered: false })} />}
+      >
+        <ProfileColumn
+          user={user}
+          desire={profile.userDesire}
+          notes={notes.map((n) => n.sendWord ?? '')}
+          onEditNote={editNote}
+        />
+        <View style={{ height: 72 }} />
+      </CollapsingHeader>
+      <View style={[styles.buttons, { paddingBottom: 8 + insets.bottom }]}>
+        <RaisedButton testID="user-detail-collect" label={profile.isCollect === true ? '取消收藏' : '收藏'} onPress={collect} />
+        <RaisedButton testID="user-detail-contact" label="联系TA" onPress={contact} />
+      </View>
+      <Pressable
+        testID="user-detail-favor"
+        accessibilityRole="button"
+        accessibilityLabel={model.isFavor ? '取消喜欢' : '喜欢'}
+        accessibilityState={{ selected: model.isFavor }}
+        onPress={like}
+        style={[styles.fab, { bottom: 72 + insets.bottom }]}
+      >
+        <MaterialIcons name={model.isFavor ? 'favorite' : 'favorite-border'} size={24} color="#FFFFFF" />
+      </Pressable>
+      <BottomSheet testID="user-detail-sheet" visible={sheet.open && !sheet.covered} onDismiss={() => closeSheet()}>
+        <SheetRow testID="user-detail-report" icon="report" title="举报" onPress={report} />
+        <View style={styles.sheetDivider} />
+        <SheetRow testID="user-detail-block" icon="block" title="拉黑" onPress={block} />
+      </BottomSheet>
+    </View>
+  );
+}
+
+function NoteField({ controller }: { controller: TextEditingController }) {
+  useListen(controller);
+  return (
+    <TextInput
+      testID="note-field"
+      value={controller.text}
+      onChangeText={(t) => {
+        setControllerText(controller, t);
+      }}
+      autoFocus
+      style={styles.noteField}
+    />
+  );
+}
+
+function RaisedButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.raised, { width: w(300) }, pressed && styles.pressed]}
+    >
+      <Text style={styles.raisedText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SheetRow({ icon, title, onPress, testID }: { icon: 'report' | 'block'; title: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.sheetRow, pressed && styles.rowPressed]}>
+      <MaterialIcons name={icon} size={24} color="#757575" />
+      <Text style={styles.sheetTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingTop: 8,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Theme.divider,
+  },
+  raised: {
+    height: 40,
+    marginHorizontal: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E0E0E0',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.8 },
+  raisedText: { fontSize: 14, fontWeight: '500', color: '#212121' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Theme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  noteField: {
+    height: 32,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C8C7CC',
+    backgroundColor: '#FFFFFF',
+    fontSize: 15,
+  },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  rowPressed: { backgroundColor: '#F0F0F0' },
+  sheetTitle: { marginLeft: 32, fontSize: 16, color: '#212121' },
+  sheetDivider: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.divider },
+});
