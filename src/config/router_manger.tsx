@@ -12,11 +12,11 @@ import {
   GroupForumPage,
   MyActivityPage,
   MyGroupPage,
-  MyResumePage,
-  ReportPage,
 } from '../ui/page/placeholder_pages';
 import { MineInfoPage } from '../ui/page/mine/mine_info_page';
 import { MyFavoritePage } from '../ui/page/mine/my_favorite_page';
+import { MyResumePage } from '../ui/page/mine/my_resume_page';
+import { ReportPage } from '../ui/page/mine/report_page';
 import { RecommendUserDetailPage } from '../ui/page/recommend/recommend_user_detail_page';
 import { TabNavigator } from '../ui/page/tab_navigator';
 import { LoginPage } from '../ui/page/user/login_page';

@@ -55,7 +55,7 @@ describe('Router.generateRoute', () => {
     expect(screen.getByTestId('page-GroupDetailPage')).toHaveTextContent(/12$/);
     view.unmount();
     renderScreen(Router.generateRoute({ name: 'reportPage', arguments: 12 }).builder());
-    expect(screen.getByTestId('page-ReportPage')).not.toHaveTextContent(/12/);
+    expect(screen.getByTestId('page-report')).not.toHaveTextContent(/12/);
   });
 });
 

@@ -9,7 +9,8 @@ import { useScreenModel } from '../../provider/use_screen_model';
 import { debugLog } from '../../utils/debug_log';
 import { MineModel } from '../../view_model/mine_model';
 import { UserModel } from '../../view_model/user_model';
-import { ActivityPage, ChatListPage, GroupPage, MinePage, RecommendPage } from './placeholder_pages';
+import { MinePage } from './mine/mine_page';
+import { ActivityPage, ChatListPage, GroupPage, RecommendPage } from './placeholder_pages';
 import { Theme } from '../helper/theme';
 
 type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };
