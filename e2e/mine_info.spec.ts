@@ -17,10 +17,10 @@ async function turnWheel(page: Page, testId: string, rows: number, rowHeight = 3
   await page.waitForTimeout(600);
 }
 
-async function openEditor(page: Page) {
+async function openMineTab(page: Page) {
   await expect(page.getByTestId('page-home')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __nav: { pushNamed(n: string): void } }).__nav.pushNamed('editMineInfo'));
-  await expect(page.getByTestId('page-mine-info')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('page-mine')).toBeVisible();
 }
 
 async function addPicture(page: Page) {
@@ -33,7 +33,11 @@ async function addPicture(page: Page) {
 
 test('a new member fills the resume with the wheels and the birthday sheet and is asked to sign in again', async ({ page, service }) => {
   await openSignedIn(page, service, NO_RESUME);
-  await openEditor(page);
+  await openMineTab(page);
+  await page.getByTestId('mine-resume').click();
+  await expect(page.getByText('尚未注册简历，是否注册？')).toBeVisible();
+  await page.getByTestId('dialog-ok').click();
+  await expect(page.getByTestId('page-mine-info')).toBeVisible();
   await page.screenshot({ path: 'e2e/output/mine-info-new.png' });
 
   for (const [row, text] of [
@@ -93,9 +97,13 @@ test('a new member fills the resume with the wheels and the birthday sheet and i
   await expect(page.getByTestId('page-login')).toBeVisible();
 });
 
-test('a member edits the stored resume: the editor fills from it, saves the change and closes', async ({ page, service }) => {
-  const account = await openSignedIn(page, service, '13800000001');
-  await openEditor(page);
+test('a member edits the stored resume from the own resume view and sees the change there', async ({ page, service }) => {
+  await openSignedIn(page, service, '13800000001');
+  await openMineTab(page);
+  await page.getByTestId('mine-resume').click();
+  await expect(page.getByTestId('my-resume-edit')).toBeVisible();
+  await page.getByTestId('my-resume-edit').click();
+  await expect(page.getByTestId('page-mine-info')).toBeVisible();
   const nickname = page.getByTestId('mine-info-nickname');
   await expect(nickname).not.toHaveValue('');
   await expect(page.getByTestId('select-photo-picture').first()).toBeVisible();
@@ -106,13 +114,7 @@ test('a member edits the stored resume: the editor fills from it, saves the chan
   await nickname.fill('改过的昵称');
   await page.getByTestId('mine-info-confirm').click();
   await expect(page.getByTestId('page-mine-info')).toHaveCount(0);
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect(page.getByTestId('profile-nickname')).toHaveText('改过的昵称');
   const [sent] = await requests(service, 'userDate/update');
   expect(new URLSearchParams(sent.query ?? '').get('nickname')).toBe('改过的昵称');
-  const res = await fetch(`${service.url}/api/velmar/v1/userDate/get?userDateId=${account.userDateId}`, {
-    method: 'POST',
-    headers: { Credential: `&${account.code}` },
-  });
-  const body = (await res.json()) as { data: { userDate: { nickname: string } } };
-  expect(body.data.userDate.nickname).toBe('改过的昵称');
 });
