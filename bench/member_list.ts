@@ -1,6 +1,8 @@
 /**
  * A seeded, realistic member-list reply: 2000 member records with integers,
  * reals (whole ones written as 80.0) and Chinese texts, about 1.7 MB of UTF-8.
+ * Variants: more whole reals per member, and number-like text in one member's
+ * words (the same reply otherwise).
  */
 
 export function mulberry32(seed: number): () => number {
@@ -65,7 +67,14 @@ const PHRASES = [
   '期待与你相遇，一起走过人生的每一段旅程。',
 ];
 
-function member(rand: () => number, i: number): Value {
+export interface ListShape {
+  /** Whole reals added to each member as a list of scores. */
+  extraWholeReals?: number;
+  /** Whether the first member's words hold text that reads like numbers. */
+  numberLikeText?: boolean;
+}
+
+function member(rand: () => number, i: number, shape: ListShape): Value {
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
   const int = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
   const fixed = (lo: number, hi: number, digits: number) => Number((lo + rand() * (hi - lo)).toFixed(digits));
@@ -113,13 +122,21 @@ function member(rand: () => number, i: number): Value {
     desire: { ageMin: int(20, 30), ageMax: int(30, 50), heightMin: new Real(int(150, 170)), city: CITIES[int(0, 11)] },
     lastLoginTime: `2026-0${int(1, 9)}-${int(10, 28)} ${int(10, 23)}:${int(10, 59)}:${int(10, 59)}`,
     remark: rand() < 0.2 ? null : '',
-
+    ...(shape.extraWholeReals
+      ? { scores: Array.from({ length: shape.extraWholeReals }, () => new Real(pick([80, 5, 1000, int(0, 100)]))) }
+      : {}),
   };
 }
 
-export function memberListReply(seed = 20260101, count = 2000): string {
+const NUMBER_LIKE_WORDS = '评分:80.0,很好 [1.0,2.0]';
+
+export function memberListReply(seed = 20260101, count = 2000, shape: ListShape = {}): string {
   const rand = mulberry32(seed);
-  const list = Array.from({ length: count }, (_, i) => member(rand, i));
+  const list = Array.from({ length: count }, (_, i) => member(rand, i, shape));
+  if (shape.numberLikeText) {
+    const first = list[0] as { introduction: string };
+    first.introduction += NUMBER_LIKE_WORDS;
+  }
   const reply: Value = {
     data: { list, total: count, pageNum: 1, pageSize: count, hasMore: false },
     status: { code: 0, message: '成功', cost: 37 },

@@ -1,12 +1,16 @@
 import { Settings } from '../settings';
-import { pushUncheckedName } from './navigation';
+import { navigationRef, pushUncheckedName } from './navigation';
 
-/** In a web build made for end-to-end tests, lets a test open a route by name. */
+/** In a web build made for end-to-end tests, lets a test open a route by name and go back. */
 export function exposeNavigation(): void {
   if (!Settings.testHooks || typeof window === 'undefined') return;
   (window as unknown as { __nav?: unknown }).__nav = {
     pushNamed: (name: string, arg?: unknown) => {
       pushUncheckedName(name, arg).catch(() => undefined);
+    },
+    // The system back: a browser's own back leaves the app, whose pages keep no history.
+    goBack: () => {
+      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
     },
   };
 }

@@ -1,16 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ActivityDetailPage } from '../ui/page/activity/activity_detail_page';
+import { AddOrEditActivity } from '../ui/page/activity/add_or_edit_activity';
+import { MyActivityPage } from '../ui/page/activity/my_activity_page';
+import { ActivityReviewDetailPage } from '../ui/page/mine/review_activity_detail_page';
 import {
-  ActivityDetailPage,
-  ActivityReviewDetailPage,
-  AddOrEditActivity,
   AddOrEditGroup,
   ChatScreen,
-  FilterPage,
   GroupDetailPage,
   GroupForumPage,
-  MyActivityPage,
   MyGroupPage,
 } from '../ui/page/placeholder_pages';
 import { MineInfoPage } from '../ui/page/mine/mine_info_page';
@@ -18,6 +17,7 @@ import { MyFavoritePage } from '../ui/page/mine/my_favorite_page';
 import { MyResumePage } from '../ui/page/mine/my_resume_page';
 import { ReportPage } from '../ui/page/mine/report_page';
 import { RecommendUserDetailPage } from '../ui/page/recommend/recommend_user_detail_page';
+import { FilterPage } from '../ui/page/recommend/filter_page';
 import { TabNavigator } from '../ui/page/tab_navigator';
 import { LoginPage } from '../ui/page/user/login_page';
 import { UserAgreementPage } from '../ui/page/user/user_agreement_page';
@@ -40,7 +40,7 @@ export const routes = {
   login: { kind: 'slide', page: () => <LoginPage /> },
   editMineInfo: { kind: 'slide', page: () => <MineInfoPage /> },
   favouritePage: { kind: 'fullscreen', page: () => <MyFavoritePage /> },
-  myActivity: { kind: 'slide', page: () => <MyActivityPage /> },
+  myActivity: { kind: 'slide', page: () => <MyActivityPage standalone /> },
   myGroup: { kind: 'fullscreen', page: () => <MyGroupPage /> },
   squarePage: { kind: 'slide', page: () => <GroupForumPage /> },
   userDetail: { kind: 'slide', page: (id?: number) => <RecommendUserDetailPage id={id} /> },

@@ -1,14 +1,15 @@
 import * as Location from 'expo-location';
 
+import { areaCodeOf } from './city_codes';
 import { createSlot } from './recorder';
 import type { LocationFix, LocationService } from './location_shared';
 
 export * from './location_shared';
 
 /**
- * The platform's own position and geocoder. The geocoder gives no telephone
- * city code, so the city code is the postal code of the place, else the city's
- * name: the service matches "cityId" by what it is sent.
+ * The platform's own position and geocoder. The geocoder names the city but
+ * gives no code for it, so the service's city code (the telephone area code)
+ * is looked up by that name; a city without a known code gets an empty code.
  */
 export class ExpoLocationService implements LocationService {
   // The platform's geocoder needs no map key.
@@ -26,11 +27,14 @@ export function fixFromAddress(place: Location.LocationGeocodedAddress | undefin
   if (!place) throw new Error('No address for the current position');
   const province = place.region ?? '';
   const city = place.city ?? place.subregion ?? '';
-  const cityCode = place.postalCode ?? city;
-  const street = [place.street, place.streetNumber].filter(Boolean).join('');
+  // Android names a municipality as the region and often leaves the city out.
+  const cityCode = areaCodeOf(place.city, place.subregion, place.region) ?? '';
+  // Chinese addresses run together; a geocoder writing Latin letters spaces its parts.
+  const gap = [province, city, place.district, place.street, place.name].some((p) => p && /[A-Za-z]/.test(p)) ? ' ' : '';
+  const street = [place.street, place.streetNumber].filter(Boolean).join(gap);
   const address =
     place.formattedAddress ??
-    [province, city === province ? '' : city, place.district, street || place.name].filter(Boolean).join('');
+    [province, city === province ? '' : city, place.district, street || place.name].filter(Boolean).join(gap);
   return { province, cityCode, address };
 }
 

@@ -4,6 +4,7 @@ import { CallRecorder } from './recorder';
 /** One location fix. */
 export interface LocationFix {
   province: string;
+  /** The city's telephone area code as the service takes it ("021"); empty when the city has none known. */
   cityCode: string;
   address: string;
 }

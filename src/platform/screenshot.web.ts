@@ -1,5 +1,4 @@
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import { openTemporaryDirectory } from './temp_dir';
 
@@ -21,6 +20,9 @@ function domSize(view: View): { width: number; height: number } {
 /** Renders `view` to a PNG `pixelRatio` pixels per CSS pixel; gives it as a data URI. */
 export async function capturePng(view: View, pixelRatio: number): Promise<string> {
   const { width, height } = domSize(view);
+  // Loaded on the first capture: the library (html2canvas) is a large part of
+  // the web bundle, and the export splits it into a file of its own.
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(view, {
     format: 'png',
     result: 'data-uri',

@@ -85,19 +85,29 @@ describe('location fix from the geocoder', () => {
   };
   it.each([
     [
-      'postal code as the city code',
+      'the area code of the city, not its postal code',
       { region: '上海市', city: '上海市', district: '黄浦区', street: '人民大道', streetNumber: '200号', postalCode: '200003' },
-      { province: '上海市', cityCode: '200003', address: '上海市黄浦区人民大道200号' },
+      { province: '上海市', cityCode: '021', address: '上海市黄浦区人民大道200号' },
     ],
     [
-      'the city when there is no postal code',
-      { region: '广东省', city: '广州市', district: '天河区', name: '天河路' },
-      { province: '广东省', cityCode: '广州市', address: '广东省广州市天河区天河路' },
+      'a municipality named only as the region',
+      { region: '北京市', subregion: '朝阳区', name: '建国路' },
+      { province: '北京市', cityCode: '010', address: '北京市朝阳区建国路' },
     ],
     [
-      'the formatted address when the geocoder gives one',
+      'the city named as the subregion, and the formatted address',
       { region: '浙江省', subregion: '杭州市', formattedAddress: '浙江省杭州市西湖区' },
-      { province: '浙江省', cityCode: '杭州市', address: '浙江省杭州市西湖区' },
+      { province: '浙江省', cityCode: '0571', address: '浙江省杭州市西湖区' },
+    ],
+    [
+      'a geocoder writing English',
+      { region: 'Guangdong', city: 'Shenzhen Shi', district: 'Nanshan', name: 'Keji Rd' },
+      { province: 'Guangdong', cityCode: '0755', address: 'Guangdong Shenzhen Shi Nanshan Keji Rd' },
+    ],
+    [
+      'an empty code for a city without a known one',
+      { region: '新疆维吾尔自治区', city: '阿勒泰地区', name: '解放路' },
+      { province: '新疆维吾尔自治区', cityCode: '', address: '新疆维吾尔自治区阿勒泰地区解放路' },
     ],
   ])('%s', (_name, place, fix) => {
     expect(fixFromAddress({ ...base, ...place } as never)).toEqual(fix);

@@ -42,76 +42,73 @@ export function realToString(n: number): string {
  * How the decoder stays close to JSON.parse's speed.
  *
  * JSON.parse is exact for everything but one thing: a whole-valued real (80.0,
- * 1e3) comes out as a number that looks like an integer. So the text is first
- * searched for real literals in value position (after "[", "," or ":", before
- * ",", "]" or "}", blanks allowed); each whole-valued one is rewritten to a
- * marker number, JSON.parse runs on the result, and a walk over the tree turns
- * the markers back into `JsonReal`s. The k-th marker is the literal
- * "-<k+1>e-22": a tiny negative number that real data doesn't hold (and one
- * that number parsers read on their fast path).
+ * 1e3) comes out as a number that looks like an integer. So one pass over the
+ * text, skipping strings whole, finds the real literals; each whole-valued one
+ * is rewritten to a marker number, JSON.parse runs on the result, and a walk
+ * over the tree turns the markers back into `JsonReal`s. The k-th marker is
+ * the literal "-<k+1>e-22": a tiny negative number that real data doesn't hold
+ * (and one that number parsers read on their fast path). A text without whole
+ * reals goes to JSON.parse as it is, with no walk.
  *
  * Why this is exact:
+ * - The pass tracks strings as JSON does (a quote ends one unless an odd run
+ *   of backslashes comes before it), so in valid JSON every literal it takes
+ *   is a number token in value position, and it sees them all.
  * - A number in the marker range (-1e-15 to 0) can only come from a real
- *   literal, and every real literal that JSON.parse will read as a number is
- *   in value position, so the search sees it. If one falls in the range, the
- *   text goes to the exact parser instead.
- * - The search doesn't know where strings are, so it may hit text inside one
- *   (a chat line reading "score:80.0,"). A marker put there is text, not a
- *   number, so the walk finds fewer markers than were written; the text then
- *   goes to the exact parser. The same happens when a duplicate key drops a
- *   marker. So when the count matches, every rewrite was a number token.
- * - Every number token of valid JSON is in value position, so none is missed;
- *   and turning one number token into another never makes invalid text valid.
+ *   literal; if the text holds one, the exact parser decodes it instead.
+ * - A duplicate key can drop a marker: the walk then finds fewer markers than
+ *   were written, and the exact parser decodes the text.
+ * - Turning one number token in value position into another never makes
+ *   invalid text valid, nor valid text invalid; a failure is reported from
+ *   the original text.
  */
-const CANDIDATE = /\d[.eE]/g;
-const LONE_NUMBER = /^[ \t\n\r]*-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?[ \t\n\r]*$/;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const MARKER_SCALE = 1e22;
 // Markers lie in (-1e-16, 0); a literal of up to 15 digits without exponent
 // can't come closer to zero than 1e-14, so the floor leaves room for both.
 const MARKER_FLOOR = -1e-15;
 const MAX_MARKERS = 1e6;
-
-/**
- * A text with its whole-valued reals rewritten to markers, `reals[k]` being
- * the value of the k-th marker.
- */
-interface MarkedText {
-  text: string;
-  reals: number[];
-}
-
-/** A decoded tree whose whole-valued reals are still marker numbers. */
-interface MarkedJson {
-  value: JsonValue;
-  reals: number[];
-}
+// An integer literal of fewer digits is always within a double's range.
+const SAFE_INTEGER_DIGITS = 308;
 
 /** Strict JSON, as JSON.parse reads it, with integer and real kept apart. */
 export function decodeJson(text: string): JsonValue {
-  const marked = markWholeReals(text);
-  const value = marked === null ? undefined : restoreMarked(parseMarked(marked));
-  return value === undefined ? parseExact(text, toReal) : value;
-}
-
-/**
- * The text with its whole-valued reals rewritten to markers. Null when it
- * holds a number in the marker range; `parseExact` is the answer then.
- */
-function markWholeReals(text: string): MarkedText | null {
   const reals: number[] = [];
-  const rewritten = rewriteWholeReals(text, reals);
-  return rewritten === null ? null : { text: rewritten, reals };
+  const marked = markWholeReals(text, reals);
+  if (marked === null) return parseExact(text, toReal);
+  let value: JsonValue;
+  try {
+    value = JSON.parse(marked) as JsonValue;
+  } catch (e) {
+    // Report the failure in terms of the text as it came.
+    if (marked !== text) JSON.parse(text);
+    throw e;
+  }
+  const restored = reals.length === 0 ? value : restoreMarked(value, reals);
+  return restored === undefined ? parseExact(text, toReal) : restored;
 }
 
-/** JSON.parse of a marked text; throws as JSON.parse does. */
-function parseMarked({ text, reals }: MarkedText): MarkedJson {
-  const value = JSON.parse(text) as JsonValue;
-  if (reals.length === 0 && typeof value === 'number' && Number.isInteger(value) && isRealLiteral(text)) {
-    // A lone whole real (no rewrite touches a top-level number): the one marker.
-    return { value: -1 / MARKER_SCALE, reals: [value] };
+/*
+ * One step of the pass: it takes whole strings, runs of anything but quotes
+ * and digits, integer literals and short reals with a fraction (up to 15
+ * digits, so neither whole nor in the marker range), and stops at any other
+ * number literal or the end. The repeat count is bounded to keep the
+ * pattern's backtrack stack small.
+ */
+const SKIP =
+  /(?:[^"\d]+|"[^"\\]*(?:\\[^][^"\\]*)*"|\d{1,308}(?![\d.eE])|(?=[\d.]{3,16}(?![\d.eE]))\d+\.\d*[1-9]\d*(?![\d.eE])){0,1000}/y;
+
+/** Where the string opening at `open` ends (its closing quote), or -1. */
+function stringEnd(text: string, open: number): number {
+  let q = open + 1;
+  for (;;) {
+    q = text.indexOf('"', q);
+    if (q === -1) return -1;
+    let b = q - 1;
+    while (text.charCodeAt(b) === 92) b--;
+    if ((q - b) % 2 === 1) return q;
+    q++;
   }
-  return { value, reals };
 }
 
 const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
@@ -119,56 +116,84 @@ const isDigit = (c: number) => c >= 48 && c <= 57;
 const toReal = (n: number) => new JsonReal(n);
 
 /**
- * Rewrites whole-valued real literals in value position to markers, their
- * values into `reals`. Null when the text holds a number in the marker range.
+ * The text with its whole-valued real literals rewritten to markers, their
+ * values pushed to `reals` (the text itself when it has none). Null when the
+ * exact parser must decode it: a real in the marker range, too many markers,
+ * or an integer beyond a double's range.
  */
-function rewriteWholeReals(text: string, reals: number[]): string | null {
+function markWholeReals(text: string, reals: number[]): string | null {
+  const end = text.length;
   let out = '';
   let copied = 0;
-  CANDIDATE.lastIndex = 0;
-  while (CANDIDATE.test(text)) {
-    // Widen the hit to the whole literal: sign and integer part back, the
-    // fraction and exponent forward.
-    const hit = CANDIDATE.lastIndex - 2;
-    let start = hit;
-    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-    const first = start;
-    if (text.charCodeAt(start - 1) === 45) start--;
-    let end = hit + 1;
-    let c = text.charCodeAt(end);
+  let i = 0;
+  for (;;) {
+    SKIP.lastIndex = i;
+    SKIP.test(text);
+    i = SKIP.lastIndex;
+    let c = text.charCodeAt(i);
+    if (c === 34) {
+      // A string the pattern could not take whole: unterminated, or the
+      // pattern's repeat count ran out just before it.
+      const q = stringEnd(text, i);
+      if (q === -1) break;
+      i = q + 1;
+      continue;
+    }
+    if (!isDigit(c)) {
+      if (i >= end) break;
+      continue;
+    }
+
+    // A real, or an integer too long for the pattern: widen to the whole
+    // literal, the sign back, the fraction and exponent forward.
+    const first = i;
+    const start = text.charCodeAt(i - 1) === 45 ? i - 1 : i;
+    let whole = 0;
+    while (isDigit((c = text.charCodeAt(i)))) {
+      whole = whole * 10 + c - 48;
+      i++;
+    }
+    const integral = i;
+    if (c !== 46 && c !== 101 && c !== 69) {
+      if (integral - first > SAFE_INTEGER_DIGITS && !Number.isFinite(+text.slice(start, integral))) return null;
+      continue;
+    }
     let fractional = false;
     if (c === 46) {
-      end++;
-      if (!isDigit(text.charCodeAt(end))) continue;
-      while (isDigit((c = text.charCodeAt(end)))) {
+      i++;
+      if (!isDigit(text.charCodeAt(i))) continue;
+      while (isDigit((c = text.charCodeAt(i)))) {
         if (c !== 48) fractional = true;
-        end++;
+        i++;
       }
     }
     let exponent = false;
     if (c === 101 || c === 69) {
-      end++;
-      c = text.charCodeAt(end);
-      if (c === 43 || c === 45) end++;
-      if (!isDigit(text.charCodeAt(end))) continue;
-      while (isDigit(text.charCodeAt(end))) end++;
+      i++;
+      c = text.charCodeAt(i);
+      if (c === 43 || c === 45) i++;
+      if (!isDigit(text.charCodeAt(i))) continue;
+      while (isDigit(text.charCodeAt(i))) i++;
       exponent = true;
     }
-    CANDIDATE.lastIndex = end;
     // Up to 15 digits with a non-zero fraction can't round to a whole value
-    // (nor into the marker range): nothing to do whatever its place.
-    if (fractional && !exponent && end - first <= 16) continue;
+    // (nor into the marker range).
+    if (fractional && !exponent && i - first <= 16) continue;
     // A leading zero ("01.5") is no JSON number; JSON.parse will say so.
-    if (text.charCodeAt(first) === 48 && isDigit(text.charCodeAt(first + 1))) continue;
+    if (text.charCodeAt(first) === 48 && integral - first > 1) continue;
+    // Only a literal in value position is a token that JSON.parse can accept.
     let before = start - 1;
     while (isBlank(text.charCodeAt(before))) before--;
     c = text.charCodeAt(before);
-    if (c !== 44 && c !== 58 && c !== 91) continue;
-    let after = end;
+    if (before >= 0 && c !== 44 && c !== 58 && c !== 91) continue;
+    let after = i;
     while (isBlank(text.charCodeAt(after))) after++;
     c = text.charCodeAt(after);
-    if (c !== 44 && c !== 93 && c !== 125) continue;
-    const n = +text.slice(start, end);
+    if (after < end && c !== 44 && c !== 93 && c !== 125) continue;
+    // Up to 15 digits and a zero fraction: the digits read on the way are
+    // the value, exactly.
+    const n =
+      !fractional && !exponent && integral - first <= 15 ? (start === first ? whole : -whole) : +text.slice(start, i);
     if (!Number.isInteger(n)) {
       if (n < 0 && n > MARKER_FLOOR) return null;
       continue;
@@ -176,20 +201,17 @@ function rewriteWholeReals(text: string, reals: number[]): string | null {
     if (reals.length === MAX_MARKERS) return null;
     reals.push(n);
     out += text.slice(copied, start) + '-' + reals.length + 'e-22';
-    copied = end;
+    copied = i;
   }
   return copied === 0 ? text : out + text.slice(copied);
 }
 
 /**
- * Turns the markers of a `MarkedJson` into `JsonReal`s, in place. Undefined
- * when fewer markers turn up than were written: a rewrite hit text inside a
- * string or a duplicate key dropped one, and the original text needs
- * `parseExact`.
+ * Turns the markers in a tree parsed from a marked text into `JsonReal`s, in
+ * place. Undefined when fewer markers turn up than were written (a duplicate
+ * key dropped one): the original text needs `parseExact` then.
  */
-function restoreMarked(marked: MarkedJson): JsonValue | undefined {
-  const { value, reals } = marked;
-  if (reals.length === 0) return value;
+function restoreMarked(value: JsonValue, reals: number[]): JsonValue | undefined {
   if (typeof value !== 'object' || value === null) {
     return reals.length === 1 && isMarker(value) ? real(value as number, reals) : undefined;
   }
@@ -232,11 +254,6 @@ function isMarker(v: unknown): boolean {
 
 function real(marker: number, reals: number[]): JsonReal {
   return new JsonReal(reals[Math.round(marker * -MARKER_SCALE) - 1]);
-}
-
-function isRealLiteral(text: string): boolean {
-  const m = LONE_NUMBER.exec(text);
-  return m !== null && (m[1] !== undefined || m[2] !== undefined);
 }
 
 // Plain assignment would set the prototype for "__proto__"; JSON.parse makes
@@ -338,9 +355,15 @@ export function parseExact(text: string, wholeReal: (n: number) => JsonValue): J
       NUMBER.lastIndex = i;
       const m = NUMBER.exec(text);
       if (m === null) return fail();
-      i = NUMBER.lastIndex;
       const n = +m[0];
-      value = (m[1] !== undefined || m[2] !== undefined) && Number.isInteger(n) ? wholeReal(n) : n;
+      if (m[1] === undefined && m[2] === undefined) {
+        // A double can't hold it, and Infinity would read as a real.
+        if (!Number.isFinite(n)) throw new SyntaxError(`Integer out of range in JSON at position ${i}`);
+        value = n;
+      } else {
+        value = Number.isInteger(n) ? wholeReal(n) : n;
+      }
+      i = NUMBER.lastIndex;
     }
 
     // Hand the value to its container; close every container that ends here.

@@ -13,10 +13,13 @@ type Props = {
   /** Runs instead of closing the page; return false to keep the page. */
   onBack?: () => boolean | void;
   right?: React.ReactNode;
+  /** Stands in place of the back button. */
+  leading?: React.ReactNode;
+  titleSize?: number;
 };
 
 /** The app bar of a page: back (or close, in a full-screen dialog) when there is a page beneath, a centred title. */
-export function PageAppBar({ title, onBack, right }: Props) {
+export function PageAppBar({ title, onBack, right, leading, titleSize }: Props) {
   const kind = useRouteKind();
   const insets = useSafeAreaInsets();
   const showBack = useNavigation().canGoBack();
@@ -26,14 +29,16 @@ export function PageAppBar({ title, onBack, right }: Props) {
   };
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-      {showBack ? (
+      {leading ? (
+        <View style={styles.leading}>{leading}</View>
+      ) : showBack ? (
         <Pressable testID="app-bar-back" accessibilityRole="button" onPress={back} style={styles.leading} hitSlop={8}>
           <MaterialIcons name={kind === 'fullscreen' ? 'close' : 'arrow-back'} size={24} color={Theme.onAccent} />
         </Pressable>
       ) : (
         <View style={styles.leading} />
       )}
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
         {title}
       </Text>
       <View style={styles.trailing}>{right}</View>

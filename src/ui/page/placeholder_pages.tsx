@@ -21,21 +21,13 @@ function named(name: string, withBar: boolean) {
   return Page;
 }
 
-export const RecommendPage = named('RecommendPage', false);
 export const GroupPage = named('GroupPage', false);
-export const ActivityPage = named('ActivityPage', false);
 export const ChatListPage = named('ChatListPage', false);
-export const MyActivityPage = named('MyActivityPage', true);
 export const MyGroupPage = named('MyGroupPage', true);
 export const GroupForumPage = named('GroupForumPage', true);
 export const GroupDetailPage = named('GroupDetailPage', true);
-export const ActivityDetailPage = named('ActivityDetailPage', true);
-export const ActivityReviewDetailPage = named('ActivityReviewDetailPage', true);
-export const FilterPage = named('FilterPage', true);
 export const ChatScreen = named('ChatScreen', true);
 export const AddOrEditGroup = named('AddOrEditGroup', true);
-export const AddOrEditActivity = named('AddOrEditActivity', true);
-export const ActivityReviewPage = named('ActivityReviewPage', true);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },

@@ -9,8 +9,10 @@ import { useScreenModel } from '../../provider/use_screen_model';
 import { debugLog } from '../../utils/debug_log';
 import { MineModel } from '../../view_model/mine_model';
 import { UserModel } from '../../view_model/user_model';
+import { ActivityPage } from './activity/activity_page';
 import { MinePage } from './mine/mine_page';
-import { ActivityPage, ChatListPage, GroupPage, RecommendPage } from './placeholder_pages';
+import { ChatListPage, GroupPage } from './placeholder_pages';
+import { RecommendPage } from './recommend/recommend_page';
 import { Theme } from '../helper/theme';
 
 type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };

@@ -6,12 +6,27 @@ import { WaterDropHeader } from './water_drop_header';
 
 type Inputs = Omit<PullDownProps, 'children'>;
 
+/**
+ * A mouse drag ends in a click on whatever row it started on, which would open
+ * that row; the click that follows a pull is dropped.
+ */
+function dropNextClick(): void {
+  const drop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', drop, { capture: true, once: true });
+  // A touch pull is followed by no click: a later one must get through.
+  setTimeout(() => window.removeEventListener('click', drop, { capture: true }), 0);
+}
+
 /** The drag of one pull, outside React so the responder always sees the latest inputs. */
 class PullGesture {
   readonly height = new Animated.Value(0);
   readonly responder: PanResponderInstance;
   inputs: Inputs;
   private pulled = 0;
+  private dragging = false;
 
   constructor(inputs: Inputs) {
     this.inputs = inputs;
@@ -22,6 +37,9 @@ class PullGesture {
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_, g) => mayPull(g.dx, g.dy),
       onMoveShouldSetPanResponder: (_, g) => mayPull(g.dx, g.dy),
+      onPanResponderGrant: () => {
+        this.dragging = true;
+      },
       onPanResponderMove: (_, g) => {
         // A mouse drag would otherwise select the rows' text as it goes.
         window.getSelection?.()?.removeAllRanges();
@@ -35,6 +53,8 @@ class PullGesture {
   }
 
   private settle(): void {
+    if (this.dragging) dropNextClick();
+    this.dragging = false;
     const reached = this.pulled >= PULL_TRIGGER;
     this.pulled = 0;
     if (reached) {

@@ -151,5 +151,6 @@ export function SwipePager({ count, index, onIndexChange, renderPage, position, 
 const styles = StyleSheet.create({
   // Vertical finger moves stay the browser's, for the page's own scrolling.
   box: { overflow: 'hidden', touchAction: 'pan-y' } as ViewStyle,
-  row: { flexDirection: 'row', flexGrow: 1 },
+  // The row takes the pager's height, not its pages': a list on a page scrolls inside it.
+  row: { flexDirection: 'row', flex: 1 },
 });

@@ -109,6 +109,18 @@ describe('decodeJson on texts that defeat the fast path', () => {
     expectAllAgree(text);
   });
 
+  it('sees through long runs between reals, long escapes and long literals', () => {
+    for (const text of [
+      '[' + '"a:1.0,",'.repeat(3000) + '1.0]',
+      '[' + '12,'.repeat(2500) + '2.0, "x:3.0,", 4.25, 5e0]',
+      '["' + '\\"'.repeat(2000) + ':1.0,", 2.0]',
+      // Integers of many digits, still within a double's range.
+      '[1' + '0'.repeat(308) + ', -1' + '0'.repeat(300) + '.0]',
+    ]) {
+      expectAllAgree(text);
+    }
+  });
+
   it('decodes duplicate keys as JSON.parse does (last value, first place)', () => {
     for (const text of ['{"a":1.0,"a":2.0}', '{"a":0,"b":2.0,"a":3.0}', '{"a":[1.0],"b":1,"a":{"c":5.0}}']) {
       const plain = JSON.parse(text) as Record<string, unknown>;
@@ -194,8 +206,26 @@ describe('malformed input', () => {
   ];
   it.each(bad)('%j throws a SyntaxError', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
-    expect(() => decodeJson(text)).toThrow(SyntaxError);
     expect(() => exact(text)).toThrow(SyntaxError);
+    // Reported about the text as it came, not the rewritten one.
+    let message = '';
+    try {
+      JSON.parse(text);
+    } catch (e) {
+      message = (e as Error).message;
+    }
+    expect(() => decodeJson(text)).toThrow(new SyntaxError(message));
+  });
+
+  it('refuses an integer beyond the range of a double rather than reading it as a real', () => {
+    const huge = '17976931348623159' + '0'.repeat(292);
+    for (const text of [huge, `{"id":-${huge}}`, `["x:1.0,", 2.0, ${huge}]`]) {
+      expect(() => decodeJson(text)).toThrow(/^Integer out of range in JSON at position \d+$/);
+      expect(() => exact(text)).toThrow(SyntaxError);
+    }
+    expect(() => exact(`[1, ${huge}]`)).toThrow('Integer out of range in JSON at position 4');
+    // The same digits as a real, or inside a string, are what they were.
+    expect(canon(decodeJson(`[${huge}.0, "${huge}"]`))).toEqual(['Infinity', huge]);
   });
 });
 

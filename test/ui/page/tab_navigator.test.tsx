@@ -6,6 +6,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { StorageManager } from '../../../src/config/storage_manager';
 import { UserDataAll } from '../../../src/model/user_data_all';
+import { RecordingLocationService, setLocationServiceForTesting } from '../../../src/platform/location';
+import { RecordingPermissionService, setPermissionServiceForTesting } from '../../../src/platform/permissions';
 import { RecordingPushService, setPushServiceForTesting } from '../../../src/platform/push';
 import { decodeJson } from '../../../src/service/net/json';
 import { TabNavigator } from '../../../src/ui/page/tab_navigator';
@@ -29,6 +31,10 @@ describe('TabNavigator', () => {
   beforeEach(async () => {
     repo = mockRepository();
     repo.updateAppIsRunning.mockResolvedValue(null);
+    // The first tab is the feed: it asks for the location and its first page.
+    repo.fetchRecommendUserList.mockResolvedValue([]);
+    setPermissionServiceForTesting(new RecordingPermissionService());
+    setLocationServiceForTesting(new RecordingLocationService());
     StorageManager.resetForTests();
     await StorageManager.init();
     await StorageManager.sharedPreferences.clear();

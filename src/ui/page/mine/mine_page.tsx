@@ -11,7 +11,7 @@ import { loading } from '../../../utils/tn_show_view';
 import { MineModel } from '../../../view_model/mine_model';
 import { Theme } from '../../helper/theme';
 import { PageAppBar } from '../page_app_bar';
-import { ActivityReviewPage } from '../placeholder_pages';
+import { ActivityReviewPage } from './review_activity_page';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,0 +1,190 @@
+// Browser benchmark: `npm run bench:web`. Not part of CI.
+//
+// Builds the web export (or takes BENCH_WEB_DIST), serves it with the
+// development service on a free loopback port and measures, in Chromium, each
+// step below RUNS times in a fresh browser context, unthrottled and at a 4x CPU
+// slow-down; prints the median and the spread (min to max) of each.
+// Times are taken inside the page (performance.now() when an element appears),
+// so the driver's round trips don't count.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const CPU_RATES = [1, 4];
+const SMS_CODE = '135790';
+const MEMBER = '13800000001';
+// The recommendation feed's first cards: set the selector once the feed
+// exists, and the step "tap to the feed's first cards" is measured too.
+const FEED_FIRST_CARD_SELECTOR = null;
+
+// Records, in the page, when each watched element is first in the DOM with a
+// size, and when the sign-in button was tapped.
+const WATCH = `
+  window.__bench = { tap: null, seen: {} };
+  const watched = ${JSON.stringify({
+    form: '[data-testid="phone-field"]',
+    home: '[data-testid="page-home"]',
+    ...(FEED_FIRST_CARD_SELECTOR ? { feed: FEED_FIRST_CARD_SELECTOR } : {}),
+  })};
+  const check = () => {
+    for (const [name, sel] of Object.entries(watched)) {
+      if (window.__bench.seen[name] !== undefined) continue;
+      const el = document.querySelector(sel);
+      if (el && el.getBoundingClientRect().height > 0) window.__bench.seen[name] = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  document.addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('[data-testid="login-button"]')) window.__bench.tap = performance.now();
+  }, true);
+`;
+
+const STEPS = [
+  { name: 'navigation to the sign-in form ready', time: (b) => b.seen.form },
+  { name: 'tap on 登陆 to the home screen', time: (b) => b.seen.home - b.tap },
+  ...(FEED_FIRST_CARD_SELECTOR ? [{ name: "tap on 登陆 to the feed's first cards", time: (b) => b.seen.feed - b.tap }] : []),
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+function exportWeb(dir) {
+  console.log(`building the web export in ${dir} ...`);
+  execSync(`npx expo export --platform web --output-dir ${JSON.stringify(dir)} --clear`, {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_BASE_URL: 'same-origin',
+      EXPO_PUBLIC_DEFAULT_IMG: '/pics/default.png',
+      EXPO_PUBLIC_AGREEMENT_BASE_URL: 'same-origin',
+    },
+  });
+}
+
+// The service runs in a process group of its own, so that it stops with
+// every child (npx, tsx, node).
+function startService(dist) {
+  const proc = spawn('npx', ['tsx', 'dev-service/src/main.ts', '--port', '0', '--static', dist], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, DEV_SMS_CODE: SMS_CODE },
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-proc.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const url = new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`development service did not start:\n${out}`)), 30_000);
+    const onData = (chunk) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1].replace(/\/$/, ''));
+      }
+    };
+    proc.stdout.on('data', onData);
+    proc.stderr.on('data', onData);
+    proc.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`development service exited with ${code}:\n${out}`));
+    });
+  });
+  return { url, stop, exited: new Promise((resolve) => proc.on('exit', resolve)) };
+}
+
+async function oneRun(browser, url, rate) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  try {
+    await context.addInitScript(WATCH);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench.seen.form !== undefined, null, { timeout: 60_000 });
+    await page.getByTestId('phone-field').fill(MEMBER);
+    await page.getByTestId('code-field').fill(SMS_CODE);
+    await page.getByTestId('login-button').click();
+    const last = FEED_FIRST_CARD_SELECTOR ? 'feed' : 'home';
+    await page.waitForFunction((name) => window.__bench.seen[name] !== undefined, last, { timeout: 60_000 });
+    const b = await page.evaluate(() => window.__bench);
+    return STEPS.map((s) => s.time(b));
+  } finally {
+    await context.close();
+  }
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function main() {
+  const given = process.env.BENCH_WEB_DIST;
+  const dist = given ?? mkdtempSync(join(tmpdir(), 'bench-web-'));
+  let service;
+  let browser;
+  const cleanUp = async () => {
+    await browser?.close().catch(() => {});
+    if (service) {
+      service.stop();
+      await service.exited;
+    }
+    if (given === undefined) rmSync(dist, { recursive: true, force: true });
+  };
+  const onSignal = () => {
+    cleanUp().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  try {
+    if (given === undefined) exportWeb(dist);
+    service = startService(dist);
+    const url = await service.url;
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    console.log(`Chromium ${browser.version()}, ${url}, ${RUNS} runs each, fresh context per run`);
+    for (const rate of CPU_RATES) {
+      const runs = [];
+      for (let r = 0; r < RUNS; r++) runs.push(await oneRun(browser, url, rate));
+      console.log(`\nCPU ${rate === 1 ? 'unthrottled' : `${rate}x slow-down`}:`);
+      STEPS.forEach((step, i) => {
+        const xs = runs.map((run) => run[i]);
+        const spread = `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`.padStart(11);
+        console.log(`  median ${median(xs).toFixed(0).padStart(5)} ms   spread ${spread} ms   ${step.name}`);
+      });
+    }
+    if (!FEED_FIRST_CARD_SELECTOR) console.log("\n(tap on 登陆 to the feed's first cards: not measured until the feed exists)");
+  } finally {
+    await cleanUp();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { createContext, useContext, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushNamed } from '../../../config/navigation';
+import { debugLog } from '../../../utils/debug_log';
+import { Theme } from '../../helper/theme';
+import { SwipeTabs, type SwipeTab } from '../../widget/swipe_tabs';
+import { AllActivityPage } from './all_activity_page';
+import { MyActivityPage } from './my_activity_page';
+
+/** The swiped tabs' bar: the top bar's height under the status bar. */
+const TAB_BAR = 56;
+
+/** The height a tab's page has under the tab bar, once measured. */
+const PageHeight = createContext(0);
+
+/**
+ * The pager lets a page grow as tall as its content, so a list inside would
+ * never scroll on its own: each page is held to the height under the tab bar.
+ */
+function TabBody({ children }: { children: React.ReactNode }) {
+  const height = useContext(PageHeight);
+  return <View style={height > 0 ? { height } : styles.fill}>{children}</View>;
+}
+
+const TABS: readonly SwipeTab[] = [
+  {
+    label: '活动',
+    render: () => (
+      <TabBody>
+        <AllActivityPage />
+      </TabBody>
+    ),
+  },
+  {
+    label: '我的活动',
+    render: () => (
+      <TabBody>
+        <MyActivityPage />
+      </TabBody>
+    ),
+  },
+];
+
+/** The "活动" tab: every activity and the own ones, swiped or tapped, and the button that proposes a new one. */
+export function ActivityPage() {
+  // The remembered tab, for the tab bar to start on.
+  const [selected, setSelected] = useState(0);
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  const measure = (e: LayoutChangeEvent) => setHeight(Math.max(0, e.nativeEvent.layout.height - TAB_BAR - insets.top));
+  const add = () => {
+    // Nothing waits for the editor: neither list reloads when it closes.
+    pushNamed('addActivity').catch((e) => debugLog('addActivity', String(e)));
+  };
+  return (
+    <View style={styles.page} testID="page-activity" onLayout={measure}>
+      <PageHeight.Provider value={height}>
+        <SwipeTabs
+          testID="activity-tabs"
+          tabs={TABS}
+          initialIndex={selected}
+          onIndexChange={setSelected}
+        />
+      </PageHeight.Provider>
+      <Pressable testID="add-activity" accessibilityRole="button" accessibilityLabel="addActivity" onPress={add} style={styles.fab}>
+        <MaterialIcons name="add" size={24} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Theme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,0 +1,104 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed } from '../../../config/navigation';
+import { sp, w } from '../../../config/screen_util';
+import { Session } from '../../../config/session';
+import { CommonUtils } from '../../../utils/commonUtils';
+import { debugLog } from '../../../utils/debug_log';
+
+export const MALE_BLUE = '#2196F3';
+export const FEMALE_RED = '#F44336';
+
+/** Names and counts of women in red, of everyone else in blue. */
+export function genderColor(gender: number | null | undefined): string {
+  return gender === 2 ? FEMALE_RED : MALE_BLUE;
+}
+
+/** A time the record lacks shows as nothing rather than as 1970. */
+export function timeText(ms: number | null | undefined): string {
+  return ms == null ? '' : CommonUtils.formatTime(ms);
+}
+
+/** The signed-in member's profile id, or null (none stored, or preferences unreadable). */
+export function ownResumeId(): number | null {
+  try {
+    return Session.get('userResumeId');
+  } catch (e) {
+    debugLog('userResumeId', String(e));
+    return null;
+  }
+}
+
+export function openProfile(userDateId: number | null): void {
+  if (userDateId == null) return;
+  pushNamed('userDetail', userDateId).catch((e) => debugLog('userDetail', String(e)));
+}
+
+/** The activity's name filling the row, and a mark at its right end (e.g. "已结束") when given. */
+export function ActivityTitleRow({ name, mark, testID }: { name: string | null; mark: string | null; testID?: string }) {
+  return (
+    <View style={styles.titleRow} testID={testID}>
+      <Text style={[styles.title, { fontSize: sp(30) }]}>{name ?? ''}</Text>
+      {mark ? <Text style={[styles.title, styles.mark, { fontSize: sp(30), marginLeft: w(20) }]}>{mark}</Text> : null}
+    </View>
+  );
+}
+
+export interface Participant {
+  userDateId: number | null;
+  nickname: string | null;
+  gender: number | null;
+}
+
+/**
+ * A wrapping line: `lead` (e.g. "已报名："), then one name per participant,
+ * coloured by gender; each name is a tap target of its own.
+ */
+export function ParticipantNames({
+  lead,
+  members,
+  onTapName = (m) => openProfile(m.userDateId),
+  testID = 'participants',
+}: {
+  lead: string;
+  members: readonly Participant[] | null;
+  onTapName?: (member: Participant) => void;
+  testID?: string;
+}) {
+  const size = { fontSize: sp(25) };
+  return (
+    <View style={styles.names} testID={testID}>
+      <Text style={size}>{lead}</Text>
+      {(members ?? []).map((m, i) => (
+        <Pressable key={i} testID={`${testID}-name-${i}`} accessibilityRole="link" onPress={() => onTapName(m)} hitSlop={4}>
+          <Text style={[size, styles.name, { color: genderColor(m.gender) }]}>{m.nickname ?? ''}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  title: { flex: 1, fontWeight: '700', color: '#212121' },
+  mark: { flex: 0 },
+  names: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
+  name: { marginRight: 8 },
+});
+
+/** The raised card with rounded corners of the activity lists. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 12,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

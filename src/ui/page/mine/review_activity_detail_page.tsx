@@ -1,0 +1,125 @@
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { pop } from '../../../config/navigation';
+import { ImageHelper } from '../../../config/resource_mananger';
+import { sp, w } from '../../../config/screen_util';
+import type { ActivityDetail } from '../../../model/activity_detail';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { useScreenModel } from '../../../provider/use_screen_model';
+import { failureMessage } from '../../../provider/view_state_model';
+import { CommonUtils } from '../../../utils/commonUtils';
+import { debugLog } from '../../../utils/debug_log';
+import { showError } from '../../../utils/tn_show_view';
+import { ActivityDetailModel } from '../../../view_model/activity_detail_model';
+import { Theme } from '../../helper/theme';
+import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
+import { CachedPicture, ImageCarousel } from '../../widget/image_carousel';
+import { ParticipantNames, timeText } from '../activity/activity_parts';
+import { PageAppBar } from '../page_app_bar';
+
+const log = (what: string) => (e: unknown) => debugLog(what, String(e));
+
+const BOX_HEIGHT = 400;
+
+/** One picture centred at its thumbnail's size, or a carousel of all of them stretched to fill. */
+function PictureBox({ imgs }: { imgs: readonly string[] }) {
+  const wrapped = imgs.map((url) => ImageHelper.wrapImg(1, url));
+  return (
+    <View style={styles.box} testID="review-pictures">
+      {wrapped.length === 1 ? (
+        <CachedPicture uri={wrapped[0]} cachePolicy="memory" contentFit="scale-down" style={styles.fill} testID="review-picture" />
+      ) : (
+        <ImageCarousel images={wrapped} cachePolicy="memory" style={styles.fill} testID="review-carousel" />
+      )}
+    </View>
+  );
+}
+
+/** A reviewer's view of one activity: the official mark and the decision. */
+export function ActivityReviewDetailPage({ id }: { id?: number }) {
+  const model = useScreenModel(
+    () => new ActivityDetailModel(id ?? 0),
+    (m) => {
+      m.initData().catch(log('review detail'));
+    },
+  );
+  const retry = () => {
+    model.initData().catch(log('review detail'));
+  };
+  return (
+    <View style={styles.page} testID="page-activity-review-detail">
+      <ScreenStateView model={model} onRetry={retry}>
+        {model.activityDetail ? <ReviewBody model={model} detail={model.activityDetail} /> : null}
+      </ScreenStateView>
+    </View>
+  );
+}
+
+function ReviewBody({ model, detail }: { model: ActivityDetailModel; detail: ActivityDetail }) {
+  const official = detail.isOfficial === 1;
+  const deciding = useRef(false);
+  const activityId = model.activityId;
+
+  // The page closes once the service has taken the decision; a refusal stays on the page and says why.
+  const decide = (reviewStatus: '0' | '1') => {
+    if (deciding.current) return;
+    deciding.current = true;
+    model
+      .reviewActivity(activityId, reviewStatus)
+      .then(() => pop(true))
+      .catch((e: unknown) => {
+        deciding.current = false;
+        showError(failureMessage(e));
+      });
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="" />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+        <PictureBox imgs={detail.imgs ?? []} />
+        <View style={styles.text}>
+          <Text style={styles.name} testID="review-name">
+            {detail.name ?? ''}
+          </Text>
+          {CommonUtils.buildIconLabelLongTextRow('time.png', '', timeText(detail.timeL))}
+          {CommonUtils.buildIconLabelLongTextRow('location.png', '', detail.place ?? '')}
+          {CommonUtils.buildIconLabelLongTextRow('detail.png', '', detail.detail ?? '')}
+          <View style={styles.gap} />
+          <ParticipantNames lead="已报名：" members={detail.members} testID="review-members" />
+          <View style={styles.officialRow}>
+            <Text style={{ fontSize: sp(25), marginRight: 8 }}>{official ? '官方活动' : '非官方活动'}</Text>
+            <Switch
+              testID="review-official-switch"
+              value={official}
+              onValueChange={(on) => {
+                model.reviewOfficial(activityId, on ? '1' : '0').catch(log('reviewOfficial'));
+              }}
+              trackColor={{ false: '#BDBDBD', true: 'rgba(33,150,243,0.5)' }}
+              thumbColor={official ? Theme.accent : '#FAFAFA'}
+            />
+          </View>
+          <View style={styles.buttons}>
+            <ConfirmButtonWidget testID="review-reject" onPressed={() => decide('0')} child={<Text style={styles.buttonText}>拒绝</Text>} />
+            <View style={{ width: w(30) }} />
+            <ConfirmButtonWidget testID="review-pass" onPressed={() => decide('1')} child={<Text style={styles.buttonText}>通过</Text>} />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  column: { alignItems: 'stretch', paddingBottom: 24 },
+  box: { height: BOX_HEIGHT, backgroundColor: '#F5F5F5' },
+  text: { paddingHorizontal: 15, paddingTop: 15 },
+  name: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 10 },
+  gap: { height: 10 },
+  officialRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});

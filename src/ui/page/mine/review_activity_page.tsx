@@ -1,0 +1,72 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { pushNamed } from '../../../config/navigation';
+import type { ActivityDetail } from '../../../model/activity_detail';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { useScreenModel } from '../../../provider/use_screen_model';
+import { CommonUtils } from '../../../utils/commonUtils';
+import { debugLog } from '../../../utils/debug_log';
+import { ActivityReviewModel } from '../../../view_model/activity_review_model';
+import { ActivityTitleRow, cardStyles, ParticipantNames, timeText } from '../activity/activity_parts';
+import { ActivityRefreshList } from '../activity/activity_refresh_list';
+import { PageAppBar } from '../page_app_bar';
+
+const log = (what: string) => (e: unknown) => debugLog(what, String(e));
+
+/** One activity awaiting review; a tap anywhere but on a name opens its review. */
+export function ActivityReviewItemWidget({ activity, index }: { activity: ActivityDetail; index: number }) {
+  const testID = `review-card-${index}`;
+  const open = () => {
+    if (activity.id == null) return;
+    pushNamed('activityReviewDetail', activity.id).catch(log('activityReviewDetail'));
+  };
+  return (
+    <Pressable testID={testID} onPress={open} style={cardStyles.card} android_ripple={{ color: 'rgba(0,0,0,0.1)' }}>
+      <ActivityTitleRow name={activity.name} mark={activity.isExpired === true ? '已结束' : null} />
+      {CommonUtils.buildIconLabelLongTextRow('time.png', '', timeText(activity.timeL))}
+      {CommonUtils.buildIconLabelLongTextRow('location.png', '', activity.place ?? '')}
+      <ParticipantNames
+        lead={`已报名：(${activity.memberCount ?? ''}/${activity.maxMemberCount ?? ''})`}
+        members={activity.members}
+        testID={`${testID}-members`}
+      />
+    </Pressable>
+  );
+}
+
+/** The reviewers' list of activities awaiting review. */
+export function ActivityReviewPage() {
+  const model = useScreenModel(
+    () => new ActivityReviewModel(),
+    (m) => {
+      m.initData().catch(log('review list'));
+    },
+  );
+  const retry = () => {
+    model.initData().catch(log('review list'));
+  };
+  // Only the error view replaces the page; busy and empty show in the list.
+  const list = (
+    <View style={styles.page}>
+      <PageAppBar title="" />
+      <ActivityRefreshList
+        testID="review-list"
+        model={model}
+        pagesOn
+        renderCard={(a, i) => <ActivityReviewItemWidget activity={a} index={i} />}
+      />
+    </View>
+  );
+  return (
+    <View style={styles.page} testID="page-activity-review">
+      <ScreenStateView model={model} onRetry={retry} busy={list} empty={list}>
+        {list}
+      </ScreenStateView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+});

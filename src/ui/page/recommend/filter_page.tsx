@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pop } from '../../../config/navigation';
+import { Session } from '../../../config/session';
+import { debugLog } from '../../../utils/debug_log';
+import { Theme } from '../../helper/theme';
+import { PageAppBar } from '../page_app_bar';
+
+const OPTIONS: readonly { text: string; value: string; share: number }[] = [
+  { text: '不限制性别', value: '0', share: 2 },
+  { text: '男', value: '1', share: 1 },
+  { text: '女', value: '2', share: 1 },
+];
+
+/**
+ * Which gender the feed shows. The choice is stored only by the close button,
+ * which closes with true; the system back stores nothing and returns nothing.
+ */
+export function FilterPage() {
+  const [gender, setGender] = useState(() => Session.get('restrictGender'));
+
+  const close = () => {
+    Session.set('restrictGender', gender).catch((e) => debugLog('restrictGender', String(e)));
+    pop(true);
+  };
+
+  return (
+    <View style={styles.page} testID="page-FilterPage">
+      <PageAppBar
+        title="筛选"
+        leading={
+          <Pressable testID="filter-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} onPress={close}>
+            <MaterialIcons name="clear" size={24} color={Theme.onAccent} />
+          </Pressable>
+        }
+      />
+      <View style={styles.line} accessibilityRole="radiogroup">
+        {OPTIONS.map((o) => {
+          const checked = o.value === String(gender);
+          return (
+            <Pressable
+              key={o.value}
+              testID={`filter-radio-${o.value}`}
+              accessibilityRole="radio"
+              aria-checked={checked}
+              style={[styles.option, { flex: o.share }]}
+              onPress={() => setGender(parseInt(o.value, 10))}
+            >
+              <View style={[styles.ring, checked && styles.ringOn]}>{checked ? <View style={styles.dot} /> : null}</View>
+              <Text style={styles.text}>{o.text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.background },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 4 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Theme.inactive,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 14,
+  },
+  ringOn: { borderColor: Theme.accent },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.accent },
+  text: { fontSize: 16, color: Theme.primaryText },
+});

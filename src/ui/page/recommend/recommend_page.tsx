@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushPage } from '../../../config/navigation';
+import { sp } from '../../../config/screen_util';
+import type { UserDataAll } from '../../../model/user_data_all';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { ScrollController } from '../../../provider/scroll_controller';
+import { useScreenModel } from '../../../provider/use_screen_model';
+import { debugLog } from '../../../utils/debug_log';
+import { RecommendListModel } from '../../../view_model/recommend_list_model';
+import { TapToTopModel } from '../../../view_model/scroll_controller_model';
+import { SmartRefreshList } from '../../widget/refresh_list';
+import { RefresherFooter } from '../../widget/refresher_footer';
+import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
+import { Theme } from '../../helper/theme';
+import { PageAppBar } from '../page_app_bar';
+import { FilterPage } from './filter_page';
+import { UserItemWidget } from './user_item_widget';
+
+const log = (what: string) => (e: unknown) => debugLog(what, String(e));
+
+/**
+ * Once, at the page's first showing: the location, then the first page and the
+ * back-to-top watch. A failed fix must not leave the page empty with no way
+ * on, so the feed then loads without a city, as after a refusal.
+ */
+export async function onRecommendReady(list: RecommendListModel, toTop: TapToTopModel): Promise<void> {
+  try {
+    await list.getLocation();
+  } catch (e) {
+    debugLog('location failed', String(e));
+  }
+  list.initData().catch(log('initData'));
+  toTop.init();
+}
+
+/** The filter page closes with true from its close button; only then does the feed start again. */
+async function openFilter(list: RecommendListModel): Promise<void> {
+  const changed = await pushPage<boolean>(() => <FilterPage />, 'material');
+  if (changed === true) await list.initData();
+}
+
+/** The "推荐" tab: members recommended for the phone's city and the gender filter. */
+export function RecommendPage() {
+  const insets = useSafeAreaInsets();
+  const toTop = useScreenModel(() => new TapToTopModel(new ScrollController(), 150 + insets.top - 56));
+  const list = useScreenModel(
+    () => new RecommendListModel(),
+    (m) => {
+      onRecommendReady(m, toTop).catch(log('onReady'));
+    },
+  );
+  // Busy shows the placeholders in the list and an empty page keeps what it held: both under the top bar.
+  const body = <RecommendBody list={list} toTop={toTop} />;
+  return (
+    <View style={styles.page} testID="page-RecommendPage">
+      <ScreenStateView model={list} busy={body} empty={body} onRetry={() => list.initData().catch(log('retry'))}>
+        {body}
+      </ScreenStateView>
+    </View>
+  );
+}
+
+function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapToTopModel }) {
+  return (
+    <>
+      <PageAppBar
+        title="首页"
+        titleSize={sp(30)}
+        right={
+          <Pressable testID="filter-button" accessibilityRole="button" style={styles.action} onPress={() => openFilter(list).catch(log('filter'))}>
+            <Text style={styles.actionText}>筛选</Text>
+          </Pressable>
+        }
+      />
+      <SmartRefreshList<UserDataAll>
+        testID="recommend-list"
+        controller={list.refreshController}
+        enablePullUp={list.list.length > 0}
+        onRefresh={() => list.refresh()}
+        onLoading={() => list.loadMore()}
+        footer={<RefresherFooter />}
+        scrollController={toTop.scrollController}
+        data={list.busy ? [] : list.list}
+        keyExtractor={(user, i) => String(user.userDate?.id ?? `at-${i}`)}
+        renderItem={({ item, index }) => <UserItemWidget user={item} index={index} />}
+        ListHeaderComponent={list.busy ? <RecommendSkeleton /> : null}
+        contentContainerStyle={styles.content}
+      />
+      {toTop.showTopBtn ? (
+        <Pressable
+          testID="to-top"
+          accessibilityRole="button"
+          accessibilityLabel="回到顶部"
+          style={styles.fab}
+          onPress={() => toTop.scrollToTop().catch(log('scrollToTop'))}
+        >
+          <MaterialIcons name="vertical-align-top" size={24} color={Theme.onAccent} />
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+function RecommendSkeleton() {
+  return <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { paddingVertical: 4 },
+  action: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
+  actionText: { color: Theme.onAccent, fontSize: 15 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Theme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

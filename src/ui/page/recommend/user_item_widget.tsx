@@ -1,0 +1,134 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import React, { useState } from 'react';
+import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed } from '../../../config/navigation';
+import { ImageHelper } from '../../../config/resource_mananger';
+import { h, sp, w } from '../../../config/screen_util';
+import type { UserDataAll } from '../../../model/user_data_all';
+import { CommonUtils } from '../../../utils/commonUtils';
+import { debugLog } from '../../../utils/debug_log';
+import { Theme } from '../../helper/theme';
+
+const ICONS = {
+  heart: require('../../../../assets/heart.png'),
+  credit: require('../../../../assets/credit.png'),
+  boy: require('../../../../assets/boy.png'),
+  girl: require('../../../../assets/girl.png'),
+};
+
+/** A real as the service wrote it: a whole score keeps its ".0". */
+function realText(n: number | null | undefined): string {
+  if (n === null || n === undefined) return '';
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** The card's picture: the first of the profile's pictures, else its WeChat picture (else the default). */
+export function cardPictureOf(user: UserDataAll): string {
+  const first = user.picList?.[0]?.img;
+  return ImageHelper.wrapImg(1, first ? first : user.userDate?.wxPic);
+}
+
+/** Opens the member's profile; the list stays as it is when it closes. */
+export function openUserDetail(user: UserDataAll): void {
+  const id = user.userDate?.id;
+  if (id === null || id === undefined) return;
+  pushNamed('userDetail', id).catch((e) => debugLog('userDetail', String(e)));
+}
+
+// Until the picture is in, its place is kept at the demo pictures' 3:4.
+const DEFAULT_ASPECT = 3 / 4;
+
+/** One recommended member: picture, name with likes and credit, then gender, age, height, sign and education. */
+export function UserItemWidget({ user, index }: { user: UserDataAll; index: number }) {
+  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+  const data = user.userDate;
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setAspect(width / height);
+  };
+  const small = { fontSize: sp(25) };
+  const icon = { width: w(25), height: w(25) };
+  const age = data?.age ?? null;
+  const height = data?.height ?? null;
+  return (
+    <Pressable
+      testID={`user-item-${data?.id ?? index}`}
+      accessibilityRole="button"
+      onPress={() => openUserDetail(user)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {/* The card takes the touches: a browser would otherwise drag the picture itself away. */}
+      <View style={styles.noTouch}>
+        <Image
+          testID="card-picture"
+          source={{ uri: cardPictureOf(user) }}
+          cachePolicy="memory"
+          contentFit="cover"
+          onLoad={onLoad}
+          style={[styles.picture, { aspectRatio: aspect }]}
+        />
+      </View>
+      <View style={{ height: h(10) }} />
+      <View style={[styles.row, styles.spread]}>
+        <Text style={[styles.name, { fontSize: sp(30) }]} numberOfLines={1} testID="card-nickname">
+          {data?.nickname ?? ''}
+        </Text>
+        <View style={styles.row}>
+          <AssetImage source={ICONS.heart} style={icon} accessibilityLabel="assets/heart.png" />
+          <Text style={[styles.value, small]} testID="card-favor">
+            {String(data?.favorCount ?? 0)}
+          </Text>
+          <View style={{ width: w(10) }} />
+          <AssetImage source={ICONS.credit} style={icon} accessibilityLabel="assets/credit.png" />
+          <Text style={[styles.value, small]} testID="card-credit">
+            {realText(data?.creditScore)}
+          </Text>
+        </View>
+      </View>
+      <View style={{ height: h(10) }} />
+      <View style={[styles.row, styles.inset]} testID="card-facts">
+        <AssetImage
+          source={data?.gender === 2 ? ICONS.girl : ICONS.boy}
+          style={icon}
+          accessibilityLabel={data?.gender === 2 ? 'assets/girl.png' : 'assets/boy.png'}
+          testID="card-gender"
+        />
+        {[
+          age === null ? '' : `${age}岁`,
+          height === null ? '' : `${height}cm`,
+          data?.constellation ?? '',
+          CommonUtils.getEducationDegreeById(data?.educationId),
+        ].map((text, i) => (
+          <Text key={i} style={[styles.fact, small, { marginLeft: w(10) }]} numberOfLines={1}>
+            {text}
+          </Text>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 4,
+    paddingBottom: 10,
+    borderRadius: 4,
+    backgroundColor: Theme.background,
+    overflow: 'hidden',
+    shadowColor: Theme.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.85 },
+  noTouch: { pointerEvents: 'none' },
+  picture: { width: '100%', backgroundColor: '#EEEEEE' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  inset: { paddingHorizontal: 10 },
+  spread: { justifyContent: 'space-between', paddingHorizontal: 10 },
+  name: { flexShrink: 1, color: Theme.primaryText, marginRight: 8 },
+  value: { color: Theme.inactive, marginLeft: 4 },
+  fact: { color: Theme.inactive },
+});

@@ -1,0 +1,176 @@
+import React from 'react';
+
+import { navigationRef } from '../../../src/config/navigation';
+import { Session } from '../../../src/config/session';
+import { StorageManager } from '../../../src/config/storage_manager';
+import { UserData } from '../../../src/model/user_data';
+import { UserDataAll } from '../../../src/model/user_data_all';
+import { UserPic } from '../../../src/model/user_pic';
+import { RecordingLocationService, setLocationServiceForTesting } from '../../../src/platform/location';
+import { RecordingPermissionService, setPermissionServiceForTesting } from '../../../src/platform/permissions';
+import { Settings } from '../../../src/settings';
+import { RecommendPage } from '../../../src/ui/page/recommend/recommend_page';
+import { mockRepository } from '../../utils/mock_repository';
+import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
+
+let fetchList: ReturnType<typeof mockRepository>['fetchRecommendUserList'];
+
+function member(id: number, fields: Partial<UserData> = {}, pics?: string[]): UserDataAll {
+  const user = new UserDataAll();
+  user.userDate = Object.assign(new UserData(), { id, nickname: `会员${id}`, gender: 1, age: 28, height: 170, favorCount: 3, creditScore: 90.5, educationId: 2, constellation: '白羊座' }, fields);
+  user.picList = pics?.map((img) => Object.assign(new UserPic(), { img })) ?? null;
+  return user;
+}
+
+let permissions: RecordingPermissionService;
+let location: RecordingLocationService;
+
+async function openFeed() {
+  renderScreen(<RecommendPage />);
+  await screen.findByTestId('page-RecommendPage');
+}
+
+const card = (id: number) => screen.findByTestId(`user-item-${id}`);
+const pictureOf = (id: number) => within(screen.getByTestId(`user-item-${id}`)).getByTestId('card-picture').props.source[0].uri;
+
+beforeEach(async () => {
+  fetchList = mockRepository().fetchRecommendUserList;
+  StorageManager.resetForTests();
+  await StorageManager.init();
+  await StorageManager.sharedPreferences.clear();
+  permissions = new RecordingPermissionService();
+  location = new RecordingLocationService();
+  location.setFix({ province: '上海市', cityCode: '021', address: '人民大道200号' });
+  setPermissionServiceForTesting(permissions);
+  setLocationServiceForTesting(location);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('RecommendPage', () => {
+  it('asks for the location, then loads page 1 for its city and shows each card as the member is', async () => {
+    fetchList.mockResolvedValue([
+      member(1, { gender: 2, creditScore: 80, favorCount: 12 }, ['http://pics.example/a.png', 'http://pics.example/b.png']),
+      member(2, { wxPic: 'http://pics.example/wx.png', constellation: null }, []),
+      member(3, { gender: null, educationId: 0 }),
+    ]);
+    await openFeed();
+    await card(1);
+
+    expect(permissions.callsOf('request')).toContainEqual(['location']);
+    expect(location.callsOf('getLocation')).toHaveLength(1);
+    expect(fetchList.mock.calls).toEqual([[1, 5, 0, '上海市', '021', '人民大道200号']]);
+
+    const width = 750; // the test window's width
+    expect(pictureOf(1)).toBe(`http://pics.example/a.png?x-oss-process=image/resize,w_${width}`);
+    expect(pictureOf(2)).toBe(`http://pics.example/wx.png?x-oss-process=image/resize,w_${width}`);
+    expect(pictureOf(3)).toBe(`${Settings.defaultImg}?x-oss-process=image/resize,w_${width}`);
+
+    const first = within(screen.getByTestId('user-item-1'));
+    expect(first.getByTestId('card-credit')).toHaveTextContent('80.0');
+    expect(first.getByTestId('card-favor')).toHaveTextContent('12');
+    expect(first.getByTestId('card-gender').props.accessibilityLabel).toBe('assets/girl.png');
+    expect(within(screen.getByTestId('user-item-3')).getByTestId('card-gender').props.accessibilityLabel).toBe('assets/boy.png');
+
+    const facts = (id: number) => within(screen.getByTestId(`user-item-${id}`)).getByTestId('card-facts');
+    expect(facts(1)).toHaveTextContent('28岁170cm白羊座本科');
+    // a missing sign is an empty text; the rest keep their places
+    expect(facts(2)).toHaveTextContent('28岁170cm本科');
+    expect(facts(3)).toHaveTextContent('28岁170cm白羊座博士');
+  });
+
+  it('loads without a city when the fix fails, rather than staying empty', async () => {
+    location.failOn('getLocation', 'no fix');
+    fetchList.mockResolvedValue([member(1)]);
+    await openFeed();
+    await card(1);
+    expect(fetchList.mock.calls).toEqual([[1, 5, 0, null, null, null]]);
+  });
+
+  it('shows the overlay message after a refusal and loads without a city', async () => {
+    jest.useFakeTimers();
+    permissions.setAnswer('location', false);
+    fetchList.mockResolvedValue([member(1)]);
+    await openFeed();
+    await card(1);
+    expect(within(screen.getByTestId('overlay-message')).getByText('需要定位权限!')).toBeTruthy();
+    expect(location.callsOf('getLocation')).toEqual([]);
+    expect(fetchList.mock.calls).toEqual([[1, 5, 0, null, null, null]]);
+    // the message goes by itself
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('overlay-message')).toBeNull();
+  });
+
+  it('shows the error view alone when page 1 fails, and its retry loads again', async () => {
+    fetchList.mockRejectedValueOnce(new Error('服务器开小差了')).mockResolvedValueOnce([member(7)]);
+    await openFeed();
+    await screen.findByText('加载失败');
+    expect(screen.queryByTestId('filter-button')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('view-state-button'));
+    });
+    await card(7);
+    expect(screen.getByTestId('filter-button')).toBeTruthy();
+    expect(fetchList).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the member profile with the profile id on a tap', async () => {
+    const fetchProfile = mockRepository().fetchUserDataById;
+    fetchList.mockResolvedValue([member(42)]);
+    fetchProfile.mockReturnValue(new Promise(() => undefined));
+    await openFeed();
+    fireEvent.press(await card(42));
+    expect(await screen.findByTestId('page-RecommendUserDetailPage')).toBeTruthy();
+    expect(fetchProfile).toHaveBeenCalledWith(42);
+  });
+});
+
+describe('the filter round trip', () => {
+  const checked = (value: string) => {
+    const radio = screen.getByTestId(`filter-radio-${value}`);
+    return radio.props.accessibilityState?.checked ?? radio.props['aria-checked'];
+  };
+
+  it('stores the choice on close and the feed reloads from page 1 with it; back stores nothing', async () => {
+    fetchList.mockResolvedValue([member(1)]);
+    await openFeed();
+    await card(1);
+
+    fireEvent.press(screen.getByTestId('filter-button'));
+    await screen.findByTestId('page-FilterPage');
+    expect([checked('0'), checked('1'), checked('2')]).toEqual([true, false, false]);
+    fireEvent.press(screen.getByTestId('filter-radio-1'));
+    expect(checked('1')).toBe(true);
+    // nothing is stored before the close button
+    expect(StorageManager.sharedPreferences.containsKey('restrictGender')).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('filter-close'));
+    });
+    expect(Session.get('restrictGender')).toBe(1);
+    await card(1);
+    expect(fetchList.mock.calls.map((c) => [c[0], c[2]])).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+
+    // the close button reloads even when nothing changed
+    fireEvent.press(screen.getByTestId('filter-button'));
+    await screen.findByTestId('page-FilterPage');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('filter-close'));
+    });
+    await card(1);
+    expect(fetchList).toHaveBeenCalledTimes(3);
+
+    fireEvent.press(screen.getByTestId('filter-button'));
+    await screen.findByTestId('page-FilterPage');
+    expect(checked('1')).toBe(true);
+    fireEvent.press(screen.getByTestId('filter-radio-2'));
+    await act(async () => navigationRef.goBack());
+    await card(1);
+    expect(Session.get('restrictGender')).toBe(1);
+    expect(fetchList).toHaveBeenCalledTimes(3);
+  });
+});
