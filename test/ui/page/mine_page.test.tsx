@@ -3,6 +3,7 @@ import React from 'react';
 import { Session } from '../../../src/config/session';
 import { StorageManager } from '../../../src/config/storage_manager';
 import { UserDataAll } from '../../../src/model/user_data_all';
+import { RecordingPushService, setPushServiceForTesting } from '../../../src/platform/push';
 import { MemorySecureStore, setSecureStoreForTesting } from '../../../src/platform/secure_store';
 import { ChangeNotifierProvider } from '../../../src/provider/provider';
 import { Settings } from '../../../src/settings';
@@ -55,6 +56,7 @@ beforeEach(async () => {
   repo = mockRepository();
   credentials = new MemorySecureStore();
   setSecureStoreForTesting(credentials);
+  setPushServiceForTesting(new RecordingPushService());
   StorageManager.resetForTests();
   await StorageManager.init();
   await StorageManager.sharedPreferences.clear();
@@ -68,6 +70,7 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   setSecureStoreForTesting(undefined);
+  setPushServiceForTesting(undefined);
 });
 
 describe('MinePage', () => {
@@ -85,9 +88,11 @@ describe('MinePage', () => {
   it('the reviewer entry opens the review list as a full-screen page', async () => {
     jest.spyOn(Settings, 'reviewerIds', 'get').mockReturnValue([REVIEWER]);
     await Session.set('userResumeId', REVIEWER);
+    repo.fetchActivityReviewList.mockResolvedValue([]);
     open({ withResume: true });
     fireEvent.press(screen.getByTestId('mine-review'));
-    expect(await screen.findByTestId('page-ActivityReviewPage')).toBeTruthy();
+    expect(await screen.findByTestId('page-activity-review')).toBeTruthy();
+    expect(repo.fetchActivityReviewList).toHaveBeenCalledWith(1);
     expect(screen.getByText('icon:close')).toBeTruthy();
   });
 
