@@ -111,7 +111,7 @@ describe('the navigator', () => {
     await act(async () => {
       pushNamed('reportPage').then((r) => (result = r));
     });
-    await screen.findByTestId('page-ReportPage');
+    await screen.findByTestId('page-report');
     await act(async () => navigationRef.goBack());
     expect(result).toBeUndefined();
   });
