@@ -6,13 +6,13 @@ import { AddOrEditActivity } from '../ui/page/activity/add_or_edit_activity';
 import { MyActivityPage } from '../ui/page/activity/my_activity_page';
 import { ActivityReviewDetailPage } from '../ui/page/mine/review_activity_detail_page';
 import {
-  AddOrEditGroup,
   ChatScreen,
-  GroupDetailPage,
-  GroupForumPage,
-  MyGroupPage,
 } from '../ui/page/placeholder_pages';
+import { AddOrEditGroup } from '../ui/page/group/add_or_edit_group';
+import { GroupDetailPage } from '../ui/page/group/group_detail_page';
+import { GroupForumPage } from '../ui/page/group/group_forum_page';
 import { MineInfoPage } from '../ui/page/mine/mine_info_page';
+import { MyGroupPage } from '../ui/page/mine/my_group_page';
 import { MyFavoritePage } from '../ui/page/mine/my_favorite_page';
 import { MyResumePage } from '../ui/page/mine/my_resume_page';
 import { ReportPage } from '../ui/page/mine/report_page';
@@ -45,7 +45,7 @@ export const routes = {
   squarePage: { kind: 'slide', page: () => <GroupForumPage /> },
   userDetail: { kind: 'slide', page: (id?: number) => <RecommendUserDetailPage id={id} /> },
   myResume: { kind: 'slide', page: (id?: number) => <MyResumePage id={id} /> },
-  groupDetail: { kind: 'slide', page: (id?: number) => <GroupDetailPage id={id} /> },
+  groupDetail: { kind: 'slide', page: (id?: number) => <GroupDetailPage groupId={id} /> },
   activityDetail: { kind: 'slide', page: (id?: number) => <ActivityDetailPage id={id} /> },
   activityReviewDetail: { kind: 'slide', page: (id?: number) => <ActivityReviewDetailPage id={id} /> },
   filterPage: { kind: 'fullscreen', page: () => <FilterPage /> },

@@ -9,6 +9,17 @@ import { TabNavigator } from '../../src/ui/page/tab_navigator';
 import { mockRepository, type MockedRepository } from '../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../utils/render';
 
+// Stand-ins for two real pages, so these tests see exactly the argument the router hands over.
+function mockStubPage(name: string) {
+  const { Text: T, View } = jest.requireActual('react-native');
+  const R = jest.requireActual('react');
+  return function Page(props: { id?: unknown }) {
+    return R.createElement(View, { testID: `page-${name}` }, R.createElement(T, null, props.id === undefined ? name : String(props.id)));
+  };
+}
+jest.mock('../../src/ui/page/activity/activity_detail_page', () => ({ ActivityDetailPage: mockStubPage('ActivityDetailPage') }));
+jest.mock('../../src/ui/page/recommend/filter_page', () => ({ FilterPage: mockStubPage('FilterPage') }));
+
 describe('Router.generateRoute', () => {
   it.each([
     ['/', 'none'],
@@ -51,11 +62,11 @@ describe('Router.generateRoute', () => {
   });
 
   it('hands the argument to the page unchanged, and a page without one ignores it', () => {
-    const view = renderScreen(Router.generateRoute({ name: 'groupDetail', arguments: 12 }).builder());
-    expect(screen.getByTestId('page-GroupDetailPage')).toHaveTextContent(/12$/);
+    const view = renderScreen(Router.generateRoute({ name: 'activityDetail', arguments: 12 }).builder());
+    expect(screen.getByTestId('page-ActivityDetailPage')).toHaveTextContent(/12$/);
     view.unmount();
-    renderScreen(Router.generateRoute({ name: 'reportPage', arguments: 12 }).builder());
-    expect(screen.getByTestId('page-report')).not.toHaveTextContent(/12/);
+    renderScreen(Router.generateRoute({ name: 'filterPage', arguments: 12 }).builder());
+    expect(screen.getByTestId('page-FilterPage')).not.toHaveTextContent(/12/);
   });
 });
 
@@ -99,9 +110,9 @@ describe('the navigator', () => {
 
     let result: unknown = 'pending';
     await act(async () => {
-      pushNamed('groupDetail', 12).then((r) => (result = r));
+      pushNamed('activityDetail', 12).then((r) => (result = r));
     });
-    await screen.findByTestId('page-GroupDetailPage');
+    await screen.findByTestId('page-ActivityDetailPage');
     // the argument reaches the page unchanged
     expect(screen.getByText('12')).toBeTruthy();
     await act(async () => pop(true));
@@ -109,9 +120,9 @@ describe('the navigator', () => {
 
     result = 'pending';
     await act(async () => {
-      pushNamed('reportPage').then((r) => (result = r));
+      pushNamed('filterPage').then((r) => (result = r));
     });
-    await screen.findByTestId('page-report');
+    await screen.findByTestId('page-FilterPage');
     await act(async () => navigationRef.goBack());
     expect(result).toBeUndefined();
   });

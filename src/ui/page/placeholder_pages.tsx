@@ -21,13 +21,8 @@ function named(name: string, withBar: boolean) {
   return Page;
 }
 
-export const GroupPage = named('GroupPage', false);
 export const ChatListPage = named('ChatListPage', false);
-export const MyGroupPage = named('MyGroupPage', true);
-export const GroupForumPage = named('GroupForumPage', true);
-export const GroupDetailPage = named('GroupDetailPage', true);
 export const ChatScreen = named('ChatScreen', true);
-export const AddOrEditGroup = named('AddOrEditGroup', true);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },

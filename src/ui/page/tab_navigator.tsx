@@ -10,8 +10,9 @@ import { debugLog } from '../../utils/debug_log';
 import { MineModel } from '../../view_model/mine_model';
 import { UserModel } from '../../view_model/user_model';
 import { ActivityPage } from './activity/activity_page';
+import { GroupPage } from './group/group_page';
 import { MinePage } from './mine/mine_page';
-import { ChatListPage, GroupPage } from './placeholder_pages';
+import { ChatListPage } from './placeholder_pages';
 import { RecommendPage } from './recommend/recommend_page';
 import { Theme } from '../helper/theme';
 

@@ -1,0 +1,98 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { pop } from '../../../config/navigation';
+import { debugLog } from '../../../utils/debug_log';
+import { showWarn } from '../../../utils/tn_show_view';
+import { addNewForum } from '../../../view_model/group_detail_model';
+import { Theme } from '../../helper/theme';
+import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
+import { MyTextFormWidget } from '../../widget/my_text_form_widget';
+import { SelectPhoto } from '../../widget/select_photo';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { PageAppBar } from '../page_app_bar';
+import { AssetLabelRow, useMountedRef } from './group_widgets';
+
+export const MAX_POST_PICTURES = 9;
+
+/** Writes a post with pictures into a circle's forum, or into the square (circle 0); closes with true once sent. */
+export function AddNewForumPage({ circleId }: { circleId: number }) {
+  const [photoWidgets] = useState<React.ReactElement[]>(() => []);
+  // In the grid's order, so a removal by index removes the right address.
+  const [photoUrls] = useState<string[]>(() => []);
+  const [contentController] = useState(() => new TextEditingController());
+  const [syncToSquare, setSyncToSquare] = useState(true);
+  const sending = useRef(false);
+  const mounted = useMountedRef();
+
+  const save = () => {
+    if (photoUrls.length === 0) {
+      showWarn('请添加图片！');
+      return;
+    }
+    // Blanks are text: only an empty field stops the post.
+    if (contentController.text === '') {
+      showWarn('请添加内容！');
+      return;
+    }
+    // A second tap while the post is on its way would send it twice.
+    if (sending.current) return;
+    sending.current = true;
+    addNewForum(circleId, photoUrls, contentController.text, syncToSquare)
+      .then(() => {
+        // Left by back meanwhile: nothing more to close.
+        if (mounted.current) pop(true);
+      })
+      .catch((e: unknown) => debugLog('invitation/add', String(e)))
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  return (
+    <View style={styles.page} testID="add-new-forum-page">
+      <PageAppBar title="" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {circleId !== 0 ? (
+          <View style={styles.syncRow}>
+            <Text style={styles.syncText}>是否同步到广场</Text>
+            <Switch
+              testID="forum-sync-switch"
+              value={syncToSquare}
+              onValueChange={setSyncToSquare}
+              trackColor={{ true: '#90CAF9', false: '#BDBDBD' }}
+              thumbColor={syncToSquare ? Theme.accent : '#FAFAFA'}
+            />
+          </View>
+        ) : (
+          <View style={styles.syncPlaceholder} />
+        )}
+        <SelectPhoto
+          photoWidgets={photoWidgets}
+          maxCount={MAX_POST_PICTURES}
+          addCallBack={(url) => photoUrls.push(url)}
+          delCallBack={(index) => photoUrls.splice(index, 1)}
+          testID="forum-photos"
+        />
+        <AssetLabelRow icon="group_name.png" label="想说什么" />
+        <View style={styles.field}>
+          <MyTextFormWidget hintText="" controller={contentController} line={12} length={400} testID="forum-content" />
+        </View>
+        <View style={styles.center}>
+          <ConfirmButtonWidget child={<Text style={styles.buttonText}>保存</Text>} onPressed={save} testID="forum-save" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  column: { padding: 10, alignItems: 'flex-start' },
+  syncRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch', marginBottom: 8 },
+  syncText: { fontSize: 14, color: Theme.primaryText, marginRight: 8 },
+  syncPlaceholder: { height: 8 },
+  field: { alignSelf: 'stretch' },
+  center: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
+  buttonText: { color: Theme.onAccent, fontSize: 14 },
+});

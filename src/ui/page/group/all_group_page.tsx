@@ -1,0 +1,79 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { pushPage } from '../../../config/navigation';
+import type { Group } from '../../../model/group';
+import { ChangeNotifierProvider, useModel, useWatch } from '../../../provider/provider';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { useScreenModel } from '../../../provider/use_screen_model';
+import { CommonUtils } from '../../../utils/commonUtils';
+import { debugLog } from '../../../utils/debug_log';
+import { GroupListModel } from '../../../view_model/group_model';
+import { UserModel } from '../../../view_model/user_model';
+import { SmartRefreshList } from '../../widget/refresh_list';
+import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
+import { AddOrEditGroup } from './add_or_edit_group';
+import { GroupItemWidget } from './group_item_widget';
+import { FloatingButton } from './group_widgets';
+
+function initData(model: GroupListModel): void {
+  model.initData().catch((e: unknown) => debugLog('recommendCircle/get', String(e)));
+}
+
+/** Every circle, page by page, with a button that creates one. */
+export function AllGroupPage() {
+  const model = useScreenModel(() => new GroupListModel(), initData);
+  const userModel = useModel(UserModel);
+
+  const create = () => {
+    if (!userModel.hasUser) {
+      CommonUtils.showSimpleDialog();
+      return;
+    }
+    pushPage<boolean>(() => <AddOrEditGroup />, 'material')
+      .then((created) => {
+        if (created === true) initData(model);
+      })
+      .catch((e: unknown) => debugLog('AddOrEditGroup', String(e)));
+  };
+
+  // Busy and empty show the list too: the placeholders, or nothing.
+  const list = <GroupList />;
+  return (
+    <ChangeNotifierProvider model={model}>
+      <View style={styles.page} testID="all-group-page">
+        <ScreenStateView model={model} onRetry={() => initData(model)} busy={list} empty={list}>
+          {list}
+        </ScreenStateView>
+        {model.error ? null : <FloatingButton icon="add" onPress={create} testID="group-add" />}
+      </View>
+    </ChangeNotifierProvider>
+  );
+}
+
+function GroupList() {
+  const model = useWatch(GroupListModel);
+  // No circles at all leaves the area blank, also after a pull-down that found none.
+  const data: Group[] = model.busy || model.empty ? [] : model.list;
+  return (
+    <SmartRefreshList<Group>
+      controller={model.refreshController}
+      testID="group-list"
+      data={data}
+      extraData={model.version}
+      keyExtractor={(g, i) => (g.id != null ? String(g.id) : `i${i}`)}
+      renderItem={({ item }) => <GroupItemWidget group={item} />}
+      ListHeaderComponent={model.busy ? <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} /> : null}
+      enablePullUp={data.length > 0}
+      onRefresh={() => model.refresh()}
+      onLoading={() => model.loadMore()}
+      alwaysBounceVertical
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  listContent: { paddingBottom: 88 },
+});

@@ -1,0 +1,76 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useListen } from '../../../provider/provider';
+import { setControllerText, type TextController } from '../../widget/text_editing_controller';
+
+export interface ForumTextDialogProps {
+  title: string;
+  controller: TextController;
+  hintText?: string;
+  onCancel: () => void;
+  onOk: () => void;
+  testID: string;
+}
+
+/**
+ * An alert with a one-line field, as the post card asks for a comment or a
+ * reply. It closes only through its owner: "取消", back and a tap outside call
+ * `onCancel`; "确定" calls `onOk`, which decides when to close.
+ */
+export function ForumTextDialog({ title, controller, hintText = '', onCancel, onOk, testID }: ForumTextDialogProps) {
+  useListen(controller);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable testID={`${testID}-backdrop`} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onCancel} />
+        <View testID={testID} style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title}>{title}</Text>
+          <TextInput
+            testID={`${testID}-input`}
+            style={styles.input}
+            value={controller.text}
+            onChangeText={(t) => setControllerText(controller, t)}
+            placeholder={hintText}
+            placeholderTextColor="#9E9E9E"
+            autoFocus
+          />
+          <View style={styles.actions}>
+            <Pressable testID={`${testID}-cancel`} style={styles.action} onPress={onCancel}>
+              <Text style={styles.actionText}>取消</Text>
+            </Pressable>
+            <View style={styles.divider} />
+            <Pressable testID={`${testID}-ok`} style={styles.action} onPress={onOk}>
+              <Text style={styles.actionText}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const hairline = StyleSheet.hairlineWidth;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
+  title: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12, fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000' },
+  input: {
+    marginHorizontal: 16,
+    marginBottom: 16,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    fontSize: 15,
+    color: '#000',
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    borderWidth: hairline,
+    borderColor: '#C8C7CC',
+  },
+  actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: '#C8C7CC' },
+  action: { flex: 1, paddingVertical: 11, alignItems: 'center' },
+  actionText: { fontSize: 17, color: '#007AFF' },
+  divider: { width: hairline, backgroundColor: '#C8C7CC' },
+});

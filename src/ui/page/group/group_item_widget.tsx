@@ -1,0 +1,80 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed } from '../../../config/navigation';
+import { sp, w } from '../../../config/screen_util';
+import type { Group } from '../../../model/group';
+import { useModel } from '../../../provider/provider';
+import { CommonUtils } from '../../../utils/commonUtils';
+import { debugLog } from '../../../utils/debug_log';
+import { attendGroup } from '../../../view_model/group_model';
+import { UserModel } from '../../../view_model/user_model';
+import { Theme } from '../../helper/theme';
+import { listCard, Thumbnail } from './group_widgets';
+
+export const JOIN_QUESTION = '您还不是圈子成员，是否加入圈子？';
+
+function openCircle(id: number): void {
+  pushNamed('groupDetail', id).catch((e: unknown) => debugLog('groupDetail', String(e)));
+}
+
+/** A circle as the lists show it; a tap opens it for a member, or asks whether to join. */
+export function GroupItemWidget({ group }: { group: Group }) {
+  const userModel = useModel(UserModel);
+
+  const tap = () => {
+    if (!userModel.hasUser) {
+      CommonUtils.showSimpleDialog();
+      return;
+    }
+    const id = group.id;
+    if (id == null) return;
+    if (group.isMember === true) {
+      openCircle(id);
+      return;
+    }
+    CommonUtils.showSimpleDialog({
+      title: JOIN_QUESTION,
+      onOkTap: (close) => {
+        attendGroup(group)
+          .then(() => {
+            close();
+            openCircle(id);
+          })
+          // The question stays open: "确定" may be tapped again.
+          .catch((e: unknown) => debugLog('circleUserByUserId/update', String(e)));
+      },
+    });
+  };
+
+  return (
+    <Pressable
+      testID={`group-item-${group.id}`}
+      accessibilityRole="button"
+      onPress={tap}
+      style={({ pressed }) => [listCard.card, pressed && listCard.pressed]}
+    >
+      {/* The cover at the thumbnail's own size: a third of the screen wide. */}
+      <Thumbnail divisor={3} url={group.img} aspect={1} testID="group-item-cover" />
+      <View style={styles.column}>
+        <View style={{ width: w(350) }}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {group.name}
+          </Text>
+        </View>
+        <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+          {`${group.member ?? ''}人  圈主：${group.leader}`}
+        </Text>
+        <Text style={styles.text} numberOfLines={4} ellipsizeMode="tail">
+          {(group.introduce ?? '').trim()}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
+  name: { fontSize: sp(30), color: Theme.accent, marginBottom: 6 },
+  text: { fontSize: sp(25), color: Theme.primaryText, marginBottom: 4 },
+});

@@ -1,0 +1,84 @@
+import React from 'react';
+import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed } from '../../../config/navigation';
+import { sp, w } from '../../../config/screen_util';
+import type { UserData } from '../../../model/user_data';
+import { CommonUtils } from '../../../utils/commonUtils';
+import { debugLog } from '../../../utils/debug_log';
+import { Theme } from '../../helper/theme';
+import { listCard, Thumbnail } from './group_widgets';
+
+const ICONS = {
+  boy: require('../../../../assets/boy.png'),
+  girl: require('../../../../assets/girl.png'),
+  heart: require('../../../../assets/heart.png'),
+  credit: require('../../../../assets/credit.png'),
+};
+
+/** A real as the system shows it: a whole score keeps ".0". */
+function realText(n: number | null): string {
+  if (n == null) return '';
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** One member of a circle; a tap opens the member's profile. */
+export function GroupMemberItemWidget({ user }: { user: UserData }) {
+  const open = () => {
+    if (user.id == null) return;
+    pushNamed('userDetail', user.id).catch((e: unknown) => debugLog('userDetail', String(e)));
+  };
+  const girl = user.gender === 2;
+  const icon = { width: w(25), height: w(25) };
+  return (
+    <Pressable
+      testID={`member-item-${user.id}`}
+      accessibilityRole="button"
+      onPress={open}
+      style={({ pressed }) => [listCard.card, pressed && listCard.pressed]}
+    >
+      <Thumbnail divisor={4} url={user.picList?.[0]} aspect={3 / 4} testID="member-item-picture" />
+      <View style={styles.column}>
+        <View style={styles.spread}>
+          <Text style={[styles.text, styles.shrink]} numberOfLines={1}>
+            {user.nickname ?? ''}
+          </Text>
+          <Text style={styles.text}>{user.constellation ?? ''}</Text>
+        </View>
+        <View style={styles.row}>
+          <AssetImage
+            source={girl ? ICONS.girl : ICONS.boy}
+            style={icon}
+            accessibilityLabel={girl ? 'assets/girl.png' : 'assets/boy.png'}
+            testID="member-item-gender"
+          />
+          <Text style={[styles.text, styles.fact]}>{`${user.age ?? ''}岁`}</Text>
+          <Text style={[styles.text, styles.fact]}>{`${user.height ?? ''}cm`}</Text>
+          <Text style={[styles.text, styles.fact]}>{CommonUtils.getEducationDegreeById(user.educationId)}</Text>
+        </View>
+        <View style={styles.spread}>
+          <Text style={[styles.text, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+            {user.job ?? ''}
+          </Text>
+          <View style={styles.row}>
+            <AssetImage source={ICONS.heart} style={icon} accessibilityLabel="assets/heart.png" />
+            <Text style={[styles.text, styles.fact]}>{String(user.favorCount ?? '')}</Text>
+            <AssetImage source={ICONS.credit} style={[icon, styles.fact]} accessibilityLabel="assets/credit.png" />
+            <Text style={[styles.text, styles.fact]} testID="member-item-credit">
+              {realText(user.creditScore)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, marginLeft: 10, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shrink: { flexShrink: 1 },
+  text: { fontSize: sp(25), color: Theme.primaryText },
+  fact: { marginLeft: 6 },
+});

@@ -1,0 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image as NetworkImage, type ImageLoadEventData } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageHelper } from '../../../config/resource_mananger';
+import { ScreenUtil } from '../../../config/screen_util';
+import { Theme } from '../../helper/theme';
+
+/** The label pictures of the circle and post editors, by asset name. */
+const LABEL_ICONS = {
+  'group_name.png': require('../../../../assets/group_name.png') as ImageSourcePropType,
+  'circle_introduce.png': require('../../../../assets/circle_introduce.png') as ImageSourcePropType,
+  'circle_announcement.png': require('../../../../assets/circle_announcement.png') as ImageSourcePropType,
+};
+
+export type LabelIcon = keyof typeof LABEL_ICONS;
+
+/** An asset picture and a caption, both in the accent colour, over an editor's field. */
+export function AssetLabelRow({ icon, label }: { icon: LabelIcon; label: string }) {
+  return (
+    <View style={styles.labelRow}>
+      <Image source={LABEL_ICONS[icon]} style={styles.labelIcon} resizeMode="contain" accessibilityLabel={`assets/${icon}`} />
+      <Text style={styles.labelText}>{label}</Text>
+    </View>
+  );
+}
+
+/** The round action button over a list's lower right corner. */
+export function FloatingButton({ icon, onPress, testID }: { icon: 'edit' | 'add'; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+    >
+      <MaterialIcons name={icon} size={24} color="#fff" />
+    </Pressable>
+  );
+}
+
+/**
+ * A picture's thumbnail, 1/divisor of the screen wide, at its own proportions
+ * once loaded (`aspect` until then).
+ */
+export function Thumbnail({ divisor, url, aspect: initial, testID }: { divisor: number; url: string | null | undefined; aspect: number; testID: string }) {
+  const [aspect, setAspect] = useState(initial);
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setAspect(width / height);
+  };
+  return (
+    <NetworkImage
+      source={{ uri: ImageHelper.wrapImg(divisor, url) }}
+      style={{ width: Math.trunc(ScreenUtil.screenWidth / divisor), aspectRatio: aspect, backgroundColor: '#EEEEEE' }}
+      contentFit="cover"
+      onLoad={onLoad}
+      testID={testID}
+    />
+  );
+}
+
+/** Whether the page is still shown: a reply that comes after it was left closes nothing. */
+export function useMountedRef(): React.RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** A list's card: a white raised row. */
+export const listCard = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    margin: 4,
+    padding: 8,
+    borderRadius: 4,
+    backgroundColor: Theme.background,
+    shadowColor: Theme.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.85 },
+});
+
+const styles = StyleSheet.create({
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  labelIcon: { width: 24, height: 24, marginRight: 6, tintColor: Theme.accent },
+  labelText: { fontSize: 14, color: Theme.accent },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Theme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  fabPressed: { opacity: 0.85 },
+});

@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Group } from '../../../model/group';
+import { ChangeNotifierProvider, useWatch } from '../../../provider/provider';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { useScreenModel } from '../../../provider/use_screen_model';
+import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
+import { debugLog } from '../../../utils/debug_log';
+import { MyGroupModel } from '../../../view_model/group_model';
+import { Theme } from '../../helper/theme';
+import { SmartRefreshList } from '../../widget/refresh_list';
+import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
+import { GroupItemWidget } from '../group/group_item_widget';
+import { PageAppBar } from '../page_app_bar';
+
+function initData(model: MyGroupModel): void {
+  model.initData().catch((e: unknown) => debugLog('selfCircle/get', String(e)));
+}
+
+/** The circles the member belongs to, all at once. */
+export function MyGroupPage() {
+  const model = useScreenModel(() => new MyGroupModel(), initData);
+  const list = <FavoriteList />;
+  return (
+    <ChangeNotifierProvider model={model}>
+      <View style={styles.page} testID="my-group-page">
+        {/* The error view stands alone, without the top bar. */}
+        {model.error ? null : <PageAppBar title="我的圈子" />}
+        <ScreenStateView
+          model={model}
+          onRetry={() => initData(model)}
+          busy={list}
+          empty={<ViewStateEmptyWidget message="还没有加入圈子，快去加入吧！" onPressed={() => initData(model)} />}
+        >
+          {list}
+        </ScreenStateView>
+      </View>
+    </ChangeNotifierProvider>
+  );
+}
+
+function FavoriteList() {
+  const model = useWatch(MyGroupModel);
+  return (
+    <SmartRefreshList<Group>
+      controller={model.refreshController}
+      testID="my-group-list"
+      data={model.busy ? [] : model.list}
+      extraData={model.version}
+      keyExtractor={(g, i) => (g.id != null ? String(g.id) : `i${i}`)}
+      renderItem={({ item }) => <GroupItemWidget group={item} />}
+      ListHeaderComponent={model.busy ? <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} /> : null}
+      onRefresh={() => model.refresh()}
+      alwaysBounceVertical
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.background },
+});
