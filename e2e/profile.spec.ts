@@ -60,6 +60,12 @@ test('a profile: swipe the pictures, like, collect and change the own note', asy
   await expect(page.getByTestId('profile-notes')).toContainText('很有礼貌，也很幽默');
   const [update] = await requests(service, 'sendWord/update');
   expect(update.query).toMatch(/^id=\d+&sendWord=/);
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByTestId('profile-notes')).toBeInViewport();
+  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6000 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/output/user_detail_bottom.png' });
 });
 
 test('block from the more menu, then contact still opens the conversation', async ({ page, service }) => {
@@ -102,6 +108,18 @@ test('the favourites list shows a member collected on the profile page, and open
   expect(await queries(service, 'collectUserDateList/get')).toEqual([null]);
   await expect(page.getByTestId(`collection-item-${QIQI}`)).toContainText('琪琪');
   await page.screenshot({ path: 'e2e/output/my_favorite.png' });
+
+  // A mouse pull-down that starts on a thumbnail reloads the whole list and opens nothing.
+  const box = (await page.getByTestId(`collection-item-${QIQI}`).getByTestId('collection-item-picture').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+  await expect.poll(() => queries(service, 'collectUserDateList/get')).toEqual([null, null]);
+  await expect(page.getByTestId('profile-nickname')).toHaveCount(1);
+
   await page.getByTestId(`collection-item-${QIQI}`).click();
   // The profile opened first is still beneath the favourites.
   await expect(page.getByTestId('profile-nickname')).toHaveCount(2);

@@ -117,7 +117,7 @@ export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMiss
         />
         <View style={{ width: 10 }} />
         {facts.map((text, i) => (
-          <Text key={i} style={[styles.fact, small, { marginLeft: i === 0 ? 0 : w(10) }]}>
+          <Text key={i} style={[styles.fact, small, { marginLeft: w(10) }]}>
             {text}
           </Text>
         ))}

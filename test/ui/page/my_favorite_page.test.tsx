@@ -35,6 +35,10 @@ describe('MyFavoritePage', () => {
     expect(girl.getByTestId('collection-item-facts')).toHaveTextContent('本科教师');
     expect(within(cards[1]).getByTestId('collection-item-gender').props.accessibilityLabel).toBe('assets/boy.png');
     expect(within(cards[1]).getByTestId('collection-item-credit')).toHaveTextContent('95.0');
+    // A quarter-width thumbnail (the test window is 750 wide), a plain network picture kept off the disk cache.
+    const picture = within(cards[1]).getByTestId('collection-item-picture');
+    expect(picture.props.source).toEqual([{ uri: 'http://pics.test/1.png?x-oss-process=image/resize,w_187' }]);
+    expect(picture.props.cachePolicy).toBe('memory');
     expect(screen.queryAllByTestId('article-skeleton-item')).toHaveLength(0);
   });
 

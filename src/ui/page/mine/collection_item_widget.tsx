@@ -4,7 +4,7 @@ import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { pushNamed } from '../../../config/navigation';
 import { ImageHelper } from '../../../config/resource_mananger';
-import { ScreenUtil, sp, w } from '../../../config/screen_util';
+import { h, ScreenUtil, sp, w } from '../../../config/screen_util';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
@@ -53,19 +53,23 @@ export function CollectionItemWidget({ user }: { user: UserDataAll }) {
       onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
-        testID="collection-item-picture"
-        source={{ uri: ImageHelper.wrapImg(4, user.picList?.[0]?.img) }}
-        contentFit="cover"
-        onLoad={onLoad}
-        style={{ width: thumbWidth, aspectRatio: aspect, backgroundColor: '#EEEEEE' }}
-      />
+      {/* The card takes the touches: a browser would otherwise drag the picture itself away. */}
+      <View style={styles.noTouch}>
+        <Image
+          testID="collection-item-picture"
+          source={{ uri: ImageHelper.wrapImg(4, user.picList?.[0]?.img) }}
+          cachePolicy="memory"
+          contentFit="cover"
+          onLoad={onLoad}
+          style={{ width: thumbWidth, aspectRatio: aspect, backgroundColor: '#EEEEEE' }}
+        />
+      </View>
       <View style={{ width: w(30) }} />
       <View style={styles.column}>
         <Text style={styles.button} numberOfLines={1} testID="collection-item-nickname">
           {data?.nickname ?? ''}
         </Text>
-        <View style={{ height: w(30) }} />
+        <View style={{ height: h(30) }} />
         <View style={styles.row}>
           <AssetImage
             source={girl ? ICONS.girl : ICONS.boy}
@@ -78,7 +82,7 @@ export function CollectionItemWidget({ user }: { user: UserDataAll }) {
           <View style={{ width: w(10) }} />
           <Text style={[styles.text, small]}>{data?.height == null ? '' : `${data.height}cm`}</Text>
         </View>
-        <View style={{ height: w(30) }} />
+        <View style={{ height: h(30) }} />
         <View style={[styles.row, styles.spread]}>
           <View style={[styles.row, styles.shrink]} testID="collection-item-facts">
             <View style={{ width: w(10) }} />
@@ -122,6 +126,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   pressed: { opacity: 0.85 },
+  noTouch: { pointerEvents: 'none' },
   column: { flex: 1, alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { alignSelf: 'stretch', justifyContent: 'space-between' },

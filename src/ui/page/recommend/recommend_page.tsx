@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { paddingVertical: 4 },
   action: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
-  actionText: { color: Theme.onAccent, fontSize: 15 },
+  // The toolkit's text-button style, in white.
+  actionText: { color: Theme.onAccent, fontSize: 14, fontWeight: '500' },
   fab: {
     position: 'absolute',
     right: 16,
