@@ -92,7 +92,7 @@ test('a member without a resume gets the resume question and nothing is sent', a
   await page.getByTestId('user-detail-collect').click();
   await expect(page.getByText('尚未注册简历，是否注册？')).toBeVisible();
   await page.getByTestId('dialog-ok').click();
-  await expect(page.getByTestId('page-MineInfoPage')).toBeVisible();
+  await expect(page.getByTestId('page-mine-info')).toBeVisible();
   const api = (await requests(service)).filter((r) => r.path.startsWith('/api/') && !r.path.endsWith('user/app'));
   expect(api).toEqual([]);
 });

@@ -72,6 +72,10 @@ export const Settings = {
   get reviewerIds(): number[] {
     return intList(process.env.EXPO_PUBLIC_REVIEWER_IDS, 'reviewerIds', []);
   },
+  /** The fixed picture the own resume shares after its screenshot. */
+  get sharePictureUrl(): string {
+    return text(process.env.EXPO_PUBLIC_SHARE_PICTURE_URL, 'sharePictureUrl', 'https://img.tendra.example.com/share/resume.png');
+  },
   /** Fixed location the web and test location service reports: "province|cityCode|address". */
   get fixedLocation(): string {
     return text(process.env.EXPO_PUBLIC_FIXED_LOCATION, 'fixedLocation', '上海市|021|上海市黄浦区人民大道200号');

@@ -5,17 +5,15 @@ import { ActivityDetailPage } from '../ui/page/activity/activity_detail_page';
 import { AddOrEditActivity } from '../ui/page/activity/add_or_edit_activity';
 import { MyActivityPage } from '../ui/page/activity/my_activity_page';
 import { ActivityReviewDetailPage } from '../ui/page/mine/review_activity_detail_page';
-import {
-  MineInfoPage,
-  MyResumePage,
-  ReportPage,
-} from '../ui/page/placeholder_pages';
 import { AddOrEditGroup } from '../ui/page/group/add_or_edit_group';
 import { GroupDetailPage } from '../ui/page/group/group_detail_page';
 import { GroupForumPage } from '../ui/page/group/group_forum_page';
+import { MineInfoPage } from '../ui/page/mine/mine_info_page';
 import { MyGroupPage } from '../ui/page/mine/my_group_page';
 import { ChatScreen } from '../ui/page/chat/chat_screen';
 import { MyFavoritePage } from '../ui/page/mine/my_favorite_page';
+import { MyResumePage } from '../ui/page/mine/my_resume_page';
+import { ReportPage } from '../ui/page/mine/report_page';
 import { RecommendUserDetailPage } from '../ui/page/recommend/recommend_user_detail_page';
 import { FilterPage } from '../ui/page/recommend/filter_page';
 import { TabNavigator } from '../ui/page/tab_navigator';

@@ -45,8 +45,14 @@ const CONSTELLATIONS: readonly [number, string, string][] = [
   [21, '射手座', '摩羯座'],
 ];
 
-const MARRIAGE_HISTORY = ['无', '离异', '丧偶'];
-const EDUCATION_DEGREES = ['博士', '硕士', '本科', '专科', '中专/高中', '初中', '小学'];
+/** Marriage history by code; the code is the row's index wherever it is chosen. */
+export const MARRIAGE_HISTORY: readonly string[] = ['无', '离异', '丧偶'];
+/**
+ * Education by code, the codes the service holds. The one table: whatever
+ * offers a choice of education offers these rows, the code being the row's
+ * index, so what a member picks reads back the same everywhere.
+ */
+export const EDUCATION_DEGREES: readonly string[] = ['博士', '硕士', '本科', '专科', '中专/高中', '初中', '小学'];
 
 // Mainland mobile prefixes: 130-139, 145, 147, 150-153, 155-159, 166, 170-178, 180-189, 198, 199.
 const CHINA_PHONE = /^(?:13[0-9]|14[57]|15[0-35-9]|166|17[0-8]|18[0-9]|19[89])[0-9]{8}$/;

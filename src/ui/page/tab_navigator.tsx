@@ -12,7 +12,7 @@ import { UserModel } from '../../view_model/user_model';
 import { ActivityPage } from './activity/activity_page';
 import { ChatListPage } from './chat/chat_list_page';
 import { GroupPage } from './group/group_page';
-import { MinePage } from './placeholder_pages';
+import { MinePage } from './mine/mine_page';
 import { RecommendPage } from './recommend/recommend_page';
 import { Theme } from '../helper/theme';
 

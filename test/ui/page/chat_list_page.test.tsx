@@ -68,7 +68,7 @@ describe('ChatListPage', () => {
     expect(await screen.findByText('未注册简历，请注册！')).toBeTruthy();
     expect(repo.fetchChatList).toHaveBeenCalledWith(1);
     fireEvent.press(screen.getByText('注册'));
-    expect(await screen.findByTestId('page-MineInfoPage')).toBeTruthy();
+    expect(await screen.findByTestId('page-mine-info')).toBeTruthy();
     await act(async () => navigationRef.goBack());
     await act(async () => userModel.saveUser(own()));
     expect(await screen.findByTestId('chat-item-102')).toBeTruthy();
