@@ -150,6 +150,8 @@ test('the circle list shows every circle; joining one lands on its forum, and it
   expect(await queries(service, 'circleUserByUserId/update')).toEqual(['circleId=3']);
   await expect(page.getByTestId('forum-list-3').getByTestId('forum-post-5')).toBeVisible();
   expect(await queries(service, 'invitationList/get')).toContain('currentPage=1&pageSize=10&c=page&circleId=3');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/output/circle_forum.png' });
 
   await page.getByTestId('group-detail-tabs-tab-1').click();
   await expect(page.getByTestId('member-item-101')).toBeVisible();

@@ -48,7 +48,7 @@ export function AddOrEditGroup() {
 
   return (
     <View style={styles.page} testID="add-group-page">
-      <PageAppBar title="添加圈子" />
+      <PageAppBar title="添加圈子" titleSize={sp(30)} />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Form controller={formKey}>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pushNamed, pushPage } from '../../../config/navigation';
 import { h, sp, w } from '../../../config/screen_util';
@@ -113,7 +114,8 @@ export function GroupForumItemWidget({
               );
             }}
           >
-            <Image source={{ uri: url }} style={{ width: cell, height: cell }} resizeMode="stretch" />
+            {/* The full picture, stretched, and off the disk cache. */}
+            <Image source={{ uri: url }} style={{ width: cell, height: cell }} contentFit="fill" cachePolicy="memory" testID={`${testID}-picture-${i}-image`} />
           </Pressable>
         ))}
       </View>

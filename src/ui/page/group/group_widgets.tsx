@@ -55,6 +55,8 @@ export function Thumbnail({ divisor, url, aspect: initial, testID }: { divisor: 
       source={{ uri: ImageHelper.wrapImg(divisor, url) }}
       style={{ width: Math.trunc(ScreenUtil.screenWidth / divisor), aspectRatio: aspect, backgroundColor: '#EEEEEE' }}
       contentFit="cover"
+      // List pictures stay off the disk cache.
+      cachePolicy="memory"
       onLoad={onLoad}
       testID={testID}
     />

@@ -45,6 +45,9 @@ describe('circle card', () => {
     expect(screen.getAllByText('简介', { exact: true })).toHaveLength(2);
     expect(screen.getByText('8人  圈主：石头')).toBeTruthy();
     expect(screen.getByText('8人  圈主：')).toBeTruthy();
+    // A third-width thumbnail (the test window is 750 wide), kept off the disk cache.
+    const cover = screen.getAllByTestId('group-item-cover')[0];
+    expect([cover.props.source, cover.props.cachePolicy]).toEqual([[{ uri: 'http://p/c.png?x-oss-process=image/resize,w_250' }], 'memory']);
   });
 
   it.each([
@@ -161,6 +164,7 @@ describe('circle page', () => {
     expect(screen.getByTestId('member-item-credit').props.children).toBe('80.0');
     expect(screen.getByText('28岁')).toBeTruthy();
     expect(screen.getByText('本科')).toBeTruthy();
+    expect(screen.getByTestId('member-item-picture').props.cachePolicy).toBe('memory');
   });
 });
 

@@ -94,9 +94,11 @@ describe('post card', () => {
     expect(screen.queryByTestId('forum-post-1-delete')).toBeNull();
   });
 
-  it('a post without pictures has no cells; a tap on a cell opens the gallery at that picture', async () => {
+  it('a post without pictures has no cells; a cell shows the full picture off the disk cache, and a tap opens the gallery at it', async () => {
     await show(0, [post(1, { picList: ['http://p/a.png', 'http://p/b.png'] }), post(2)]);
     expect(screen.queryByTestId('forum-post-2-picture-0')).toBeNull();
+    const cell = screen.getByTestId('forum-post-1-picture-1-image');
+    expect([cell.props.source, cell.props.contentFit, cell.props.cachePolicy]).toEqual([[{ uri: 'http://p/b.png' }], 'fill', 'memory']);
     fireEvent.press(screen.getByTestId('forum-post-1-picture-1'));
     expect(await screen.findByTestId('photo-preview')).toBeTruthy();
   });
