@@ -4,6 +4,9 @@
 // development service on a free loopback port and measures, in Chromium, each
 // step below RUNS times in a fresh browser context, unthrottled and at a 4x CPU
 // slow-down; prints the median and the spread (min to max) of each.
+// BENCH_WEB_DIST may name several exports, comma-separated: each gets its own
+// service and their runs take turns, so that load on a shared machine falls
+// on all of them alike.
 // Times are taken inside the page (performance.now() when an element appears),
 // so the driver's round trips don't count.
 import { execSync, spawn } from 'node:child_process';
@@ -17,9 +20,8 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_RATES = [1, 4];
 const SMS_CODE = '135790';
 const MEMBER = '13800000001';
-// The recommendation feed's first cards: set the selector once the feed
-// exists, and the step "tap to the feed's first cards" is measured too.
-const FEED_FIRST_CARD_SELECTOR = null;
+// The recommendation feed's first cards (a null selector leaves the step out).
+const FEED_FIRST_CARD_SELECTOR = '[data-testid^="user-item-"]';
 
 // Records, in the page, when each watched element is first in the DOM with a
 // size, and when the sign-in button was tapped.
@@ -142,17 +144,17 @@ function median(xs) {
 }
 
 async function main() {
-  const given = process.env.BENCH_WEB_DIST;
-  const dist = given ?? mkdtempSync(join(tmpdir(), 'bench-web-'));
-  let service;
+  const given = process.env.BENCH_WEB_DIST?.split(',').filter((d) => d !== '');
+  const dists = given ?? [mkdtempSync(join(tmpdir(), 'bench-web-'))];
+  const services = [];
   let browser;
   const cleanUp = async () => {
     await browser?.close().catch(() => {});
-    if (service) {
+    for (const service of services) {
       service.stop();
       await service.exited;
     }
-    if (given === undefined) rmSync(dist, { recursive: true, force: true });
+    if (given === undefined) rmSync(dists[0], { recursive: true, force: true });
   };
   const onSignal = () => {
     cleanUp().finally(() => process.exit(130));
@@ -160,25 +162,30 @@ async function main() {
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
   try {
-    if (given === undefined) exportWeb(dist);
-    service = startService(dist);
-    const url = await service.url;
+    if (given === undefined) exportWeb(dists[0]);
+    for (const dist of dists) services.push(startService(dist));
+    const urls = await Promise.all(services.map((s) => s.url));
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    console.log(`Chromium ${browser.version()}, ${url}, ${RUNS} runs each, fresh context per run`);
+    console.log(`Chromium ${browser.version()}, ${RUNS} runs each, fresh context per run`);
     for (const rate of CPU_RATES) {
-      const runs = [];
-      for (let r = 0; r < RUNS; r++) runs.push(await oneRun(browser, url, rate));
+      const runs = dists.map(() => []);
+      for (let r = 0; r < RUNS; r++) {
+        for (let d = 0; d < dists.length; d++) runs[d].push(await oneRun(browser, urls[d], rate));
+      }
       console.log(`\nCPU ${rate === 1 ? 'unthrottled' : `${rate}x slow-down`}:`);
-      STEPS.forEach((step, i) => {
-        const xs = runs.map((run) => run[i]);
-        const spread = `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`.padStart(11);
-        console.log(`  median ${median(xs).toFixed(0).padStart(5)} ms   spread ${spread} ms   ${step.name}`);
+      dists.forEach((dist, d) => {
+        if (dists.length > 1) console.log(` ${dist}`);
+        STEPS.forEach((step, i) => {
+          const xs = runs[d].map((run) => run[i]);
+          const spread = `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`.padStart(11);
+          console.log(`  median ${median(xs).toFixed(0).padStart(5)} ms   spread ${spread} ms   ${step.name}`);
+        });
       });
     }
-    if (!FEED_FIRST_CARD_SELECTOR) console.log("\n(tap on 登陆 to the feed's first cards: not measured until the feed exists)");
+    if (!FEED_FIRST_CARD_SELECTOR) console.log("\n(tap on 登陆 to the feed's first cards: not measured)");
   } finally {
     await cleanUp();
   }

@@ -1,6 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useCallback, useSyncExternalStore } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './config/app_navigator';
@@ -9,6 +8,7 @@ import { providers } from './config/provider_manager';
 import { ScreenUtil } from './config/screen_util';
 import { Session } from './config/session';
 import { StorageManager } from './config/storage_manager';
+import { GestureHandlerRootView } from './gesture_root';
 import { getLocationService } from './platform/location';
 import { getOrientationService } from './platform/orientation';
 import { getPermissionService } from './platform/permissions';
