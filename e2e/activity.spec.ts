@@ -68,6 +68,7 @@ test.describe('activity detail', () => {
     await signedIn(page, service, MEMBER);
     await open(page, 'activityDetail', PAID);
     await expect(mainButton(page)).toHaveText('报名(支付 99 元)');
+    await page.screenshot({ path: 'e2e/output/activity-detail-paid.png' });
     await service.control('requests/clear');
 
     const issued = page.waitForResponse((r) => r.url().includes('weixinPayOrder/add'));
@@ -104,6 +105,7 @@ test.describe('activity detail', () => {
 
     await open(page, 'activityDetail', ENDED);
     await expect(page.getByTestId('activity-title')).toContainText('已结束');
+    await page.screenshot({ path: 'e2e/output/activity-detail-ended.png' });
     // A participant of an ended activity sees "退出", but cannot press it.
     await expect(mainButton(page)).toHaveText('退出');
     await expect(mainButton(page)).toBeDisabled();
@@ -183,9 +185,13 @@ test.describe('activities tab', () => {
 
     await swipeLeft(page);
     await expect(page.getByTestId('activity-tabs-tab-1')).toHaveAttribute('aria-selected', 'true');
+    // The swipe began and ended on one card: it moved the pages and opened nothing.
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('page-activity-detail')).toHaveCount(0);
     // 阿浩 takes part in 江边夜跑, 户外烧烤露营 and 露天电影之夜.
     await expect(page.getByTestId('my-activity-list')).toContainText('江边夜跑');
     await expect(page.getByTestId('my-activity-list')).toContainText('露天电影之夜');
+    await page.screenshot({ path: 'e2e/output/activity-mine.png' });
     expect(queries(await requests(service, 'selfActivity/list'))).toEqual(['currentPage=1&pageSize=10&c=page']);
   });
 

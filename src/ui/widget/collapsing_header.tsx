@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
+import type { ImageProps } from 'expo-image';
 import { Animated, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +17,8 @@ export interface CollapsingHeaderProps {
   /** Two or more: a carousel; one: that picture alone; none: `fallbackPicture`, else an empty header. */
   pictures: readonly string[];
   fallbackPicture?: string | null;
+  /** How each picture fills the header; cropped to cover unless given. */
+  contentFit?: ImageProps['contentFit'];
   title?: string;
   /** Shows the back arrow. */
   onBack?: () => void;
@@ -37,11 +40,11 @@ export function HeaderAction({ icon, onPress, testID }: { icon: React.ComponentP
   );
 }
 
-function Pictures({ pictures, fallbackPicture, testID }: Pick<CollapsingHeaderProps, 'pictures' | 'fallbackPicture'> & { testID: string }) {
-  if (pictures.length > 1) return <ImageCarousel images={pictures} style={styles.fill} testID={`${testID}-carousel`} />;
+function Pictures({ pictures, fallbackPicture, contentFit, testID }: Pick<CollapsingHeaderProps, 'pictures' | 'fallbackPicture' | 'contentFit'> & { testID: string }) {
+  if (pictures.length > 1) return <ImageCarousel images={pictures} contentFit={contentFit} style={styles.fill} testID={`${testID}-carousel`} />;
   const only = pictures.length === 1 ? pictures[0] : fallbackPicture;
   if (only == null) return null;
-  return <CachedPicture uri={only} style={styles.fill} testID={`${testID}-picture`} />;
+  return <CachedPicture uri={only} contentFit={contentFit} style={styles.fill} testID={`${testID}-picture`} />;
 }
 
 /**
@@ -52,6 +55,7 @@ export function CollapsingHeader({
   expandedHeight,
   pictures,
   fallbackPicture,
+  contentFit,
   title,
   onBack,
   actions,
@@ -85,7 +89,7 @@ export function CollapsingHeader({
           style={[styles.header, { height: expandedHeight, transform: [{ translateY: headerY }] }]}
         >
           <Animated.View style={[styles.fill, { transform: [{ translateY: picturesY }] }]}>
-            <Pictures pictures={pictures} fallbackPicture={fallbackPicture} testID={testID} />
+            <Pictures pictures={pictures} fallbackPicture={fallbackPicture} contentFit={contentFit} testID={testID} />
           </Animated.View>
         </Animated.View>
       </Animated.ScrollView>

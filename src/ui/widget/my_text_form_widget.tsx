@@ -35,6 +35,8 @@ export function MyTextFormWidget({ hintText, controller, line, length, testID = 
         value={controller.text}
         onChangeText={(t) => setControllerText(controller, t)}
         placeholder={hintText}
+        // The browser otherwise draws the hint in the text's own black.
+        placeholderTextColor={Theme.inactive}
         multiline={line > 1}
         numberOfLines={line}
         maxLength={length}

@@ -31,6 +31,8 @@ class PageDrag {
   readonly responder: PanResponderInstance;
   page: number;
   private start = 0;
+  /** Whether the gesture under way has moved the pages. */
+  dragged = false;
 
   constructor(
     private inputs: Inputs,
@@ -43,6 +45,7 @@ class PageDrag {
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => sideways(g.dx, g.dy),
       onPanResponderGrant: () => {
+        this.dragged = true;
         this.offset.stopAnimation((v) => {
           this.start = v;
         });
@@ -123,11 +126,28 @@ export function SwipePager({ count, index, onIndexChange, renderPage, position, 
 
   const box = useRef<View>(null);
   useEffect(() => {
-    const node = box.current as unknown as Partial<HTMLElement> | null;
+    const node = box.current as unknown as HTMLElement | null;
     if (!node?.setAttribute) return; // not a document element: nothing to drag
     node.setAttribute(PAGER_ATTRIBUTE, '');
     keepPicturesStill();
-  }, []);
+    // The browser ends a mouse drag that starts and stops on one card with a click,
+    // which would open the card the member only swiped across.
+    const fresh = () => {
+      drag.dragged = false;
+    };
+    const swallow = (e: Event) => {
+      if (!drag.dragged) return;
+      drag.dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('pointerdown', fresh, true);
+    node.addEventListener('click', swallow, true);
+    return () => {
+      node.removeEventListener('pointerdown', fresh, true);
+      node.removeEventListener('click', swallow, true);
+    };
+  }, [drag]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;

@@ -98,13 +98,15 @@ describe('ActivityDetailPage', () => {
 
   it('shows one picture alone and two or more in the carousel', async () => {
     await openPage(activity('"imgs": ["https://img/one.jpg"]'));
-    expect(screen.getByTestId('activity-header-picture')).toBeTruthy();
+    // Stretched to the header's shape, not cropped.
+    expect(screen.getByTestId('activity-header-picture-image').props.contentFit).toBe('fill');
     expect(screen.queryByTestId('activity-header-carousel')).toBeNull();
 
     screen.unmount();
     await openPage(activity());
     expect(screen.getByTestId('activity-header-carousel')).toBeTruthy();
     expect(screen.getByTestId('activity-header-carousel-dot-1')).toBeTruthy();
+    expect(screen.getByTestId('activity-header-carousel-page-0-image').props.contentFit).toBe('fill');
   });
 
   it('shows the rows, "已结束" and an empty description for a record without one', async () => {

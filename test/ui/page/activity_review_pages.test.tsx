@@ -100,6 +100,7 @@ describe('ActivityReviewDetailPage', () => {
     await openReview(activity());
     expect(screen.getByTestId('review-carousel-dot-1')).toBeTruthy();
     expect(screen.queryByTestId('review-carousel-dot-2')).toBeNull();
+    expect(screen.getByTestId('review-carousel-page-0-image').props.contentFit).toBe('fill');
   });
 
   it('turning the switch on sends "1", and the reload shows the official mark', async () => {

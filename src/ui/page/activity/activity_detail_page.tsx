@@ -88,7 +88,14 @@ function LoadedActivity({ model, detail }: { model: ActivityDetailModel; detail:
 
   return (
     <View style={styles.page}>
-      <CollapsingHeader expandedHeight={h(400)} pictures={detail.imgs ?? []} onBack={() => pop()} style={styles.fill} testID="activity-header">
+      <CollapsingHeader
+        expandedHeight={h(400)}
+        pictures={detail.imgs ?? []}
+        contentFit="fill"
+        onBack={() => pop()}
+        style={styles.fill}
+        testID="activity-header"
+      >
         <View style={styles.body}>
           <ActivityTitleRow name={detail.name} mark={detail.isExpired === true ? '已结束' : null} testID="activity-title" />
           {CommonUtils.buildIconLabelLongTextRow('time.png', '', `${timeText(detail.timeL)}-${timeText(detail.endTimeT)}`)}

@@ -39,7 +39,7 @@ export function openProfile(userDateId: number | null): void {
 export function ActivityTitleRow({ name, mark, testID }: { name: string | null; mark: string | null; testID?: string }) {
   return (
     <View style={styles.titleRow} testID={testID}>
-      <Text style={[styles.title, { fontSize: sp(30) }]}>{name ?? ''}</Text>
+      <Text style={[styles.title, styles.name, { fontSize: sp(30) }]}>{name ?? ''}</Text>
       {mark ? <Text style={[styles.title, styles.mark, { fontSize: sp(30), marginLeft: w(20) }]}>{mark}</Text> : null}
     </View>
   );
@@ -69,10 +69,10 @@ export function ParticipantNames({
   const size = { fontSize: sp(25) };
   return (
     <View style={styles.names} testID={testID}>
-      <Text style={size}>{lead}</Text>
+      <Text style={[size, styles.lead]}>{lead}</Text>
       {(members ?? []).map((m, i) => (
         <Pressable key={i} testID={`${testID}-name-${i}`} accessibilityRole="link" onPress={() => onTapName(m)} hitSlop={4}>
-          <Text style={[size, styles.name, { color: genderColor(m.gender) }]}>{m.nickname ?? ''}</Text>
+          <Text style={[size, styles.participant, { color: genderColor(m.gender) }]}>{m.nickname ?? ''}</Text>
         </Pressable>
       ))}
     </View>
@@ -81,10 +81,13 @@ export function ParticipantNames({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  title: { flex: 1, fontWeight: '700', color: '#212121' },
-  mark: { flex: 0 },
+  title: { fontWeight: '700', color: '#212121' },
+  name: { flex: 1 },
+  // Never narrowed: a squeezed mark would stack one character a line.
+  mark: { flexShrink: 0 },
   names: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
-  name: { marginRight: 8 },
+  lead: { marginRight: 4 },
+  participant: { marginRight: 8 },
 });
 
 /** The raised card with rounded corners of the activity lists. */

@@ -82,6 +82,7 @@ function CountField({ controller, hintText, testID }: { controller: TextEditingC
       style={styles.countInput}
       value={text}
       placeholder={hintText}
+      placeholderTextColor={Theme.inactive}
       keyboardType="number-pad"
       inputMode="numeric"
       returnKeyType="next"

@@ -22,7 +22,7 @@ const log = (what: string) => (e: unknown) => debugLog(what, String(e));
 
 const BOX_HEIGHT = 400;
 
-/** One picture centred at its thumbnail's size, or a carousel of all of them stretched to fill. */
+/** One picture centred at its thumbnail's size (shrunk to fit the box), or a carousel of all of them stretched to fill it. */
 function PictureBox({ imgs }: { imgs: readonly string[] }) {
   const wrapped = imgs.map((url) => ImageHelper.wrapImg(1, url));
   return (
@@ -30,7 +30,7 @@ function PictureBox({ imgs }: { imgs: readonly string[] }) {
       {wrapped.length === 1 ? (
         <CachedPicture uri={wrapped[0]} cachePolicy="memory" contentFit="scale-down" style={styles.fill} testID="review-picture" />
       ) : (
-        <ImageCarousel images={wrapped} cachePolicy="memory" style={styles.fill} testID="review-carousel" />
+        <ImageCarousel images={wrapped} cachePolicy="memory" contentFit="fill" style={styles.fill} testID="review-carousel" />
       )}
     </View>
   );
