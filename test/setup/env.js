@@ -10,3 +10,14 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props) => createElement(View, props) };
 });
+// The test renderer's host views carry no native tag, so for a view instance the legacy renderer's lookup
+// only walks the fibers to find none, and warns about that walk under StrictMode. Give the same answer
+// without the walk; numbers and native components keep theirs.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/RendererProxy'),
+  findNodeHandle: (handle) => {
+    if (handle == null) return null;
+    if (typeof handle === 'number') return handle;
+    return handle._nativeTag ?? handle.canonical?.nativeTag;
+  },
+}));
