@@ -21,3 +21,22 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
     return handle._nativeTag ?? handle.canonical?.nativeTag;
   },
 }));
+// A list's batched cell update comes on a timer the test does not drive (50 ms after a layout or scroll
+// event, or its first build): like an animation frame, it updates the tree inside act().
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  const proto = actual.default.prototype;
+  const schedule = proto._scheduleCellsToRenderUpdate;
+  proto._scheduleCellsToRenderUpdate = function scheduleInAct() {
+    const pending = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const timer = this._updateCellsToRenderTimeoutID;
+    if (timer == null || timer === pending) return;
+    clearTimeout(timer);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      require('@testing-library/react-native/pure').act(() => this._updateCellsToRender());
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+  return actual;
+});
