@@ -140,6 +140,8 @@ describe('the navigator', () => {
   });
 
   it('builds each tab page at its first showing and keeps it', async () => {
+    // The conversation list's first load stays on its way: only which pages are built matters here.
+    repo.fetchChatList.mockReturnValue(new Promise(() => undefined));
     renderScreen(<TabNavigator />, { kind: 'none' });
     await screen.findByTestId('page-home');
     const built = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;

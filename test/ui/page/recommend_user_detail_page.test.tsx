@@ -8,7 +8,7 @@ import { dialogs } from '../../../src/utils/hosts/dialog_host';
 import { bars } from '../../../src/utils/hosts/message_bar';
 import { UserModel } from '../../../src/view_model/user_model';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, waitFor } from '../../utils/render';
+import { act, cleanupAsync, fireEvent, renderScreen, screen, waitFor } from '../../utils/render';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 
@@ -47,7 +47,9 @@ describe('RecommendUserDetailPage', () => {
     await Session.set('userId', MY_ACCOUNT);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // The page goes first: an open conversation's 5-second reload, run out below, would land after the act.
+    await cleanupAsync();
     act(() => {
       dialogs.clear();
       bars.clear();
@@ -133,6 +135,7 @@ describe('RecommendUserDetailPage', () => {
     expect(screen.queryByTestId('note-field')).toBeNull();
     expect(repo.addSendWord).toHaveBeenCalledWith(ID, '   ');
     await waitFor(() => expect(repo.fetchUserDataById).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId('profile-column')).toBeTruthy();
   });
 
   it("the member's own note opens in the dialog and is changed by its own id", async () => {
@@ -149,6 +152,9 @@ describe('RecommendUserDetailPage', () => {
     fireEvent.press(screen.getByTestId('dialog-ok'));
     expect(repo.updateSendWord).toHaveBeenCalledWith(8, '改一下');
     expect(repo.addSendWord).not.toHaveBeenCalled();
+    // The notes are shown again as the service now holds them.
+    await waitFor(() => expect(repo.fetchUserDataById).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId('profile-column')).toBeTruthy();
   });
 
   it('block closes the sheet; a failed block closes it and shows the failure', async () => {
@@ -165,8 +171,13 @@ describe('RecommendUserDetailPage', () => {
     expect(await screen.findByTestId('message-bar')).toHaveTextContent('拉黑失败');
     expect(screen.queryByTestId('user-detail-block')).toBeNull();
     // The profile stays as loaded: contact still opens the conversation.
+    repo.fetchChatContentList.mockResolvedValue([]);
     fireEvent.press(screen.getByTestId('user-detail-contact'));
     expect(await screen.findByTestId('page-ChatScreen')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(repo.fetchChatContentList).toHaveBeenCalledWith(1, 20, ID);
   });
 
   it.each([

@@ -65,8 +65,11 @@ describe('TabNavigator', () => {
     expect(userModel.user).toBe(user);
     expect(push.callsOf('setAlias')).toEqual([[String(user.userDate!.userId)]]);
 
+    repo.fetchChatList.mockResolvedValue([]);
     fireEvent.press(screen.getByTestId('tab-3'));
     expect(screen.queryByTestId('chat-badge')).toBeNull();
+    expect(await screen.findByText('快找人去聊天吧！')).toBeTruthy();
+    expect(repo.fetchChatList).toHaveBeenCalledWith(1);
     expect(log).not.toHaveBeenCalled();
   });
 
