@@ -127,6 +127,8 @@ export function ChatMessage({ content, own, acceptUser, user }: MessageProps) {
       source={{ uri: author?.picList?.[0]?.img || Settings.defaultImg }}
       style={styles.avatar}
       contentFit="cover"
+      // Avatars stay off the disk cache.
+      cachePolicy="memory"
     />
   );
   const bubble = (
