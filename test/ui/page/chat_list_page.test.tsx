@@ -57,8 +57,13 @@ describe('ChatListPage', () => {
     expect(screen.queryByTestId('chat-item-dot-104')).toBeNull();
     expect(within(screen.getByTestId('chat-item-104')).queryByText(/条\]/)).toBeNull();
     expect(within(screen.getByTestId('chat-item-104')).getByText('昨天 上午9:30')).toBeTruthy();
-    // A record without its texts shows an empty row rather than failing.
+    // A record without its texts shows an empty row rather than failing; without its count it is unread.
     expect(screen.getByTestId('chat-item-105')).toBeTruthy();
+    expect(screen.getByTestId('chat-item-dot-105')).toBeTruthy();
+    expect(within(screen.getByTestId('chat-item-105')).queryByText(/条\]/)).toBeNull();
+    // A sixth-width thumbnail (the test window is 750 wide), kept off the disk cache.
+    const picture = screen.getByTestId('chat-item-picture-102');
+    expect([picture.props.source, picture.props.cachePolicy]).toEqual([[{ uri: 'http://pics/102.png?x-oss-process=image/resize,w_125' }], 'memory']);
     expect(repo.fetchChatList).toHaveBeenCalledWith(1);
   });
 

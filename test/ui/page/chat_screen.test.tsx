@@ -57,6 +57,7 @@ describe('ChatScreen', () => {
     const hers = within(screen.getByTestId('chat-message-1'));
     expect(hers.getByTestId('chat-partner')).toBeTruthy();
     expect(avatarOf(1)).toBe(`http://pics/${PARTNER}.png`);
+    expect(screen.getByTestId('chat-message-avatar-1').props.cachePolicy).toBe('memory');
     expect(screen.getByTestId('chat-message-time-3')).toHaveTextContent(' 上午9:05');
     expect(screen.queryByTestId('chat-message-time-2')).toBeNull();
     // Newest first in the reply, drawn from the bottom up.

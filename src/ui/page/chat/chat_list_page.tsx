@@ -1,9 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed, pushPage } from '../../../config/navigation';
-import { ImageHelper } from '../../../config/resource_mananger';
 import { sp, w } from '../../../config/screen_util';
 import type { UserData } from '../../../model/user_data';
 import { useModel, useWatch } from '../../../provider/provider';
@@ -17,6 +15,7 @@ import { MineModel } from '../../../view_model/mine_model';
 import { UserModel } from '../../../view_model/user_model';
 import { Theme } from '../../helper/theme';
 import { SmartRefreshList } from '../../widget/refresh_list';
+import { Thumbnail } from '../group/group_widgets';
 import { PageAppBar } from '../page_app_bar';
 import { ChatScreen } from './chat_screen';
 
@@ -111,10 +110,10 @@ function ChatList({ model }: { model: ChatListModel }) {
 
 /** One conversation: the partner's picture with a dot while unread, nickname, count and last message, and its time. */
 export function ChatItemWidget({ user, onTap }: { user: UserData; onTap: () => void }) {
-  const unread = user.newChatRecorCount ?? 0;
+  const count = user.newChatRecorCount;
+  // A record without its count is taken as unread.
+  const unread = count !== 0;
   const id = user.id;
-  const thumb = ImageHelper.wrapImg(6, user.picList[0]);
-  const side = Math.trunc(w(750) / 6);
   return (
     <Pressable
       testID={`chat-item-${id}`}
@@ -128,15 +127,15 @@ export function ChatItemWidget({ user, onTap }: { user: UserData; onTap: () => v
             if (id != null) pushNamed('userDetail', id).catch((e) => debugLog('userDetail', String(e)));
           }}
         >
-          <Image source={{ uri: thumb }} style={{ width: side, height: side }} contentFit="cover" />
-          {unread !== 0 ? <View style={styles.dot} testID={`chat-item-dot-${id}`} /> : null}
+          <Thumbnail divisor={6} url={user.picList[0]} aspect={1} testID={`chat-item-picture-${id}`} />
+          {unread ? <View style={styles.dot} testID={`chat-item-dot-${id}`} /> : null}
         </Pressable>
         <View style={styles.texts}>
           <Text style={styles.nickname} numberOfLines={1}>
             {(user.nickname ?? '').trim()}
           </Text>
           <View style={styles.lastRow}>
-            {unread !== 0 ? <Text style={styles.hint}>{`[${unread}条]`}</Text> : null}
+            {unread && typeof count === 'number' ? <Text style={styles.hint}>{`[${count}条]`}</Text> : null}
             <Text style={[styles.hint, styles.last]} numberOfLines={1} ellipsizeMode="tail" testID={`chat-item-last-${id}`}>
               {(user.newChatRecord ?? '').trim()}
             </Text>

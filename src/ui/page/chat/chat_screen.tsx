@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../../config/navigation';
@@ -41,7 +41,8 @@ export function ChatScreen({ id }: { id: number }) {
   const ownId = userModel.user?.userDate?.id ?? null;
 
   return (
-    <View style={styles.page} testID="page-ChatScreen">
+    // The page neither resizes by itself on iOS nor, edge to edge, on Android: the input bar keeps above the keyboard.
+    <KeyboardAvoidingView behavior="padding" style={styles.page} testID="page-ChatScreen">
       <PageAppBar
         title=""
         onBack={() => {
@@ -72,7 +73,7 @@ export function ChatScreen({ id }: { id: number }) {
         )}
       </Pressable>
       <SendMsgWidget id={id} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -127,6 +128,8 @@ export function ChatMessage({ content, own, acceptUser, user }: MessageProps) {
       source={{ uri: author?.picList?.[0]?.img || Settings.defaultImg }}
       style={styles.avatar}
       contentFit="cover"
+      // Avatars stay off the disk cache.
+      cachePolicy="memory"
     />
   );
   const bubble = (
