@@ -58,6 +58,9 @@ test('a new member fills the resume with the wheels and the birthday sheet and i
   await page.getByTestId('mine-info-wheel-scrim').click({ position: { x: 20, y: 20 } });
 
   await page.getByTestId('mine-info-education').click();
+  await expect(page.getByTestId('mine-info-wheel-education')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/output/mine-info-wheel.png' });
   await turnWheel(page, 'mine-info-wheel-education', 2);
   await expect(page.getByTestId('mine-info-education-value')).toHaveText('本科');
   await page.getByTestId('mine-info-wheel-scrim').click({ position: { x: 20, y: 20 } });
@@ -108,6 +111,8 @@ test('a member edits the stored resume from the own resume view and sees the cha
   await expect(nickname).not.toHaveValue('');
   await expect(page.getByTestId('select-photo-picture').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/output/mine-info-filled.png' });
+  await page.getByTestId('mine-info-others').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/output/mine-info-filled-middle.png' });
   await page.getByTestId('mine-info-desireOthers').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/output/mine-info-filled-bottom.png' });
 

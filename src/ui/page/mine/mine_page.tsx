@@ -19,7 +19,7 @@ function Entry({ icon, title, large, onPress, testID }: { icon: IconName; title:
   return (
     <Pressable style={styles.entry} onPress={onPress} testID={testID} accessibilityRole="button">
       <MaterialIcons name={icon} size={24} color={Theme.accent} />
-      <Text style={[styles.title, large && { fontSize: sp(30) }]}>{title}</Text>
+      <Text style={[styles.title, large && { fontSize: sp(30) }]} numberOfLines={1}>{title}</Text>
       <MaterialIcons name="chevron-right" size={24} color={Theme.inactive} />
     </Pressable>
   );

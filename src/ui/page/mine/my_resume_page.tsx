@@ -67,7 +67,8 @@ function Resume({ model }: { model: UserDetailModel }) {
   const notes = (profile.sendWordList ?? []).map((n) => n.sendWord ?? '');
 
   const edit = () => {
-    pushPage<boolean>(() => <MineInfoPage />)
+    // The platform's own page transition, not the iOS-style one of the route table.
+    pushPage<boolean>(() => <MineInfoPage />, 'material')
       .then((saved) => {
         if (saved === true) return model.initData();
       })
