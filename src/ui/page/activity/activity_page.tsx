@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, useContext, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushNamed } from '../../../config/navigation';
 import { debugLog } from '../../../utils/debug_log';
-import { Theme } from '../../helper/theme';
+import { FloatingActionButton } from '../../widget/floating_action_button';
 import { SwipeTabs, type SwipeTab } from '../../widget/swipe_tabs';
 import { AllActivityPage } from './all_activity_page';
 import { MyActivityPage } from './my_activity_page';
@@ -65,9 +64,7 @@ export function ActivityPage() {
           onIndexChange={setSelected}
         />
       </PageHeight.Provider>
-      <Pressable testID="add-activity" accessibilityRole="button" accessibilityLabel="addActivity" onPress={add} style={styles.fab}>
-        <MaterialIcons name="add" size={24} color="#FFFFFF" />
-      </Pressable>
+      <FloatingActionButton testID="add-activity" accessibilityLabel="addActivity" icon="add" onPress={add} />
     </View>
   );
 }
@@ -75,20 +72,4 @@ export function ActivityPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Theme.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
 });

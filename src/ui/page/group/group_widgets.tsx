@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as NetworkImage, type ImageLoadEventData } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { ImageHelper } from '../../../config/resource_mananger';
 import { ScreenUtil } from '../../../config/screen_util';
 import { Theme } from '../../helper/theme';
+import { FloatingActionButton } from '../../widget/floating_action_button';
 
 /** The label pictures of the circle and post editors, by asset name. */
 const LABEL_ICONS = {
@@ -29,14 +29,7 @@ export function AssetLabelRow({ icon, label }: { icon: LabelIcon; label: string 
 /** The round action button over a list's lower right corner. */
 export function FloatingButton({ icon, onPress, testID }: { icon: 'edit' | 'add'; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-    >
-      <MaterialIcons name={icon} size={24} color="#fff" />
-    </Pressable>
+    <FloatingActionButton testID={testID} icon={icon} onPress={onPress} style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]} />
   );
 }
 
@@ -97,21 +90,7 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   labelIcon: { width: 24, height: 24, marginRight: 6, tintColor: Theme.accent },
   labelText: { fontSize: 14, color: Theme.accent },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Theme.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
+  // The circle pages' button casts a softer shadow and dims while pressed.
+  fab: { shadowRadius: 6 },
   fabPressed: { opacity: 0.85 },
 });

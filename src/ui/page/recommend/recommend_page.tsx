@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { debugLog } from '../../../utils/debug_log';
 import { RecommendListModel } from '../../../view_model/recommend_list_model';
 import { TapToTopModel } from '../../../view_model/scroll_controller_model';
+import { FloatingActionButton } from '../../widget/floating_action_button';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { RefresherFooter } from '../../widget/refresher_footer';
 import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
@@ -91,15 +91,12 @@ function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapTo
         contentContainerStyle={styles.content}
       />
       {toTop.showTopBtn ? (
-        <Pressable
+        <FloatingActionButton
           testID="to-top"
-          accessibilityRole="button"
           accessibilityLabel="回到顶部"
-          style={styles.fab}
+          icon="vertical-align-top"
           onPress={() => toTop.scrollToTop().catch(log('scrollToTop'))}
-        >
-          <MaterialIcons name="vertical-align-top" size={24} color={Theme.onAccent} />
-        </Pressable>
+        />
       ) : null}
     </>
   );
@@ -115,20 +112,4 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
   // The toolkit's text-button style, in white.
   actionText: { color: Theme.onAccent, fontSize: 14, fontWeight: '500' },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Theme.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
 });

@@ -21,6 +21,7 @@ import { UserModel } from '../../../view_model/user_model';
 import { Theme } from '../../helper/theme';
 import { BottomSheet } from '../../widget/bottom_sheet';
 import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
+import { FloatingActionButton } from '../../widget/floating_action_button';
 import { ProfileColumn } from '../../widget/profile_column';
 import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
 
@@ -193,16 +194,15 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
         <RaisedButton testID="user-detail-collect" label={profile.isCollect === true ? '取消收藏' : '收藏'} onPress={collect} />
         <RaisedButton testID="user-detail-contact" label="联系TA" onPress={contact} />
       </View>
-      <Pressable
+      <FloatingActionButton
         testID="user-detail-favor"
-        accessibilityRole="button"
         accessibilityLabel={model.isFavor ? '取消喜欢' : '喜欢'}
         accessibilityState={{ selected: model.isFavor }}
+        icon={model.isFavor ? 'favorite' : 'favorite-border'}
         onPress={like}
-        style={[styles.fab, { bottom: 72 + insets.bottom }]}
-      >
-        <MaterialIcons name={model.isFavor ? 'favorite' : 'favorite-border'} size={24} color="#FFFFFF" />
-      </Pressable>
+        // Above the button bar.
+        style={{ bottom: 72 + insets.bottom }}
+      />
       <BottomSheet testID="user-detail-sheet" visible={sheet.open && !sheet.covered} onDismiss={() => closeSheet()}>
         <SheetRow testID="user-detail-report" icon="report" title="举报" onPress={report} />
         <View style={styles.sheetDivider} />
@@ -274,21 +274,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   raisedText: { fontSize: 14, fontWeight: '500', color: '#212121' },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Theme.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
   noteField: {
     height: 32,
     paddingHorizontal: 6,
