@@ -4,13 +4,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, pushNamed } from '../../../config/navigation';
-import { w } from '../../../config/screen_util';
 import { Session } from '../../../config/session';
 import type { UserDataAll } from '../../../model/user_data_all';
 import type { UserSendWord } from '../../../model/user_send_word';
-import { useListen, useModel, useWatch } from '../../../provider/provider';
-import { ScreenStateView } from '../../../provider/screen_state_view';
-import { useScreenModel } from '../../../provider/use_screen_model';
+import { useListen, useWatch } from '../../../provider/provider';
 import { failureMessage } from '../../../provider/view_state_model';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
@@ -22,8 +19,10 @@ import { Theme } from '../../helper/theme';
 import { BottomSheet } from '../../widget/bottom_sheet';
 import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
 import { FloatingActionButton } from '../../widget/floating_action_button';
+import { ProfileButton, ProfileButtonBar } from '../../widget/profile_button_bar';
 import { ProfileColumn } from '../../widget/profile_column';
 import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
+import { profilePictures, UserDetailScreen } from './user_detail_screen';
 
 const log = (what: string) => (e: unknown) => debugLog(what, String(e));
 
@@ -31,21 +30,12 @@ const HEADER_HEIGHT = 330;
 
 /** Another member's whole profile, with like, collect, contact, notes, report and block. */
 export function RecommendUserDetailPage({ id }: { id?: number }) {
-  const userModel = useModel(UserModel);
-  const model = useScreenModel(
-    () => new UserDetailModel(id ?? 0, { userModel }),
-    (m) => {
-      m.initData().catch(log('initData'));
-    },
-  );
   // Outlives the reloads, which replace the profile with the busy view.
   const [controller] = useState(() => new TextEditingController());
   return (
-    <View style={styles.page} testID="page-RecommendUserDetailPage">
-      <ScreenStateView model={model} onRetry={() => model.initData().catch(log('retry'))}>
-        <UserDetailState model={model} controller={controller} />
-      </ScreenStateView>
-    </View>
+    <UserDetailScreen id={id} testID="page-RecommendUserDetailPage">
+      {(model) => <UserDetailState model={model} controller={controller} />}
+    </UserDetailScreen>
   );
 }
 
@@ -170,7 +160,7 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
       });
   };
 
-  const pictures = (profile.picList ?? []).map((p) => p.img).filter((img): img is string => !!img);
+  const pictures = profilePictures(profile);
 
   return (
     <View style={styles.page}>
@@ -190,10 +180,10 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
         />
         <View style={{ height: 72 }} />
       </CollapsingHeader>
-      <View style={[styles.buttons, { paddingBottom: 8 + insets.bottom }]}>
-        <RaisedButton testID="user-detail-collect" label={profile.isCollect === true ? '取消收藏' : '收藏'} onPress={collect} />
-        <RaisedButton testID="user-detail-contact" label="联系TA" onPress={contact} />
-      </View>
+      <ProfileButtonBar>
+        <ProfileButton testID="user-detail-collect" label={profile.isCollect === true ? '取消收藏' : '收藏'} onPress={collect} />
+        <ProfileButton testID="user-detail-contact" label="联系TA" onPress={contact} />
+      </ProfileButtonBar>
       <FloatingActionButton
         testID="user-detail-favor"
         accessibilityLabel={model.isFavor ? '取消喜欢' : '喜欢'}
@@ -227,19 +217,6 @@ function NoteField({ controller }: { controller: TextEditingController }) {
   );
 }
 
-function RaisedButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.raised, { width: w(300) }, pressed && styles.pressed]}
-    >
-      <Text style={styles.raisedText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function SheetRow({ icon, title, onPress, testID }: { icon: 'report' | 'block'; title: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.sheetRow, pressed && styles.rowPressed]}>
@@ -251,29 +228,6 @@ function SheetRow({ icon, title, onPress, testID }: { icon: 'report' | 'block'; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    paddingTop: 8,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Theme.divider,
-  },
-  raised: {
-    height: 40,
-    marginHorizontal: 8,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#E0E0E0',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  pressed: { opacity: 0.8 },
-  raisedText: { fontSize: 14, fontWeight: '500', color: '#212121' },
   noteField: {
     height: 32,
     paddingHorizontal: 6,

@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { UserDataAll } from '../../../model/user_data_all';
+import { useModel } from '../../../provider/provider';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { useScreenModel } from '../../../provider/use_screen_model';
+import { debugLog } from '../../../utils/debug_log';
+import { UserDetailModel } from '../../../view_model/user_detail_model';
+import { UserModel } from '../../../view_model/user_model';
+import { Theme } from '../../helper/theme';
+
+const log = (what: string) => (e: unknown) => debugLog(what, String(e));
+
+/** A profile page's frame: loads the profile of `id` and shows `children` once it is in. */
+export function UserDetailScreen({ id, testID, children }: { id?: number; testID: string; children: (model: UserDetailModel) => React.ReactNode }) {
+  const userModel = useModel(UserModel);
+  const model = useScreenModel(
+    () => new UserDetailModel(id ?? 0, { userModel }),
+    (m) => {
+      m.initData().catch(log('initData'));
+    },
+  );
+  return (
+    <View style={styles.page} testID={testID}>
+      <ScreenStateView model={model} onRetry={() => model.initData().catch(log('retry'))}>
+        {children(model)}
+      </ScreenStateView>
+    </View>
+  );
+}
+
+/** The profile's pictures for the header's carousel, the empty ones left out. */
+export function profilePictures(profile: UserDataAll): string[] {
+  return (profile.picList ?? []).map((p) => p.img).filter((img): img is string => !!img);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.background },
+});
