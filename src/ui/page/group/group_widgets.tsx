@@ -90,7 +90,13 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   labelIcon: { width: 24, height: 24, marginRight: 6, tintColor: Theme.accent },
   labelText: { fontSize: 14, color: Theme.accent },
-  // The circle pages' button casts a softer shadow and dims while pressed.
-  fab: { shadowRadius: 6 },
+  // The circle pages' button casts a softer shadow and dims while pressed. The web
+  // turns each style's shadow into a whole box shadow, so the override is complete.
+  fab: {
+    shadowColor: Theme.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
   fabPressed: { opacity: 0.85 },
 });
