@@ -103,8 +103,19 @@ test('pulling up with the mouse wheel loads page after page until "No more data"
 test('pulling down with the mouse reloads page 1 and starts the list again', async ({ page, service }) => {
   await openFeed(page, service);
   await page.mouse.move(...Object.values(await listPoint(page)) as [number, number]);
+  // A wheel that lands before the list can scroll asks for nothing: scroll again until page 2 is asked for.
+  let lastWheel = Date.now();
   await page.mouse.wheel(0, 4000);
-  await expect.poll(async () => (await feedQueries(service)).length).toBe(2);
+  await expect
+    .poll(async () => {
+      const asked = (await feedQueries(service)).length;
+      if (asked < 2 && Date.now() - lastWheel > 1500) {
+        lastWheel = Date.now();
+        await page.mouse.wheel(0, 4000);
+      }
+      return asked;
+    })
+    .toBe(2);
   await expect(cards(page)).toHaveCount(10);
   await backToTop(page, (b) => b.click());
 
