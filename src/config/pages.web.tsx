@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginPage as SignInForm } from '../ui/page/user/login_page';
@@ -9,30 +9,42 @@ import { debugLog } from '../utils/debug_log';
 type Deferred = typeof import('./deferred_pages');
 
 let loading: Promise<Deferred> | null = null;
+let loaded: Deferred | null = null;
 
 function loadDeferred(): Promise<Deferred> {
-  loading ??= import('./deferred_pages').catch((e: unknown) => {
-    // A failed fetch is tried again by the next page that needs the file.
-    loading = null;
-    throw e;
-  });
+  loading ??= import('./deferred_pages').then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
+    (e: unknown) => {
+      // A failed fetch is tried again by the next page that needs the file.
+      loading = null;
+      throw e;
+    },
+  );
   return loading;
 }
 
-/** Stands in for a page whose code is still on its way: the page's blank background. */
-function Blank() {
-  return <View style={styles.blank} />;
-}
-
+// Not React.lazy: a suspended page is revealed no sooner than 300 ms after its
+// fallback, even when its code is already here. A page built once the file is
+// in takes it at once; one built before shows its background until then.
 function deferred<P extends object>(pick: (m: Deferred) => React.ComponentType<P>): (props: P) => React.ReactElement {
-  const Lazy = React.lazy(() => loadDeferred().then((m) => ({ default: pick(m) })));
-  const Inner = Lazy as unknown as React.ComponentType<P>;
   return function DeferredPage(props: P) {
-    return (
-      <Suspense fallback={<Blank />}>
-        <Inner {...props} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState<React.ComponentType<P> | null>(() => (loaded ? pick(loaded) : null));
+    useEffect(() => {
+      if (Page) return undefined;
+      let live = true;
+      loadDeferred()
+        .then((m) => {
+          if (live) setPage(() => pick(m));
+        })
+        .catch((e) => debugLog('page load failed', String(e)));
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...props} /> : <View style={styles.blank} />;
   };
 }
 
