@@ -1,24 +1,26 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActivityDetailPage } from '../ui/page/activity/activity_detail_page';
-import { AddOrEditActivity } from '../ui/page/activity/add_or_edit_activity';
-import { MyActivityPage } from '../ui/page/activity/my_activity_page';
-import { ActivityReviewDetailPage } from '../ui/page/mine/review_activity_detail_page';
-import { AddOrEditGroup } from '../ui/page/group/add_or_edit_group';
-import { GroupDetailPage } from '../ui/page/group/group_detail_page';
-import { GroupForumPage } from '../ui/page/group/group_forum_page';
-import { MineInfoPage } from '../ui/page/mine/mine_info_page';
-import { MyGroupPage } from '../ui/page/mine/my_group_page';
-import { ChatScreen } from '../ui/page/chat/chat_screen';
-import { MyFavoritePage } from '../ui/page/mine/my_favorite_page';
-import { MyResumePage } from '../ui/page/mine/my_resume_page';
-import { ReportPage } from '../ui/page/mine/report_page';
-import { RecommendUserDetailPage } from '../ui/page/recommend/recommend_user_detail_page';
-import { FilterPage } from '../ui/page/recommend/filter_page';
-import { TabNavigator } from '../ui/page/tab_navigator';
-import { LoginPage } from '../ui/page/user/login_page';
-import { UserAgreementPage } from '../ui/page/user/user_agreement_page';
+import {
+  ActivityDetailPage,
+  ActivityReviewDetailPage,
+  AddOrEditActivity,
+  AddOrEditGroup,
+  ChatScreen,
+  FilterPage,
+  GroupDetailPage,
+  GroupForumPage,
+  LoginPage,
+  MineInfoPage,
+  MyActivityPage,
+  MyFavoritePage,
+  MyGroupPage,
+  MyResumePage,
+  RecommendUserDetailPage,
+  ReportPage,
+  TabNavigator,
+  UserAgreementPage,
+} from './pages';
 import type { RouteKind } from './navigation';
 
 /** One route: how its page enters the screen and how the page is built from the route's argument. */
