@@ -15,7 +15,7 @@ import { MineModel } from '../../../view_model/mine_model';
 import { UserModel } from '../../../view_model/user_model';
 import { Theme } from '../../helper/theme';
 import { SmartRefreshList } from '../../widget/refresh_list';
-import { Thumbnail } from '../group/group_widgets';
+import { Thumbnail } from '../../widget/member_card';
 import { PageAppBar } from '../page_app_bar';
 import { ChatScreen } from './chat_screen';
 

@@ -10,7 +10,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { attendGroup } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
 import { Theme } from '../../helper/theme';
-import { listCard, Thumbnail } from './group_widgets';
+import { listCard, Thumbnail } from '../../widget/member_card';
 
 export const JOIN_QUESTION = '您还不是圈子成员，是否加入圈子？';
 

@@ -1,26 +1,13 @@
 import React from 'react';
-import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
-import { sp, w } from '../../../config/screen_util';
+import { sp } from '../../../config/screen_util';
 import type { UserData } from '../../../model/user_data';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
 import { Theme } from '../../helper/theme';
-import { listCard, Thumbnail } from './group_widgets';
-
-const ICONS = {
-  boy: require('../../../../assets/boy.png'),
-  girl: require('../../../../assets/girl.png'),
-  heart: require('../../../../assets/heart.png'),
-  credit: require('../../../../assets/credit.png'),
-};
-
-/** A real as the system shows it: a whole score keeps ".0". */
-function realText(n: number | null): string {
-  if (n == null) return '';
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
+import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/member_card';
 
 /** One member of a circle; a tap opens the member's profile. */
 export function GroupMemberItemWidget({ user }: { user: UserData }) {
@@ -28,8 +15,6 @@ export function GroupMemberItemWidget({ user }: { user: UserData }) {
     if (user.id == null) return;
     pushNamed('userDetail', user.id).catch((e: unknown) => debugLog('userDetail', String(e)));
   };
-  const girl = user.gender === 2;
-  const icon = { width: w(25), height: w(25) };
   return (
     <Pressable
       testID={`member-item-${user.id}`}
@@ -46,12 +31,7 @@ export function GroupMemberItemWidget({ user }: { user: UserData }) {
           <Text style={styles.text}>{user.constellation ?? ''}</Text>
         </View>
         <View style={styles.row}>
-          <AssetImage
-            source={girl ? ICONS.girl : ICONS.boy}
-            style={icon}
-            accessibilityLabel={girl ? 'assets/girl.png' : 'assets/boy.png'}
-            testID="member-item-gender"
-          />
+          <GenderIcon gender={user.gender} testID="member-item-gender" />
           <Text style={[styles.text, styles.fact]}>{`${user.age ?? ''}岁`}</Text>
           <Text style={[styles.text, styles.fact]}>{`${user.height ?? ''}cm`}</Text>
           <Text style={[styles.text, styles.fact]}>{CommonUtils.getEducationDegreeById(user.educationId)}</Text>
@@ -61,11 +41,11 @@ export function GroupMemberItemWidget({ user }: { user: UserData }) {
             {user.job ?? ''}
           </Text>
           <View style={styles.row}>
-            <AssetImage source={ICONS.heart} style={icon} accessibilityLabel="assets/heart.png" />
+            <MemberIcon name="heart" />
             <Text style={[styles.text, styles.fact]}>{String(user.favorCount ?? '')}</Text>
-            <AssetImage source={ICONS.credit} style={[icon, styles.fact]} accessibilityLabel="assets/credit.png" />
+            <MemberIcon name="credit" style={styles.fact} />
             <Text style={[styles.text, styles.fact]} testID="member-item-credit">
-              {realText(user.creditScore)}
+              {scoreText(user.creditScore)}
             </Text>
           </View>
         </View>

@@ -1,9 +1,6 @@
-import { Image as NetworkImage, type ImageLoadEventData } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { ImageHelper } from '../../../config/resource_mananger';
-import { ScreenUtil } from '../../../config/screen_util';
 import { Theme } from '../../helper/theme';
 import { FloatingActionButton } from '../../widget/floating_action_button';
 
@@ -33,29 +30,6 @@ export function FloatingButton({ icon, onPress, testID }: { icon: 'edit' | 'add'
   );
 }
 
-/**
- * A picture's thumbnail, 1/divisor of the screen wide, at its own proportions
- * once loaded (`aspect` until then).
- */
-export function Thumbnail({ divisor, url, aspect: initial, testID }: { divisor: number; url: string | null | undefined; aspect: number; testID: string }) {
-  const [aspect, setAspect] = useState(initial);
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (width > 0 && height > 0) setAspect(width / height);
-  };
-  return (
-    <NetworkImage
-      source={{ uri: ImageHelper.wrapImg(divisor, url) }}
-      style={{ width: Math.trunc(ScreenUtil.screenWidth / divisor), aspectRatio: aspect, backgroundColor: '#EEEEEE' }}
-      contentFit="cover"
-      // List pictures stay off the disk cache.
-      cachePolicy="memory"
-      onLoad={onLoad}
-      testID={testID}
-    />
-  );
-}
-
 /** Whether the page is still shown: a reply that comes after it was left closes nothing. */
 export function useMountedRef(): React.RefObject<boolean> {
   const mounted = useRef(true);
@@ -67,24 +41,6 @@ export function useMountedRef(): React.RefObject<boolean> {
   }, []);
   return mounted;
 }
-
-/** A list's card: a white raised row. */
-export const listCard = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    margin: 4,
-    padding: 8,
-    borderRadius: 4,
-    backgroundColor: Theme.background,
-    shadowColor: Theme.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  pressed: { opacity: 0.85 },
-});
 
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },

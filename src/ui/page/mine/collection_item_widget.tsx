@@ -1,20 +1,12 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import React, { useState } from 'react';
-import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
-import { ImageHelper } from '../../../config/resource_mananger';
-import { h, ScreenUtil, sp, w } from '../../../config/screen_util';
+import { h, sp, w } from '../../../config/screen_util';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
-
-const ICONS = {
-  heart: require('../../../../assets/heart.png'),
-  credit: require('../../../../assets/credit.png'),
-  boy: require('../../../../assets/boy.png'),
-  girl: require('../../../../assets/girl.png'),
-};
+import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/member_card';
 
 // Until the thumbnail is in, its place is kept at the demo pictures' 3:4.
 const DEFAULT_ASPECT = 3 / 4;
@@ -23,46 +15,25 @@ function numberText(n: number | null | undefined): string {
   return n === null || n === undefined ? '' : String(n);
 }
 
-/** A real keeps one decimal at least: 95 reads "95.0". */
-function realText(n: number | null | undefined): string {
-  if (n === null || n === undefined) return '';
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
 /** One collected member: thumbnail, name, gender, age and height, then sign, education, job, likes and credit. */
 export function CollectionItemWidget({ user }: { user: UserDataAll }) {
-  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const data = user.userDate;
   const id = data?.id;
-  const thumbWidth = Math.trunc(ScreenUtil.screenWidth / 4);
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (width > 0 && height > 0) setAspect(width / height);
-  };
   const open = () => {
     if (id === null || id === undefined) return;
     pushNamed('userDetail', id).catch((e) => debugLog('userDetail', String(e)));
   };
-  const icon = { width: w(25), height: w(25) };
   const small = { fontSize: sp(25) };
-  const girl = data?.gender === 2;
   return (
     <Pressable
       testID={`collection-item-${id ?? 'none'}`}
       accessibilityRole="button"
       onPress={open}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [listCard.card, pressed && listCard.pressed]}
     >
       {/* The card takes the touches: a browser would otherwise drag the picture itself away. */}
       <View style={styles.noTouch}>
-        <Image
-          testID="collection-item-picture"
-          source={{ uri: ImageHelper.wrapImg(4, user.picList?.[0]?.img) }}
-          cachePolicy="memory"
-          contentFit="cover"
-          onLoad={onLoad}
-          style={{ width: thumbWidth, aspectRatio: aspect, backgroundColor: '#EEEEEE' }}
-        />
+        <Thumbnail divisor={4} url={user.picList?.[0]?.img} aspect={DEFAULT_ASPECT} testID="collection-item-picture" />
       </View>
       <View style={{ width: w(30) }} />
       <View style={styles.column}>
@@ -71,12 +42,7 @@ export function CollectionItemWidget({ user }: { user: UserDataAll }) {
         </Text>
         <View style={{ height: h(30) }} />
         <View style={styles.row}>
-          <AssetImage
-            source={girl ? ICONS.girl : ICONS.boy}
-            style={icon}
-            accessibilityLabel={girl ? 'assets/girl.png' : 'assets/boy.png'}
-            testID="collection-item-gender"
-          />
+          <GenderIcon gender={data?.gender} testID="collection-item-gender" />
           <View style={{ width: w(10) }} />
           <Text style={[styles.text, small]}>{data?.age == null ? '' : `${data.age}岁`}</Text>
           <View style={{ width: w(10) }} />
@@ -95,14 +61,14 @@ export function CollectionItemWidget({ user }: { user: UserDataAll }) {
             </Text>
           </View>
           <View style={styles.row}>
-            <AssetImage source={ICONS.heart} style={icon} accessibilityLabel="assets/heart.png" />
+            <MemberIcon name="heart" />
             <Text style={styles.button} testID="collection-item-favor">
               {numberText(data?.favorCount)}
             </Text>
             <View style={{ width: w(10) }} />
-            <AssetImage source={ICONS.credit} style={icon} accessibilityLabel="assets/credit.png" />
+            <MemberIcon name="credit" />
             <Text style={styles.button} testID="collection-item-credit">
-              {realText(data?.creditScore)}
+              {scoreText(data?.creditScore)}
             </Text>
           </View>
         </View>
@@ -112,20 +78,6 @@ export function CollectionItemWidget({ user }: { user: UserDataAll }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    margin: 4,
-    padding: 8,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  pressed: { opacity: 0.85 },
   noTouch: { pointerEvents: 'none' },
   column: { flex: 1, alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },

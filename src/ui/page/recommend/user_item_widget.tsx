@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
-import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
 import { ImageHelper } from '../../../config/resource_mananger';
@@ -9,19 +9,7 @@ import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
 import { Theme } from '../../helper/theme';
-
-const ICONS = {
-  heart: require('../../../../assets/heart.png'),
-  credit: require('../../../../assets/credit.png'),
-  boy: require('../../../../assets/boy.png'),
-  girl: require('../../../../assets/girl.png'),
-};
-
-/** A real as the service wrote it: a whole score keeps its ".0". */
-function realText(n: number | null | undefined): string {
-  if (n === null || n === undefined) return '';
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
+import { cardShadow, GenderIcon, MemberIcon, scoreText } from '../../widget/member_card';
 
 /** The card's picture: the first of the profile's pictures, else its WeChat picture (else the default). */
 export function cardPictureOf(user: UserDataAll): string {
@@ -48,7 +36,6 @@ export function UserItemWidget({ user, index }: { user: UserDataAll; index: numb
     if (width > 0 && height > 0) setAspect(width / height);
   };
   const small = { fontSize: sp(25) };
-  const icon = { width: w(25), height: w(25) };
   const age = data?.age ?? null;
   const height = data?.height ?? null;
   return (
@@ -75,25 +62,20 @@ export function UserItemWidget({ user, index }: { user: UserDataAll; index: numb
           {data?.nickname ?? ''}
         </Text>
         <View style={styles.row}>
-          <AssetImage source={ICONS.heart} style={icon} accessibilityLabel="assets/heart.png" />
+          <MemberIcon name="heart" />
           <Text style={[styles.value, small]} testID="card-favor">
             {String(data?.favorCount ?? 0)}
           </Text>
           <View style={{ width: w(10) }} />
-          <AssetImage source={ICONS.credit} style={icon} accessibilityLabel="assets/credit.png" />
+          <MemberIcon name="credit" />
           <Text style={[styles.value, small]} testID="card-credit">
-            {realText(data?.creditScore)}
+            {scoreText(data?.creditScore)}
           </Text>
         </View>
       </View>
       <View style={{ height: h(10) }} />
       <View style={[styles.row, styles.inset]} testID="card-facts">
-        <AssetImage
-          source={data?.gender === 2 ? ICONS.girl : ICONS.boy}
-          style={icon}
-          accessibilityLabel={data?.gender === 2 ? 'assets/girl.png' : 'assets/boy.png'}
-          testID="card-gender"
-        />
+        <GenderIcon gender={data?.gender} testID="card-gender" />
         {[
           age === null ? '' : `${age}岁`,
           height === null ? '' : `${height}cm`,
@@ -116,11 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Theme.background,
     overflow: 'hidden',
-    shadowColor: Theme.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...cardShadow,
   },
   pressed: { opacity: 0.85 },
   noTouch: { pointerEvents: 'none' },
