@@ -1,11 +1,15 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { Activity } from '../../../model/activity';
 import { useListen } from '../../../provider/provider';
+import { ScreenStateView } from '../../../provider/screen_state_view';
+import { useScreenModel } from '../../../provider/use_screen_model';
 import type { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
 import { debugLog } from '../../../utils/debug_log';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
+import { ActivityItemWidget } from './activity_item_widget';
 
 export interface ActivityRefreshListProps<T> {
   model: ViewStateRefreshListModel<T>;
@@ -44,6 +48,49 @@ export function ActivityRefreshList<T>({ model, pagesOn, renderCard, testID }: A
   );
 }
 
+export interface ActivityListPageProps {
+  create: () => ViewStateRefreshListModel<Activity>;
+  /** The debug log's tag for failed loads. */
+  what: string;
+  testID: string;
+  listTestID: string;
+  /** Each card's test id is this and its index. */
+  cardTestID: string;
+  pagesOn: boolean;
+  /** Shown over the list, outside its loading states. */
+  header?: React.ReactNode;
+  /** The view for no entries; without one an empty list stays shown. */
+  empty?: (retry: () => void) => React.ReactNode;
+}
+
+/** A page of activity cards: loads on arrival, the list also stands in while busy. */
+export function ActivityListPage({ create, what, testID, listTestID, cardTestID, pagesOn, header, empty }: ActivityListPageProps) {
+  const log = (e: unknown) => debugLog(what, String(e));
+  const model = useScreenModel(create, (m) => {
+    m.initData().catch(log);
+  });
+  const retry = () => {
+    model.initData().catch(log);
+  };
+  const list = (
+    <ActivityRefreshList
+      testID={listTestID}
+      model={model}
+      pagesOn={pagesOn}
+      renderCard={(a, i) => <ActivityItemWidget activity={a} testID={`${cardTestID}${i}`} />}
+    />
+  );
+  return (
+    <View style={styles.page} testID={testID}>
+      {header}
+      <ScreenStateView model={model} onRetry={retry} busy={list} empty={empty ? empty(retry) : list}>
+        {list}
+      </ScreenStateView>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingVertical: 4 },
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
 });
