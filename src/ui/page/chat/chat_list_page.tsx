@@ -14,9 +14,10 @@ import { ChatListModel } from '../../../view_model/chat_list_model';
 import { MineModel } from '../../../view_model/mine_model';
 import { UserModel } from '../../../view_model/user_model';
 import { Theme } from '../../helper/theme';
-import { SmartRefreshList } from '../../widget/refresh_list';
 import { Thumbnail } from '../../widget/member_card';
+import { SmartRefreshList } from '../../widget/refresh_list';
 import { PageAppBar } from '../page_app_bar';
+import { chatCard } from './chat_card';
 import { ChatScreen } from './chat_screen';
 
 const reload = (model: ChatListModel) => model.initData().catch((e) => debugLog('chat list load failed', String(e)));
@@ -157,13 +158,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     marginVertical: 4,
     padding: 8,
-    borderRadius: 4,
-    backgroundColor: Theme.background,
-    shadowColor: Theme.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...chatCard,
   },
   pressed: { backgroundColor: '#F2F2F2' },
   left: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },

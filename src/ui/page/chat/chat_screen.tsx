@@ -21,6 +21,7 @@ import { UserModel } from '../../../view_model/user_model';
 import { Theme } from '../../helper/theme';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { PageAppBar } from '../page_app_bar';
+import { chatCard } from './chat_card';
 import { SendMsgWidget } from './send_msg_widget';
 
 const reload = (model: ChatContentListModel) => model.initData().catch((e) => debugLog('chat load failed', String(e)));
@@ -186,13 +187,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 4,
-    backgroundColor: Theme.background,
-    shadowColor: Theme.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...chatCard,
   },
   timeTipText: { fontSize: 12, color: Theme.hint },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -204,13 +199,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingHorizontal: 10,
     paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: Theme.background,
-    shadowColor: Theme.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...chatCard,
   },
   bubbleText: { fontSize: sp(30), color: Theme.primaryText },
 });

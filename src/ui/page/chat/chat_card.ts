@@ -1,0 +1,10 @@
+import { Theme } from '../../helper/theme';
+import { cardShadow } from '../../widget/member_card';
+
+/** The chat pages' raised white card (rows, bubbles, time tips): a touch lighter shadow than the lists'. */
+export const chatCard = {
+  borderRadius: 4,
+  backgroundColor: Theme.background,
+  ...cardShadow,
+  shadowOpacity: 0.15,
+} as const;
