@@ -16,6 +16,7 @@ import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
 import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
+import { RadioButton } from '../../widget/radio_button';
 
 /** The earliest instant the time sheets offer. */
 export const EARLIEST_ACTIVITY_TIME = new Date(2018, 2, 5, 0, 0, 0, 0);
@@ -92,15 +93,6 @@ function CountField({ controller, hintText, testID }: { controller: TextEditingC
         setText(digits);
       }}
     />
-  );
-}
-
-function Radio({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: selected }} onPress={onPress} style={styles.radio}>
-      <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={selected ? Theme.accent : '#757575'} />
-      <Text style={styles.radioLabel}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -182,8 +174,8 @@ export function AddOrEditActivity(_props: { id?: number }) {
           <View style={styles.smallGap} />
           <View style={styles.genderRow}>
             <Text style={styles.label}>是否限制性别：</Text>
-            <Radio testID="gender-restrict-yes" label="是" selected={String(genderRestrict) === '1'} onPress={() => setGenderRestrict(1)} />
-            <Radio testID="gender-restrict-no" label="否" selected={String(genderRestrict) === '0'} onPress={() => setGenderRestrict(0)} />
+            <RadioButton style={styles.radio} ringStyle={styles.radioRing} labelStyle={styles.radioLabel} testID="gender-restrict-yes" label="是" selected={String(genderRestrict) === '1'} onPress={() => setGenderRestrict(1)} />
+            <RadioButton style={styles.radio} ringStyle={styles.radioRing} labelStyle={styles.radioLabel} testID="gender-restrict-no" label="否" selected={String(genderRestrict) === '0'} onPress={() => setGenderRestrict(0)} />
           </View>
           {genderRestrict === 0 ? (
             <CountField testID="activity-max-count" hintText="活动人数" controller={fields.maxMemberCount} />
@@ -250,8 +242,9 @@ const styles = StyleSheet.create({
   timeText: { flex: 1, fontSize: 16, color: '#212121' },
   genderRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   label: { fontSize: 16, color: '#212121' },
-  radio: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, paddingVertical: 8 },
-  radioLabel: { fontSize: 16, marginLeft: 4, color: '#212121' },
+  radio: { marginLeft: 12, paddingVertical: 8 },
+  radioRing: { margin: 1 },
+  radioLabel: { marginLeft: 4 },
   countRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   countInput: { borderWidth: 1, borderColor: Theme.accent, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16 },
   heading: { color: '#212121', marginBottom: 10, marginTop: 10 },

@@ -7,6 +7,7 @@ import { Theme } from '../../helper/theme';
 import { BottomSheet } from '../../widget/bottom_sheet';
 import { useFormField } from '../../widget/form';
 import { BLANK_INPUT_ERROR } from '../../widget/input_text_field';
+import { RadioButton } from '../../widget/radio_button';
 
 /** A choice the save needs: blank fails the form's check as a blank text row does. */
 function useRequiredChoice(required: boolean, value: string): string | null {
@@ -50,21 +51,6 @@ export function PickerRow({ label, value, unit = '', chevron = false, required =
   );
 }
 
-function Radio({ selected, label, onPress, testID }: { selected: boolean; label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      style={styles.radioRow}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-    >
-      <View style={[styles.radioOuter, selected && styles.radioOuterOn]}>{selected ? <View style={styles.radioInner} /> : null}</View>
-      <Text style={styles.radioText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** "男" and "女" side by side; neither is selected until the member chooses. */
 export function GenderRadios({
   value,
@@ -80,8 +66,8 @@ export function GenderRadios({
     <View>
       <View style={styles.genderRow} accessibilityRole="radiogroup">
         <Text style={styles.label}>性别：</Text>
-        <Radio selected={value === '男'} label="男" onPress={() => onChange('男')} testID={`${testID}-male`} />
-        <Radio selected={value === '女'} label="女" onPress={() => onChange('女')} testID={`${testID}-female`} />
+        <RadioButton style={styles.radioRow} ringStyle={styles.radioRing} labelStyle={styles.radioText} selected={value === '男'} label="男" onPress={() => onChange('男')} testID={`${testID}-male`} />
+        <RadioButton style={styles.radioRow} ringStyle={styles.radioRing} labelStyle={styles.radioText} selected={value === '女'} label="女" onPress={() => onChange('女')} testID={`${testID}-female`} />
       </View>
       <RowError error={error} testID={testID} />
     </View>
@@ -112,20 +98,8 @@ const styles = StyleSheet.create({
   pickerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginHorizontal: 8 },
   error: { color: Theme.error, fontSize: 12, marginHorizontal: 8, marginBottom: 4 },
   genderRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginHorizontal: 8 },
-  radioRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  radioOuter: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: Theme.inactive,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 10,
-    marginRight: 8,
-  },
-  radioOuterOn: { borderColor: Theme.accent },
-  radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.accent },
+  radioRow: { flex: 1, paddingVertical: 8 },
+  radioRing: { marginLeft: 10, marginRight: 8 },
   radioText: { fontSize: 15, color: Theme.primaryText },
   heading: { fontSize: 14, fontWeight: '500', color: Theme.accent, marginHorizontal: 8, marginTop: 16, marginBottom: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.divider, marginVertical: 8 },

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '../../../config/navigation';
 import { Session } from '../../../config/session';
 import { debugLog } from '../../../utils/debug_log';
 import { Theme } from '../../helper/theme';
 import { PageAppBar } from '../page_app_bar';
+import { RadioButton } from '../../widget/radio_button';
 
 const OPTIONS: readonly { text: string; value: string; share: number }[] = [
   { text: '不限制性别', value: '0', share: 2 },
@@ -40,17 +41,15 @@ export function FilterPage() {
         {OPTIONS.map((o) => {
           const checked = o.value === String(gender);
           return (
-            <Pressable
+            <RadioButton
               key={o.value}
               testID={`filter-radio-${o.value}`}
-              accessibilityRole="radio"
-              aria-checked={checked}
+              label={o.text}
+              selected={checked}
               style={[styles.option, { flex: o.share }]}
+              ringStyle={styles.ring}
               onPress={() => setGender(parseInt(o.value, 10))}
-            >
-              <View style={[styles.ring, checked && styles.ringOn]}>{checked ? <View style={styles.dot} /> : null}</View>
-              <Text style={styles.text}>{o.text}</Text>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -61,18 +60,6 @@ export function FilterPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 4 },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: Theme.inactive,
-    alignItems: 'center',
-    justifyContent: 'center',
-    margin: 14,
-  },
-  ringOn: { borderColor: Theme.accent },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.accent },
-  text: { fontSize: 16, color: Theme.primaryText },
+  option: { minHeight: 48, paddingLeft: 4 },
+  ring: { margin: 14 },
 });
