@@ -47,8 +47,20 @@ export function realToString(n: number): string {
  * is rewritten to a marker number, JSON.parse runs on the result, and a walk
  * over the tree turns the markers back into `JsonReal`s. The k-th marker is
  * the literal "-<k+1>e-22": a tiny negative number that real data doesn't hold
- * (and one that number parsers read on their fast path). A text without whole
- * reals goes to JSON.parse as it is, with no walk.
+ * (and one that number parsers read on their fast path). An array of nothing
+ * but whole reals ([80.0,5.0]) becomes one marker. A text without whole reals
+ * goes to JSON.parse as it is, with no walk.
+ *
+ * A long reply is rewritten and parsed in pieces: a rewritten copy of the
+ * whole text would be one large string, whose fresh memory costs more than
+ * parsing it does (about 2 ms for a 1.6 MB reply, against 0.2 ms for the same
+ * copy in small pieces). The pieces are runs of the elements of its first
+ * array of objects, cut where one element ends and the next begins with the
+ * first element's first key ("},{"key":", which can't occur inside a string);
+ * the outer text keeps the last element and stands a marker in for the rest.
+ * Each piece and the outer text parse as JSON only when the cuts fall between
+ * elements of that one array, and then the text is exactly their composition;
+ * otherwise the whole text is rewritten and parsed in one.
  *
  * Why this is exact:
  * - The pass tracks strings as JSON does (a quote ends one unless an odd run
@@ -58,7 +70,7 @@ export function realToString(n: number): string {
  *   literal; if the text holds one, the exact parser decodes it instead.
  * - A duplicate key can drop a marker: the walk then finds fewer markers than
  *   were written, and the exact parser decodes the text.
- * - Turning one number token in value position into another never makes
+ * - Turning one value in value position into a number token never makes
  *   invalid text valid, nor valid text invalid; a failure is reported from
  *   the original text.
  */
@@ -70,24 +82,121 @@ const MARKER_FLOOR = -1e-15;
 const MAX_MARKERS = 1e6;
 // An integer literal of fewer digits is always within a double's range.
 const SAFE_INTEGER_DIGITS = 308;
+// Shorter texts are rewritten in one piece; pieces are cut at about this many
+// characters, well inside what an engine allocates as an ordinary string.
+const PIECES_FROM = 1 << 16;
+const PIECE_LENGTH = 1 << 15;
+
+/** The outer text's stand-in for the elements that were parsed in pieces. */
+class Elements {
+  constructor(readonly items: JsonValue[]) {}
+}
+
+/** The literals to rewrite: the k-th marker stands for text[starts[k], ends[k]). */
+interface Marks {
+  starts: number[];
+  ends: number[];
+  /** A whole real, an array of them, or the elements parsed in pieces. */
+  values: (number | number[] | Elements)[];
+}
 
 /** Strict JSON, as JSON.parse reads it, with integer and real kept apart. */
 export function decodeJson(text: string): JsonValue {
-  const reals: number[] = [];
-  const marked = markWholeReals(text, reals);
-  if (marked === null) return parseExact(text, toReal);
+  const marks: Marks = { starts: [], ends: [], values: [] };
+  if (!markWholeReals(text, marks)) return parseExact(text, toReal);
+  if (marks.values.length === 0) return JSON.parse(text) as JsonValue;
+  const inPieces = text.length >= PIECES_FROM ? decodeInPieces(text, marks) : undefined;
+  if (inPieces !== undefined) return inPieces;
   let value: JsonValue;
   try {
-    value = JSON.parse(marked) as JsonValue;
+    value = JSON.parse(rewrite(text, 0, text.length, marks, 0, marks.values.length)) as JsonValue;
   } catch (e) {
     // Report the failure in terms of the text as it came.
-    if (marked !== text) JSON.parse(text);
+    JSON.parse(text);
     throw e;
   }
-  const restored = reals.length === 0 ? value : restoreMarked(value, reals);
+  const restored = restoreMarked(value, marks.values, marks.values.length);
   return restored === undefined ? parseExact(text, toReal) : restored;
 }
 
+/** text[from, to) with the markers first to end - 1 written in. */
+function rewrite(text: string, from: number, to: number, marks: Marks, first: number, end: number): string {
+  let out = '';
+  let copied = from;
+  for (let k = first; k < end; k++) {
+    out += text.slice(copied, marks.starts[k]) + '-' + (k + 1) + 'e-22';
+    copied = marks.ends[k];
+  }
+  return out + text.slice(copied, to);
+}
+
+/**
+ * The text decoded piece by piece (see above), or undefined when it can't be
+ * cut that way and must be parsed whole.
+ */
+function decodeInPieces(text: string, marks: Marks): JsonValue | undefined {
+  const open = text.indexOf('[{"');
+  if (open === -1) return undefined;
+  const keyEnd = text.indexOf('"', open + 3);
+  if (keyEnd === -1 || text.charCodeAt(keyEnd + 1) !== 58) return undefined;
+  const key = text.slice(open + 3, keyEnd);
+  if (key.includes('\\')) return undefined;
+  const cut = '},{"' + key + '":';
+  let last = text.indexOf(cut, open);
+  if (last === -1) return undefined;
+
+  const { starts, values } = marks;
+  const count = values.length;
+  const items: JsonValue[] = [];
+  let k = 0;
+  while (k < count && starts[k] < open) k++;
+  const outerFirst = k;
+  let from = open + 1;
+  for (;;) {
+    const next = text.indexOf(cut, last + 4);
+    if (next !== -1 && next + 1 - from < PIECE_LENGTH) {
+      last = next;
+      continue;
+    }
+    // A piece: the elements from `from` to the "}" at `last`.
+    const to = last + 1;
+    const first = k;
+    while (k < count && starts[k] < to) k++;
+    let tree: JsonValue;
+    try {
+      tree = JSON.parse('[' + rewrite(text, from, to, marks, first, k) + ']') as JsonValue;
+    } catch {
+      return undefined;
+    }
+    if (k > first && restoreMarked(tree, values, k - first) === undefined) return parseExact(text, toReal);
+    for (const item of tree as JsonValue[]) items.push(item);
+    from = last + 2;
+    if (next === -1) break;
+    last = next;
+  }
+
+  // The outer text: everything before the array's first element, a marker for
+  // the elements parsed above, then the last element and the rest.
+  const rest = k;
+  const elements = values.length;
+  values.push(new Elements(items));
+  let tree: JsonValue;
+  try {
+    const outer =
+      rewrite(text, 0, open + 1, marks, 0, outerFirst) +
+      '-' +
+      (elements + 1) +
+      'e-22,' +
+      rewrite(text, from, text.length, marks, rest, count);
+    tree = JSON.parse(outer) as JsonValue;
+  } catch {
+    values.pop();
+    return undefined;
+  }
+  const restored = restoreMarked(tree, values, outerFirst + (count - rest) + 1);
+  values.pop();
+  return restored === undefined ? parseExact(text, toReal) : restored;
+}
 /*
  * One step of the pass: it takes whole strings, runs of anything but quotes
  * and digits, integer literals and short reals with a fraction (up to 15
@@ -116,15 +225,13 @@ const isDigit = (c: number) => c >= 48 && c <= 57;
 const toReal = (n: number) => new JsonReal(n);
 
 /**
- * The text with its whole-valued real literals rewritten to markers, their
- * values pushed to `reals` (the text itself when it has none). Null when the
- * exact parser must decode it: a real in the marker range, too many markers,
- * or an integer beyond a double's range.
+ * Finds the whole-valued real literals to rewrite, in text order, into
+ * `marks`. False when the exact parser must decode the text: a real in the
+ * marker range, too many markers, or an integer beyond a double's range.
  */
-function markWholeReals(text: string, reals: number[]): string | null {
+function markWholeReals(text: string, marks: Marks): boolean {
   const end = text.length;
-  let out = '';
-  let copied = 0;
+  const { starts, ends, values } = marks;
   let i = 0;
   for (;;) {
     SKIP.lastIndex = i;
@@ -155,7 +262,7 @@ function markWholeReals(text: string, reals: number[]): string | null {
     }
     const integral = i;
     if (c !== 46 && c !== 101 && c !== 69) {
-      if (integral - first > SAFE_INTEGER_DIGITS && !Number.isFinite(+text.slice(start, integral))) return null;
+      if (integral - first > SAFE_INTEGER_DIGITS && !Number.isFinite(+text.slice(start, integral))) return false;
       continue;
     }
     let fractional = false;
@@ -195,27 +302,70 @@ function markWholeReals(text: string, reals: number[]): string | null {
     const n =
       !fractional && !exponent && integral - first <= 15 ? (start === first ? whole : -whole) : +text.slice(start, i);
     if (!Number.isInteger(n)) {
-      if (n < 0 && n > MARKER_FLOOR) return null;
+      if (n < 0 && n > MARKER_FLOOR) return false;
       continue;
     }
-    if (reals.length === MAX_MARKERS) return null;
-    reals.push(n);
-    out += text.slice(copied, start) + '-' + reals.length + 'e-22';
-    copied = i;
+    if (values.length === MAX_MARKERS) return false;
+    // The first element of an array: the whole array is one marker when every
+    // element is a whole real.
+    const run = text.charCodeAt(before) === 91 ? wholeRun(text, i, n) : undefined;
+    if (run !== undefined) {
+      starts.push(before);
+      i = run.end;
+      ends.push(i);
+      values.push(run.values);
+    } else {
+      starts.push(start);
+      ends.push(i);
+      values.push(n);
+    }
   }
-  return copied === 0 ? text : out + text.slice(copied);
+  return true;
 }
 
 /**
- * Turns the markers in a tree parsed from a marked text into `JsonReal`s, in
- * place. Undefined when fewer markers turn up than were written (a duplicate
- * key dropped one): the original text needs `parseExact` then.
+ * The rest of an array whose first element, a whole real of value `first`,
+ * ends at `i`: its values and the end of the array, when every element is a
+ * plain whole real (up to 15 digits, a fraction of zeros); else undefined.
  */
-function restoreMarked(value: JsonValue, reals: number[]): JsonValue | undefined {
-  if (typeof value !== 'object' || value === null) {
-    return reals.length === 1 && isMarker(value) ? real(value as number, reals) : undefined;
+function wholeRun(text: string, i: number, first: number): { values: number[]; end: number } | undefined {
+  const values = [first];
+  for (;;) {
+    while (isBlank(text.charCodeAt(i))) i++;
+    let c = text.charCodeAt(i);
+    if (c === 93) return values.length > 1 ? { values, end: i + 1 } : undefined;
+    if (c !== 44) return undefined;
+    i++;
+    while (isBlank(text.charCodeAt(i))) i++;
+    const negative = text.charCodeAt(i) === 45;
+    if (negative) i++;
+    const digits = i;
+    let whole = 0;
+    while (isDigit((c = text.charCodeAt(i)))) {
+      whole = whole * 10 + c - 48;
+      i++;
+    }
+    if (i === digits || i - digits > 15 || c !== 46 || (text.charCodeAt(digits) === 48 && i - digits > 1)) return undefined;
+    i++;
+    if (text.charCodeAt(i) !== 48) return undefined;
+    while (text.charCodeAt(i) === 48) i++;
+    c = text.charCodeAt(i);
+    if (isDigit(c) || c === 101 || c === 69) return undefined;
+    values.push(negative ? -whole : whole);
   }
-  let left = reals.length;
+}
+
+/**
+ * Turns the markers in a tree parsed from a rewritten text back into what
+ * they stand for, in place. Undefined when fewer than `expected` markers turn
+ * up (a duplicate key dropped one): the original text needs `parseExact` then.
+ */
+function restoreMarked(value: JsonValue, values: Marks['values'], expected: number): JsonValue | undefined {
+  if (typeof value !== 'object' || value === null) {
+    return expected === 1 && isMarker(value) ? restored(value as number, values) : undefined;
+  }
+  let left = expected;
+  let spliced: JsonValue[] | undefined;
   const stack: (JsonValue[] | JsonObject)[] = [value as JsonValue[] | JsonObject];
   while (stack.length > 0 && left > 0) {
     const node = stack.pop()!;
@@ -224,7 +374,10 @@ function restoreMarked(value: JsonValue, reals: number[]): JsonValue | undefined
         const v = node[i];
         if (typeof v === 'number') {
           if (v < 0 && v > MARKER_FLOOR) {
-            node[i] = real(v, reals);
+            const r = restored(v, values);
+            if (r !== undefined) node[i] = r;
+            else if (i === 0 && spliced === undefined) spliced = node;
+            else return undefined;
             left--;
           }
         } else if (typeof v === 'object' && v !== null) {
@@ -236,7 +389,9 @@ function restoreMarked(value: JsonValue, reals: number[]): JsonValue | undefined
         const v = node[k];
         if (typeof v === 'number') {
           if (v < 0 && v > MARKER_FLOOR) {
-            setOwn(node, k, real(v, reals));
+            const r = restored(v, values);
+            if (r === undefined) return undefined;
+            setOwn(node, k, r);
             left--;
           }
         } else if (typeof v === 'object' && v !== null) {
@@ -245,15 +400,27 @@ function restoreMarked(value: JsonValue, reals: number[]): JsonValue | undefined
       }
     }
   }
-  return left === 0 ? value : undefined;
+  if (left !== 0) return undefined;
+  // The elements parsed in pieces go in last, so the walk never visits them.
+  if (spliced !== undefined) {
+    const items = (values[values.length - 1] as Elements).items;
+    const after = spliced.slice(1);
+    spliced.length = 0;
+    for (const item of items) spliced.push(item);
+    for (const item of after) spliced.push(item);
+  }
+  return value;
 }
 
 function isMarker(v: unknown): boolean {
   return typeof v === 'number' && v < 0 && v > MARKER_FLOOR;
 }
 
-function real(marker: number, reals: number[]): JsonReal {
-  return new JsonReal(reals[Math.round(marker * -MARKER_SCALE) - 1]);
+/** What a marker stands for; undefined for the elements parsed in pieces. */
+function restored(marker: number, values: Marks['values']): JsonValue | undefined {
+  const v = values[Math.round(marker * -MARKER_SCALE) - 1];
+  if (typeof v === 'number') return new JsonReal(v);
+  return Array.isArray(v) ? v.map(toReal) : undefined;
 }
 
 // Plain assignment would set the prototype for "__proto__"; JSON.parse makes

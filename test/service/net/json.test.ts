@@ -10,7 +10,7 @@ import {
   realToString,
   type JsonValue,
 } from '../../../src/service/net/json';
-import { mulberry32 } from '../../../bench/member_list';
+import { memberListReply, mulberry32 } from '../../../bench/member_list';
 
 // The reference: a literal with a fraction or exponent is a real, whole ones
 // as JsonReal.
@@ -71,6 +71,17 @@ describe('decodeJson keeps integer and real apart', () => {
     ['{"a":80.0,"b":{"c":[1e2,[2.0]],"d":3}}', { a: { real: 80 }, b: { c: [{ real: 100 }, [{ real: 2 }]], d: 3 } }],
     ['[ 1.0 ,\n\t2.0\r\n]', [{ real: 1 }, { real: 2 }]],
     ['{"x" : -7.0 }', { x: { real: -7 } }],
+    // Arrays of nothing but whole reals, and arrays that only start like one.
+    ['[[1.0, -0.0 ,\n2.00],[3.0],[4.0,5],[6.0,7.5],[8.0,9e0],[1.0,[2.0]],[]]', [
+      [{ real: 1 }, { real: '-0' }, { real: 2 }],
+      [{ real: 3 }],
+      [{ real: 4 }, 5],
+      [{ real: 6 }, 7.5],
+      [{ real: 8 }, { real: 9 }],
+      [{ real: 1 }, [{ real: 2 }]],
+      [],
+    ]],
+    ['{"s":[10.0,20.0],"t":[1.0,"2.0"]}', { s: [{ real: 10 }, { real: 20 }], t: [{ real: 1 }, '2.0'] }],
   ])('%s', (text, want) => {
     expect(canon(decodeJson(text))).toEqual(want);
     expectAllAgree(text);
@@ -158,6 +169,75 @@ describe('decodeJson on texts that defeat the fast path', () => {
       let v: unknown = got;
       for (let i = 0; i < depth; i++) v = (v as unknown[])[0];
       expect(canon(v)).toEqual({ real: 1 });
+    }
+  });
+});
+
+// A long reply shaped like the service's lists: {"data":{"list":[{"id":…},…]}}.
+function longList(element: (i: number) => string, min = 70_000): string {
+  const items: string[] = [];
+  let length = 0;
+  for (let i = 0; length < min; i++) {
+    items.push(element(i));
+    length += items[i].length + 1;
+  }
+  return '{"code":0,"data":{"n":2.0,"list":[' + items.join(',') + '],"more":[1.0,2.0]},"cost":3.0}';
+}
+
+describe('long replies, decoded in pieces', () => {
+  it('decode the bench lists exactly like the reference', () => {
+    for (const shape of [{}, { extraWholeReals: 4 }, { numberLikeText: true }]) {
+      expectAllAgree(memberListReply(7, 150, shape));
+    }
+  });
+
+  it('decode exactly when the cut between elements also occurs deeper down or in another array', () => {
+    const r = mulberry32(99);
+    const texts = [
+      // Elements whose own lists of objects start with the same key.
+      longList((i) => `{"id":${i},"h":${i}.0,"kids":[{"id":1.0,"x":"},{\\"id\\":"},{"id":2}],"w":[3.0,4.0]}`),
+      // A short list of objects before the long one, with the same first key.
+      '{"top":[{"id":1.0},{"id":2}],' + longList((i) => `{"id":${i}.0,"v":"${'长'.repeat(40)}"}`).slice(1),
+      // One element longer than a piece, then short ones.
+      longList((i) => `{"id":${i},"v":[${i === 0 ? '"x",'.repeat(20_000) : ''}1.0]}`),
+      // No whole real inside the elements: the markers are all in the outer text.
+      longList((i) => `{"id":${i},"v":"${i}"}`),
+    ];
+    for (const text of texts) expectAllAgree(text);
+    // Generated documents inside the elements; their keys can repeat once
+    // decoded, which the reference refuses, so the exact parser is the judge.
+    for (let n = 0; n < 3; n++) {
+      const text = longList((i) => `{"id":${i},"v":${generate(r, 3)}}`);
+      const got = decodeJson(text);
+      expect(canon(got)).toEqual(canon(exact(text)));
+      expect(JSON.stringify(got)).toBe(JSON.stringify(JSON.parse(text)));
+    }
+  });
+
+  it('decode duplicate keys as JSON.parse does, in an element or around the list', () => {
+    for (const text of [
+      longList((i) => (i === 500 ? '{"id":1,"h":170.0,"h":170}' : `{"id":${i},"h":${i}.0}`)),
+      longList((i) => `{"id":${i},"h":${i}.0}`).replace('"list":', '"list":5,"list":'),
+      longList((i) => `{"id":${i},"h":${i}.0}`).replace('"cost":', '"data":0,"cost":'),
+    ]) {
+      const plain = JSON.parse(text) as unknown;
+      const got = decodeJson(text);
+      expect(JSON.stringify(got)).toBe(JSON.stringify(plain));
+      expect(canon(got)).toEqual(canon(exact(text)));
+    }
+  });
+
+  it('report a malformed long reply as JSON.parse does', () => {
+    const good = longList((i) => `{"id":${i},"h":${i}.0}`);
+    for (const text of [good.replace('{"id":900,', '{"id":900,,'), good.slice(0, -1), good.replace('"h":950.0', '"h":950.0.0')]) {
+      let message = '';
+      try {
+        JSON.parse(text);
+      } catch (e) {
+        message = (e as Error).message;
+      }
+      expect(message).not.toBe('');
+      expect(() => decodeJson(text)).toThrow(new SyntaxError(message));
     }
   });
 });
