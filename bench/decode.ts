@@ -1,9 +1,10 @@
 /*
  * Decoder benchmark. Baselines: plain JSON.parse (exact for everything but a
  * whole real's kind) and lossless-json (which keeps every literal's text).
- * Each case runs in blocks of rounds, the blocks taking turns, so that a
- * decoder's garbage is collected in its own time while load on the machine
- * falls on all of them alike; the figures are medians over all rounds.
+ * JSON.parse and the decoder take turns round by round, so that their ratio
+ * compares two times taken moments apart: on a shared machine whose speed
+ * changes from second to second, a ratio of medians taken minutes apart says
+ * little. Times and ratios are medians over the rounds.
  */
 import { parse } from 'lossless-json';
 
@@ -34,32 +35,40 @@ const decoders: [string, (text: string) => unknown][] = [
 ];
 
 export function benchDecoders(): void {
-  const rounds = Number(process.env.ROUNDS ?? 15);
-  const blocks = 4;
-  const cases = lists.flatMap((list) => decoders.map(([name, run]) => ({ list, name, run, times: [] as number[] })));
-  for (let b = 0; b < blocks; b++) {
-    for (const c of cases) {
-      for (let r = -3; r < rounds; r++) {
-        const t0 = performance.now();
-        c.run(c.list.text);
-        if (r >= 0) c.times.push(performance.now() - t0);
-      }
+  const rounds = Number(process.env.ROUNDS ?? 40);
+  // times[list][decoder][round]
+  const times = lists.map(() => decoders.map(() => [] as number[]));
+  const time = (l: number, d: number, r: number) => {
+    const t0 = performance.now();
+    decoders[d][1](lists[l].text);
+    if (r >= 0) times[l][d].push(performance.now() - t0);
+  };
+  const lossless = decoders.findIndex(([name]) => name === 'lossless-json');
+  const others = decoders.map((_, d) => d).filter((d) => d !== lossless);
+  // lossless-json, slow and heavy on garbage, runs alone; the others run in
+  // turn on every list, the order alternating, so that the machine's changing
+  // speed and each other's garbage fall on all alike.
+  for (let l = 0; l < lists.length; l++) for (let r = -3; r < rounds; r++) time(l, lossless, r);
+  for (let r = -3; r < rounds; r++) {
+    for (let l = 0; l < lists.length; l++) {
+      for (let j = 0; j < others.length; j++) time(l, others[(j + r + 3) % others.length], r);
     }
   }
-  const ms = (list: string, name: string) => median(cases.find((c) => c.list.name === list && c.name === name)!.times);
-  for (const { name: list, text } of lists) {
+  // A ratio between the fast decoders is the median over rounds of the two
+  // times taken in one round; to lossless-json, the ratio of medians.
+  const ratio = (l: number, d: number, to: number) => median(times[l][d].map((t, r) => t / times[l][to][r]));
+  lists.forEach(({ name: list, text }, l) => {
     const wholeReals = text.match(/[:,[]-?\d+\.0(?=[,\]}])/g)?.length ?? 0;
     const mib = (Buffer.byteLength(text, 'utf8') / 2 ** 20).toFixed(2);
     console.log(`\n${list}: ${mib} MiB UTF-8, ${text.length} characters, ${wholeReals} whole reals`);
-    const base = ms(list, 'JSON.parse');
-    const lossless = ms(list, 'lossless-json');
-    for (const [name] of decoders) {
-      const t = ms(list, name);
-      const ratios = `${(t / base).toFixed(2)}x JSON.parse   ${(t / lossless).toFixed(2)}x lossless-json`;
+    decoders.forEach(([name], d) => {
+      const t = median(times[l][d]);
+      const toParse = d === lossless ? t / median(times[l][0]) : ratio(l, d, 0);
+      const ratios = `${toParse.toFixed(2)}x JSON.parse   ${(t / median(times[l][lossless])).toFixed(2)}x lossless-json`;
       console.log(`  ${name.padEnd(16)} ${t.toFixed(2).padStart(8)} ms   ${ratios}`);
-    }
-  }
-  const plain = ms(lists[0].name, 'decodeJson');
-  const withText = ms(lists[2].name, 'decodeJson');
-  console.log(`\ndecodeJson with number-like text / without: ${(withText / plain).toFixed(2)}x`);
+    });
+  });
+  const decoder = decoders.findIndex(([name]) => name === 'decodeJson');
+  const withText = median(times[2][decoder].map((t, r) => t / times[0][decoder][r]));
+  console.log(`\ndecodeJson with number-like text / without: ${withText.toFixed(2)}x`);
 }
