@@ -7,6 +7,7 @@ import { TendraRepository } from '../../src/service/tendra_repository';
 import * as showView from '../../src/utils/tn_show_view';
 import { ActivityDetailModel, parseTimeStamp } from '../../src/view_model/activity_detail_model';
 import { dig, fixture } from '../model/json_text';
+import { deferred } from '../utils/deferred';
 
 const detailReply = fixture('activity_detail.json');
 const payReply = fixture('weixin_pay_order.json');
@@ -23,17 +24,6 @@ function payParams(changes: Record<string, unknown> = {}): WeichatPayParams {
 
 /** Lets every settled promise run its reactions. */
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-/** A promise and the hand that settles it. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let bridge: RecordingWeChatBridge;
 let showError: jest.SpyInstance;

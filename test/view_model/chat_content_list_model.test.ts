@@ -3,20 +3,10 @@ import { UserDataAll } from '../../src/model/user_data_all';
 import { ViewState } from '../../src/provider/view_state';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { ChatContentListModel, RELOAD_MS } from '../../src/view_model/chat_content_list_model';
+import { deferred } from '../utils/deferred';
 
 const PARTNER = 102;
 const messages = (n: number) => Array.from({ length: n }, (_, i) => ChatContent.fromJson({ id: n - i, userId: PARTNER, talkContent: `m${n - i}` }));
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Runs the page's on-ready steps: the partner first, then the first load and the timer. */
 async function open(model: ChatContentListModel): Promise<void> {

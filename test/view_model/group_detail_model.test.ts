@@ -2,20 +2,10 @@ import { GroupDetail } from '../../src/model/group_detail';
 import { ViewState } from '../../src/provider/view_state';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { addNewForum, flipFavor, GroupDetailModel } from '../../src/view_model/group_detail_model';
+import { deferred } from '../utils/deferred';
 
 function post(id: number, extra: Record<string, unknown> = {}): GroupDetail {
   return GroupDetail.fromJson({ id, favorCount: 3, isFavor: 0, picList: [], ...extra } as never);
-}
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => new Promise((r) => setImmediate(r));

@@ -5,23 +5,13 @@ import { ViewState } from '../../src/provider/view_state';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { UserDetailModel } from '../../src/view_model/user_detail_model';
 import { UserModel } from '../../src/view_model/user_model';
+import { deferred } from '../utils/deferred';
 
 const OWN_ID = 1204;
 const OTHER_ID = 1300;
 
 function profile(id: number, fields: Record<string, unknown> = {}): UserDataAll {
   return UserDataAll.fromJson({ isFavor: false, isCollect: false, userDate: { id, nickname: `m${id}`, picList: [] }, ...fields } as never);
-}
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

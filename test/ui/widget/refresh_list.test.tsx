@@ -5,18 +5,9 @@ import { RefreshController } from '../../../src/provider/refresh_controller';
 import { RefreshConfiguration, SmartRefreshList } from '../../../src/ui/widget/refresh_list';
 import * as debugLogModule from '../../../src/utils/debug_log';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import { deferred } from '../../utils/deferred';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const rows = Array.from({ length: 10 }, (_, i) => `row ${i}`);
 

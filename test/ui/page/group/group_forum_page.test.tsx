@@ -9,6 +9,7 @@ import { dialogs } from '../../../../src/utils/hosts/dialog_host';
 import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';
 import { comment, ME, post, userModel } from './forum_fixtures';
+import { deferred } from '../../../utils/deferred';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../widget/material_icons_mock'));
 
@@ -23,16 +24,6 @@ afterEach(() => {
   dialogs.clear();
   jest.restoreAllMocks();
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function show(circleId: number | undefined, posts: ReturnType<typeof post>[], withProfile = true) {
   repo.fetchGroupDetailList.mockResolvedValue(posts);
