@@ -12,6 +12,7 @@ import { uploadPicture } from '../../../src/view_model/picture_upload';
 import { UserModel } from '../../../src/view_model/user_model';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
+import { turnWheel, wheelScroller } from '../../utils/wheel';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 jest.mock('../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
@@ -92,21 +93,8 @@ const shown = (id: string) => screen.getByTestId(`mine-info-${id}-value`).props.
 const field = (row: string) => screen.getByTestId(`mine-info-${row}`);
 const checked = (id: string) => screen.getByTestId(`mine-info-gender-${id}`).props.accessibilityState.checked;
 
-function scrollerOf(testID: string) {
-  return screen.getByTestId(testID).findAll((n) => typeof n.type === 'string' && n.props.snapToOffsets !== undefined)[0];
-}
-
-/** Turns a wheel so that its row `index` sits in the middle, then lets it settle. */
-function turn(testID: string, index: number, row = WHEEL_ROW) {
-  const scroller = scrollerOf(testID);
-  act(() => {
-    fireEvent(scroller, 'scrollBeginDrag');
-    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: index * row } } });
-    fireEvent(scroller, 'scrollEndDrag');
-    fireEvent(scroller, 'momentumScrollEnd');
-    jest.advanceTimersByTime(500);
-  });
-}
+const scrollerOf = wheelScroller;
+const turn = (testID: string, index: number, row = WHEEL_ROW) => turnWheel(testID, index, row);
 
 function closeWheel() {
   fireEvent.press(screen.getByTestId('mine-info-wheel-scrim'));

@@ -13,6 +13,7 @@ import {
   toParts,
   wheelRanges,
 } from '../../../src/ui/widget/date_time_sheet';
+import { turnWheel, wheelRows } from '../../utils/wheel';
 
 // The wheels follow their scroll offset through natively driven events, which
 // never reach JavaScript under Jest: drive them from JavaScript instead.
@@ -67,28 +68,8 @@ describe('wheel ranges', () => {
   });
 });
 
-function scrollerOf(testID: string) {
-  return screen.getByTestId(testID).findAll((n) => typeof n.type === 'string' && n.props.snapToOffsets !== undefined)[0];
-}
-
-/** Turns the wheel so that its row `index` sits in the middle, then lets it settle. */
-function turn(testID: string, index: number) {
-  const scroller = scrollerOf(testID);
-  act(() => {
-    fireEvent(scroller, 'scrollBeginDrag');
-    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: index * ROW } } });
-    fireEvent(scroller, 'scrollEndDrag');
-    fireEvent(scroller, 'momentumScrollEnd');
-    jest.advanceTimersByTime(500);
-  });
-}
-
-function rows(testID: string): string[] {
-  return screen
-    .getByTestId(testID)
-    .findAll((n) => (n.type as unknown) === 'Text')
-    .map((n) => String(n.props.children));
-}
+const turn = (testID: string, index: number) => turnWheel(testID, index, ROW);
+const rows = wheelRows;
 
 describe('DateTimeSheet', () => {
   beforeEach(() => {

@@ -1,7 +1,8 @@
 import React from 'react';
 
 import { MyNumPicker, MyPicker } from '../../../src/ui/widget/my_picker';
-import { act, fireEvent, renderWidget, screen } from '../../utils/render';
+import { act, renderWidget } from '../../utils/render';
+import { turnWheel, wheelRows, wheelScroller } from '../../utils/wheel';
 
 // The wheel follows its scroll offset through a natively driven event, which
 // never reaches JavaScript under Jest: drive it from JavaScript instead.
@@ -12,28 +13,9 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
 
 const ROW = 30;
 
-function scrollerOf(testID: string) {
-  return screen.getByTestId(testID).findAll((n) => typeof n.type === 'string' && n.props.snapToOffsets !== undefined)[0];
-}
-
-/** Drags the wheel so that row `index` sits in the middle, then lets it settle. */
-function scrollTo(testID: string, index: number) {
-  const scroller = scrollerOf(testID);
-  act(() => {
-    fireEvent(scroller, 'scrollBeginDrag');
-    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: index * ROW } } });
-    fireEvent(scroller, 'scrollEndDrag');
-    fireEvent(scroller, 'momentumScrollEnd');
-    jest.advanceTimersByTime(500);
-  });
-}
-
-function rowTexts(testID: string): string[] {
-  return screen
-    .getByTestId(testID)
-    .findAll((n) => (n.type as unknown) === 'Text')
-    .map((n) => String(n.props.children));
-}
+const scrollerOf = wheelScroller;
+const scrollTo = (testID: string, index: number) => turnWheel(testID, index, ROW);
+const rowTexts = wheelRows;
 
 describe('wheels', () => {
   beforeEach(() => jest.useFakeTimers());
