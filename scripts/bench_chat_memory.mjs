@@ -9,12 +9,14 @@
 // Chromium is driven over a bare DevTools connection with only the Runtime,
 // Page and HeapProfiler domains: a driver that watches the network makes the
 // browser keep every request's data for it, which would count against the page.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import WebSocket from 'ws';
+
+import { chromiumPath } from './chromium.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -26,11 +28,6 @@ const dist = opt('dist', 'dist-e2e');
 const PHONE = '13800000001';
 const SMS = '135790';
 const PARTNER = 102;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 /** Starts a child and resolves with the first match of `pattern` in its output. */
 function startAndWait(command, argv, env, pattern) {

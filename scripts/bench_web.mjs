@@ -10,11 +10,13 @@
 // Times are taken inside the page (performance.now() when an element appears),
 // so the driver's round trips don't count.
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { chromiumPath } from './chromium.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_RATES = [1, 4];
@@ -50,19 +52,6 @@ const STEPS = [
   { name: 'tap on 登陆 to the home screen', time: (b) => b.seen.home - b.tap },
   ...(FEED_FIRST_CARD_SELECTOR ? [{ name: "tap on 登陆 to the feed's first cards", time: (b) => b.seen.feed - b.tap }] : []),
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-}
 
 function exportWeb(dir) {
   console.log(`building the web export in ${dir} ...`);
