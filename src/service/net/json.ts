@@ -87,17 +87,12 @@ const SAFE_INTEGER_DIGITS = 308;
 const PIECES_FROM = 1 << 16;
 const PIECE_LENGTH = 1 << 15;
 
-/** The outer text's stand-in for the elements that were parsed in pieces. */
-class Elements {
-  constructor(readonly items: JsonValue[]) {}
-}
-
 /** The literals to rewrite: the k-th marker stands for text[starts[k], ends[k]). */
 interface Marks {
   starts: number[];
   ends: number[];
-  /** A whole real, an array of them, or the elements parsed in pieces. */
-  values: (number | number[] | Elements)[];
+  /** A whole real, or an array of them. */
+  values: (number | number[])[];
 }
 
 /** Strict JSON, as JSON.parse reads it, with integer and real kept apart. */
@@ -175,26 +170,22 @@ function decodeInPieces(text: string, marks: Marks): JsonValue | undefined {
     last = next;
   }
 
-  // The outer text: everything before the array's first element, a marker for
-  // the elements parsed above, then the last element and the rest.
+  // The outer text: everything before the array's first element, a marker one
+  // past the last for the elements parsed above, then the last element and the rest.
   const rest = k;
-  const elements = values.length;
-  values.push(new Elements(items));
   let tree: JsonValue;
   try {
     const outer =
       rewrite(text, 0, open + 1, marks, 0, outerFirst) +
       '-' +
-      (elements + 1) +
+      (count + 1) +
       'e-22,' +
       rewrite(text, from, text.length, marks, rest, count);
     tree = JSON.parse(outer) as JsonValue;
   } catch {
-    values.pop();
     return undefined;
   }
-  const restored = restoreMarked(tree, values, outerFirst + (count - rest) + 1);
-  values.pop();
+  const restored = restoreMarked(tree, values, outerFirst + (count - rest) + 1, items);
   return restored === undefined ? parseExact(text, toReal) : restored;
 }
 /*
@@ -357,10 +348,17 @@ function wholeRun(text: string, i: number, first: number): { values: number[]; e
 
 /**
  * Turns the markers in a tree parsed from a rewritten text back into what
- * they stand for, in place. Undefined when fewer than `expected` markers turn
- * up (a duplicate key dropped one): the original text needs `parseExact` then.
+ * they stand for, in place; the marker one past the last stands for `items`,
+ * the elements parsed in pieces, at the start of its array. Undefined when
+ * fewer than `expected` markers turn up (a duplicate key dropped one): the
+ * original text needs `parseExact` then.
  */
-function restoreMarked(value: JsonValue, values: Marks['values'], expected: number): JsonValue | undefined {
+function restoreMarked(
+  value: JsonValue,
+  values: Marks['values'],
+  expected: number,
+  items?: JsonValue[],
+): JsonValue | undefined {
   if (typeof value !== 'object' || value === null) {
     return expected === 1 && isMarker(value) ? restored(value as number, values) : undefined;
   }
@@ -376,7 +374,7 @@ function restoreMarked(value: JsonValue, values: Marks['values'], expected: numb
           if (v < 0 && v > MARKER_FLOOR) {
             const r = restored(v, values);
             if (r !== undefined) node[i] = r;
-            else if (i === 0 && spliced === undefined) spliced = node;
+            else if (i === 0 && items !== undefined && spliced === undefined) spliced = node;
             else return undefined;
             left--;
           }
@@ -402,8 +400,7 @@ function restoreMarked(value: JsonValue, values: Marks['values'], expected: numb
   }
   if (left !== 0) return undefined;
   // The elements parsed in pieces go in last, so the walk never visits them.
-  if (spliced !== undefined) {
-    const items = (values[values.length - 1] as Elements).items;
+  if (spliced !== undefined && items !== undefined) {
     const after = spliced.slice(1);
     spliced.length = 0;
     for (const item of items) spliced.push(item);
@@ -416,7 +413,7 @@ function isMarker(v: unknown): boolean {
   return typeof v === 'number' && v < 0 && v > MARKER_FLOOR;
 }
 
-/** What a marker stands for; undefined for the elements parsed in pieces. */
+/** What a marker stands for; undefined for the one past the last. */
 function restored(marker: number, values: Marks['values']): JsonValue | undefined {
   const v = values[Math.round(marker * -MARKER_SCALE) - 1];
   if (typeof v === 'number') return new JsonReal(v);
