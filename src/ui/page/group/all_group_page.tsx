@@ -3,15 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '../../../config/navigation';
 import type { Group } from '../../../model/group';
-import { ChangeNotifierProvider, useModel, useWatch } from '../../../provider/provider';
+import { ChangeNotifierProvider, useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
 import { GroupListModel } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
-import { SmartRefreshList } from '../../widget/refresh_list';
-import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
+import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { AddOrEditGroup } from './add_or_edit_group';
 import { GroupItemWidget } from './group_item_widget';
 import { FloatingButton } from './group_widgets';
@@ -52,23 +51,16 @@ export function AllGroupPage() {
 }
 
 function GroupList() {
-  const model = useWatch(GroupListModel);
+  const model = useModel(GroupListModel);
   // No circles at all leaves the area blank, also after a pull-down that found none.
-  const data: Group[] = model.busy || model.empty ? [] : model.list;
   return (
-    <SmartRefreshList<Group>
-      controller={model.refreshController}
+    <ModelRefreshList<Group>
+      model={model}
       testID="group-list"
-      data={data}
-      extraData={model.version}
-      keyExtractor={(g, i) => (g.id != null ? String(g.id) : `i${i}`)}
-      renderItem={({ item }) => <GroupItemWidget group={item} />}
-      ListHeaderComponent={model.busy ? <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} /> : null}
-      enablePullUp={data.length > 0}
-      onRefresh={() => model.refresh()}
-      onLoading={() => model.loadMore()}
-      alwaysBounceVertical
-      contentContainerStyle={styles.listContent}
+      keyOf={(g, i) => (g.id != null ? String(g.id) : `i${i}`)}
+      renderItem={(g) => <GroupItemWidget group={g} />}
+      pagesOn
+      blankWhenEmpty
     />
   );
 }

@@ -2,13 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserData } from '../../../model/user_data';
-import { ChangeNotifierProvider, useWatch } from '../../../provider/provider';
+import { ChangeNotifierProvider, useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { debugLog } from '../../../utils/debug_log';
 import { GroupMemberModel } from '../../../view_model/group_model';
-import { SmartRefreshList } from '../../widget/refresh_list';
-import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
+import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { GroupMemberItemWidget } from './group_member_item_widget';
 
 function initData(model: GroupMemberModel): void {
@@ -31,19 +30,14 @@ export function GroupMemberPage({ circleId }: { circleId: number }) {
 }
 
 function MemberList() {
-  const model = useWatch(GroupMemberModel);
-  const data: UserData[] = model.busy || model.empty ? [] : model.list;
+  const model = useModel(GroupMemberModel);
   return (
-    <SmartRefreshList<UserData>
-      controller={model.refreshController}
+    <ModelRefreshList<UserData>
+      model={model}
       testID="member-list"
-      data={data}
-      extraData={model.version}
-      keyExtractor={(u, i) => (u.id != null ? String(u.id) : `i${i}`)}
-      renderItem={({ item }) => <GroupMemberItemWidget user={item} />}
-      ListHeaderComponent={model.busy ? <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} /> : null}
-      onRefresh={() => model.refresh()}
-      alwaysBounceVertical
+      keyOf={(u, i) => (u.id != null ? String(u.id) : `i${i}`)}
+      renderItem={(u) => <GroupMemberItemWidget user={u} />}
+      blankWhenEmpty
     />
   );
 }

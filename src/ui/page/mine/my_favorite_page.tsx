@@ -6,8 +6,7 @@ import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { debugLog } from '../../../utils/debug_log';
 import { MyFavoriteModel } from '../../../view_model/my_favorite_model';
-import { SmartRefreshList } from '../../widget/refresh_list';
-import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
+import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { PageAppBar } from '../page_app_bar';
 import { CollectionItemWidget } from './collection_item_widget';
 
@@ -37,16 +36,11 @@ function FavoriteBody({ model }: { model: MyFavoriteModel }) {
   return (
     <>
       <PageAppBar title="我的收藏" />
-      <SmartRefreshList<UserDataAll>
+      <ModelRefreshList<UserDataAll>
+        model={model}
         testID="favorite-list"
-        controller={model.refreshController}
-        enablePullUp={false}
-        onRefresh={() => model.refresh()}
-        data={model.busy ? [] : model.list}
-        keyExtractor={(user, i) => String(user.userDate?.id ?? `at-${i}`)}
-        renderItem={({ item }) => <CollectionItemWidget user={item} />}
-        ListHeaderComponent={model.busy ? <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} /> : null}
-        alwaysBounceVertical
+        keyOf={(user, i) => String(user.userDate?.id ?? `at-${i}`)}
+        renderItem={(user) => <CollectionItemWidget user={user} />}
         contentContainerStyle={styles.content}
       />
     </>

@@ -2,15 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Group } from '../../../model/group';
-import { ChangeNotifierProvider, useWatch } from '../../../provider/provider';
+import { ChangeNotifierProvider, useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
 import { debugLog } from '../../../utils/debug_log';
 import { MyGroupModel } from '../../../view_model/group_model';
 import { Theme } from '../../helper/theme';
-import { SmartRefreshList } from '../../widget/refresh_list';
-import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
+import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { GroupItemWidget } from '../group/group_item_widget';
 import { PageAppBar } from '../page_app_bar';
 
@@ -41,18 +40,13 @@ export function MyGroupPage() {
 }
 
 function FavoriteList() {
-  const model = useWatch(MyGroupModel);
+  const model = useModel(MyGroupModel);
   return (
-    <SmartRefreshList<Group>
-      controller={model.refreshController}
+    <ModelRefreshList<Group>
+      model={model}
       testID="my-group-list"
-      data={model.busy ? [] : model.list}
-      extraData={model.version}
-      keyExtractor={(g, i) => (g.id != null ? String(g.id) : `i${i}`)}
-      renderItem={({ item }) => <GroupItemWidget group={item} />}
-      ListHeaderComponent={model.busy ? <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} /> : null}
-      onRefresh={() => model.refresh()}
-      alwaysBounceVertical
+      keyOf={(g, i) => (g.id != null ? String(g.id) : `i${i}`)}
+      renderItem={(g) => <GroupItemWidget group={g} />}
     />
   );
 }
