@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/test', '<rootDir>/dev-service'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  globalSetup: './test/setup/global_setup.js',
   setupFiles: ['react-native-gesture-handler/jestSetup', './test/setup/env.js'],
   setupFilesAfterEnv: ['./test/setup/after_env.ts'],
   transformIgnorePatterns: [
