@@ -224,9 +224,23 @@ describe('pictures', () => {
     }
   });
 
-  it('writes picture addresses for the host the client reached', async () => {
-    const data = ok(await h.call('userDate/get', 'userDateId=102', credential, { headers: { Host: 'demo.local:9000' } }));
-    expect(data.picList[0].img).toBe('http://demo.local:9000/pics/member_102_1.png');
+  it('writes picture addresses for its own origin, whatever Host the request names', async () => {
+    const data = ok(await h.call('userDate/get', 'userDateId=102', credential, { headers: { Host: 'evil.example' } }));
+    expect(data.picList[0].img).toBe(`${h.svc.url}/pics/member_102_1.png`);
+    const signIn = await h.call('phone/regist', 'phone=13800000001&code=135790', null, { headers: { Host: 'evil.example' } });
+    expect(signIn.json().data.kpUser.avatarUrl).toMatch(new RegExp(`^${h.svc.url}/pics/`));
+  });
+
+  it('writes picture addresses for the configured origin', async () => {
+    const named = new Harness();
+    await named.start({ dataDir, publicUrl: 'http://192.168.1.5:8090/' });
+    try {
+      const cred = (await named.signIn('13800000001')).credential;
+      const data = ok(await named.call('userDate/get', 'userDateId=102', cred));
+      expect(data.picList[0].img).toBe('http://192.168.1.5:8090/pics/member_102_1.png');
+    } finally {
+      await named.stop();
+    }
   });
 
   it('stores an upload and serves it at the returned address', async () => {
