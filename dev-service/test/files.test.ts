@@ -263,6 +263,14 @@ describe('pictures', () => {
     expect(r.json().status).toMatchObject(code === 0 ? { code: 0 } : { code, message: '图片不能超过 10MB' });
   });
 
+  it('serves an upload that is a picture only by its first bytes as that picture, never to be sniffed', async () => {
+    const disguised = Buffer.concat([demoPng.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]);
+    const data = ok(await h.call(UPLOAD, undefined, credential, multipart([{ name: 'file', filename: 'a.png', bytes: disguised }])));
+    const r = await send(h.svc.url, 'GET', new URL(data.domainUrl).pathname);
+    expect(r.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff' });
+    expect((await send(h.svc.url, 'GET', '/pics/default.png')).headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('keeps uploads on disk under the data folder, and drops them on reset', async () => {
     const form = multipart([{ name: 'file', filename: 'a.png', bytes: pngOf(4096) }]);
     const path = new URL(ok(await h.call(UPLOAD, undefined, credential, form)).domainUrl).pathname;
