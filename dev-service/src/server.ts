@@ -123,7 +123,11 @@ function readBody(req: IncomingMessage, limit: number, pool: BodyPool, reserved:
       req.off('data', onData);
       req.off('end', onEnd);
       req.off('close', onClose);
-      if (e) reject(e);
+      if (e) {
+        // Read no more of a refused body: the connection closes once the refusal is out.
+        req.pause();
+        reject(e);
+      }
     };
     const onData = (c: Buffer) => {
       size += c.length;
