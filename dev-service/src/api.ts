@@ -107,10 +107,16 @@ const signIn: Handler = (ctx) => {
   return { kpUser: R.tzUser(ctx.view, account, session.code) };
 };
 
+/** SMS codes kept for the control path, the latest per phone; beyond, the oldest go. */
+const MAX_SMS = 10_000;
+
 const sendSms: Handler = (ctx) => {
   const phone = checkPhone(ctx.params.text('phone'));
   const entry = { code: ctx.state.config.smsCode, time: ctx.store.now() };
-  ctx.state.sms.set(phone, entry);
+  const sms = ctx.state.sms;
+  sms.delete(phone);
+  sms.set(phone, entry);
+  if (sms.size > MAX_SMS) sms.delete(sms.keys().next().value as string);
   ctx.state.lastSms = { phone, ...entry };
   return {};
 };
