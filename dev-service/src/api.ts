@@ -6,14 +6,8 @@ import { ApiError, CODE, type Params, badRequest, pageOf } from './query';
 import * as R from './records';
 import { REVIEW_PENDING, type Account, type Activity, type Profile, type Store } from './store';
 import { dateTimeText, parseDateTime } from './time';
+import type { SessionTable } from './sessions';
 import type { UploadStore } from './uploads';
-
-export interface Session {
-  code: string;
-  accountId: number;
-  cookie: string;
-  createdAt: number;
-}
 
 export interface ServiceConfig {
   smsCode: string;
@@ -27,7 +21,7 @@ export interface ServiceConfig {
 export interface ServiceState {
   store: Store;
   config: ServiceConfig;
-  sessions: Map<string, Session>;
+  sessions: SessionTable;
   sms: Map<string, { code: string; time: number }>;
   lastSms: { phone: string; code: string; time: number } | null;
   uploads: UploadStore;
@@ -108,17 +102,21 @@ const signIn: Handler = (ctx) => {
   const code = ctx.params.text('code');
   if (code !== ctx.state.config.smsCode) throw fail('验证码错误');
   const account = ctx.store.accountByPhone(phone) ?? ctx.store.createAccount(phone);
-  const credential = randomBytes(16).toString('hex');
-  const cookie = randomBytes(16).toString('hex');
-  ctx.state.sessions.set(credential, { code: credential, accountId: account.id, cookie, createdAt: ctx.store.now() });
-  ctx.setCookie(`VSESSION=${cookie}; Path=/; HttpOnly; SameSite=Lax`);
-  return { kpUser: R.tzUser(ctx.view, account, credential) };
+  const session = ctx.state.sessions.add(account.id);
+  ctx.setCookie(`VSESSION=${session.cookie}; Path=/; HttpOnly; SameSite=Lax`);
+  return { kpUser: R.tzUser(ctx.view, account, session.code) };
 };
+
+/** SMS codes kept for the control path, the latest per phone; beyond, the oldest go. */
+const MAX_SMS = 10_000;
 
 const sendSms: Handler = (ctx) => {
   const phone = checkPhone(ctx.params.text('phone'));
   const entry = { code: ctx.state.config.smsCode, time: ctx.store.now() };
-  ctx.state.sms.set(phone, entry);
+  const sms = ctx.state.sms;
+  sms.delete(phone);
+  sms.set(phone, entry);
+  if (sms.size > MAX_SMS) sms.delete(sms.keys().next().value as string);
   ctx.state.lastSms = { phone, ...entry };
   return {};
 };
@@ -538,35 +536,43 @@ function timeParam(ctx: Ctx, key: string, what: string, required: boolean): numb
   return t;
 }
 
+const MAX_COUNT_DIGITS = 6;
+
 function countParam(ctx: Ctx, key: string, what: string): number {
   const v = (ctx.params.opt(key) ?? '').trim();
   if (v === '') return 0;
-  if (!/^\d{1,6}$/.test(v)) throw fail(`${what}格式不正确`);
-  return parseInt(v, 10);
+  if (!/^\d+$/.test(v)) throw fail(`${what}格式不正确`);
+  // The editor's count fields take any number of digits, leading zeros included.
+  const digits = v.replace(/^0+/, '');
+  if (digits.length > MAX_COUNT_DIGITS) throw fail(`${what}不能超过 ${'9'.repeat(MAX_COUNT_DIGITS)}`);
+  return digits === '' ? 0 : parseInt(digits, 10);
 }
 
 const addActivity: Handler = (ctx) => {
   const me = needProfile(ctx);
   const p = ctx.params;
-  const name = limitText(p.filled('name', '请输入活动名称').trim(), 40, '活动名称');
-  const place = p.filled('place', '请输入活动地点').trim();
+  // The editor checks only its pictures and that the three times are picked; every activity then waits for a
+  // reviewer. So texts may come empty and the times in any order, as the member picked them.
+  const name = limitText((p.opt('name') ?? '').trim(), 40, '活动名称');
+  const place = (p.opt('place') ?? '').trim();
   const chargeText = (p.opt('charge') ?? '').trim();
   if (chargeText !== '' && !/^\d{1,6}(\.\d{1,2})?$/.test(chargeText)) throw fail('活动费用格式不正确');
   const charge = chargeText === '' ? 0 : parseFloat(chargeText);
-  const max = countParam(ctx, 'maxMemberCount', '人数上限');
-  if (max < 1) throw fail('请填写人数上限');
-  const time = timeParam(ctx, 'time', '活动开始时间', true) as number;
-  const endTime = timeParam(ctx, 'endTime', '活动结束时间', false) ?? time + 2 * 3600_000;
-  if (endTime <= time) throw fail('结束时间应晚于开始时间');
-  const close = timeParam(ctx, 'signUpCloseTime', '报名截止时间', false) ?? time;
-  if (close > endTime) throw fail('报名截止时间应早于活动结束时间');
   const maxMale = countParam(ctx, 'maleMemberCount', '男生人数');
   const maxFemale = countParam(ctx, 'femaleMemberCount', '女生人数');
+  const genderRestrict = maxMale > 0 || maxFemale > 0;
+  // All three counts come whatever the gender choice; while men and women are counted apart the editor hides the
+  // total, which then comes empty or as typed before.
+  const max = countParam(ctx, 'maxMemberCount', '活动人数') || maxMale + maxFemale;
+  if (max < 1) throw fail('请填写活动人数');
+  const time = timeParam(ctx, 'time', '活动开始时间', true) as number;
+  const endTime = timeParam(ctx, 'endTime', '活动结束时间', false) ?? time + 2 * 3600_000;
+  const close = timeParam(ctx, 'signUpCloseTime', '报名截止时间', false) ?? time;
   const t = ctx.store.now();
   const id = ctx.store.nextId('activity', 0);
   ctx.store.activities.set(id, {
     id, name, place, detail: p.opt('detail') ?? '', time, endTime, signUpCloseTime: close, maxMemberCount: max, charge,
-    genderRestrict: maxMale > 0 || maxFemale > 0 ? 1 : 0, maxMale, maxFemale, members: [], paid: new Set(), creatorId: me.id,
+    genderRestrict: genderRestrict ? 1 : 0, maxMale, maxFemale, members: [], paid: new Set(), creatorId: me.id,
     isOfficial: 0, reviewStatus: REVIEW_PENDING, type: charge > 0 ? 2 : 1, imgs: list(p.opt('imageUrls')),
     wechatImageUrl: p.opt('wechatImageUrl') ?? '', createTime: t, updateTime: t,
   });

@@ -12,6 +12,10 @@ export interface FileConfig {
   wechatAppId: string;
   wechatMerchantId: string;
   payKey: string;
+  /** Origin written into picture addresses, for a service reached under another name; null: the listening address. */
+  publicUrl: string | null;
+  /** Days a sign-in stays valid unused. */
+  sessionIdleDays: number;
 }
 
 const DEFAULTS: Omit<FileConfig, 'smsCode'> = {
@@ -21,11 +25,13 @@ const DEFAULTS: Omit<FileConfig, 'smsCode'> = {
   wechatAppId: 'wx0123456789abcdef',
   wechatMerchantId: '1900000109',
   payKey: '',
+  publicUrl: null,
+  sessionIdleDays: 7,
 };
 
 /**
  * The service's settings: config.json, then the environment on top
- * (DEV_SMS_CODE, DEV_REVIEWER_IDS, DEV_PAY_KEY).
+ * (DEV_SMS_CODE, DEV_REVIEWER_IDS, DEV_PAY_KEY, DEV_PUBLIC_URL, DEV_SESSION_IDLE_DAYS).
  */
 export function loadConfig(file = DEFAULT_CONFIG_FILE, env: NodeJS.ProcessEnv = process.env): FileConfig {
   const raw = JSON.parse(readFileSync(file, 'utf8')) as Partial<FileConfig>;
@@ -40,7 +46,23 @@ export function loadConfig(file = DEFAULT_CONFIG_FILE, env: NodeJS.ProcessEnv = 
       .map(Number);
   }
   if (env.DEV_PAY_KEY) cfg.payKey = env.DEV_PAY_KEY;
+  if (env.DEV_PUBLIC_URL) cfg.publicUrl = env.DEV_PUBLIC_URL;
+  if (env.DEV_SESSION_IDLE_DAYS) cfg.sessionIdleDays = Number(env.DEV_SESSION_IDLE_DAYS);
   if (!/^\d{4,8}$/.test(cfg.smsCode)) throw new Error(`SMS code setting must be 4 to 8 digits (smsCode in ${file} or DEV_SMS_CODE)`);
   if (!Array.isArray(cfg.reviewerIds) || !cfg.reviewerIds.every((x) => Number.isInteger(x))) throw new Error(`reviewerIds in ${file} must be a list of profile ids`);
+  if (!(typeof cfg.sessionIdleDays === 'number' && cfg.sessionIdleDays > 0)) throw new Error(`sessionIdleDays in ${file} (or DEV_SESSION_IDLE_DAYS) must be a number of days above 0`);
+  if (cfg.publicUrl !== null) cfg.publicUrl = originOf(cfg.publicUrl, `publicUrl in ${file} (or DEV_PUBLIC_URL)`);
   return cfg;
+}
+
+/** The origin of an http(s) address given as a setting, such as "http://192.168.1.5:8090". */
+export function originOf(text: string, what: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // reported below
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw new Error(`${what} must be an http or https address`);
+  return url.origin;
 }

@@ -15,8 +15,11 @@ export const CODE = {
   unauthorized: 401,
   forbidden: 403,
   notFound: 404,
+  timeout: 408,
   tooLarge: 413,
+  uriTooLong: 414,
   internal: 500,
+  busy: 503,
 } as const;
 
 export function badRequest(message: string): ApiError {

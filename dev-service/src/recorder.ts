@@ -18,6 +18,7 @@ export interface RecordedRequest {
   path: string;
   /** The query text exactly as received; null when the address had no "?". */
   query: string | null;
+  /** As received, but a secret's value (the credential, cookies) is replaced by "sha256:" and its digest in hex. */
   headers: IncomingMessage['headers'];
   rawHeaders: string[];
   /** null when the body was over the limit. */
@@ -26,6 +27,24 @@ export interface RecordedRequest {
   bodySha256: string;
   status?: number;
   code?: number | null;
+}
+
+/** Headers that carry a secret: recorded by a digest, which tells a test which one was sent but gives no use of it. */
+const SECRET_HEADERS = new Set(['credential', 'cookie', 'authorization']);
+const digestOf = (value: string) => `sha256:${createHash('sha256').update(value).digest('hex')}`;
+
+function safeHeaders(headers: IncomingMessage['headers']): IncomingMessage['headers'] {
+  const out: IncomingMessage['headers'] = { ...headers };
+  for (const key of SECRET_HEADERS) {
+    const v = out[key];
+    if (typeof v === 'string') out[key] = digestOf(v);
+    else if (Array.isArray(v)) (out as Record<string, string[]>)[key] = v.map(digestOf);
+  }
+  return out;
+}
+
+function safeRawHeaders(raw: string[]): string[] {
+  return raw.map((v, i) => (i % 2 === 1 && SECRET_HEADERS.has(raw[i - 1].toLowerCase()) ? digestOf(v) : v));
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -53,8 +72,8 @@ export class RequestLog {
       method: req.method ?? '',
       path,
       query,
-      headers: req.headers,
-      rawHeaders: req.rawHeaders,
+      headers: safeHeaders(req.headers),
+      rawHeaders: safeRawHeaders(req.rawHeaders),
       body: kept,
       bodySize: body.length,
       bodySha256: createHash('sha256').update(body).digest('hex'),

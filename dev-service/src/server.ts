@@ -1,17 +1,19 @@
 import { existsSync, realpathSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 
 import busboy from 'busboy';
 
 import { ROUTES, UPLOAD_LIMIT, type Ctx, type ServiceState } from './api';
-import { loadConfig, SERVICE_ROOT } from './config';
+import { loadConfig, originOf, SERVICE_ROOT } from './config';
 import { cacheControlFor, FileSender, realIn, typeOf, type RealFile } from './files';
 import { writeJson, type Out } from './json_out';
 import { ApiError, CODE, Params } from './query';
 import { RequestLog, type RecordLimits, type RecordedRequest } from './recorder';
 import type { View } from './records';
+import { SESSION_LIMITS, SessionTable, type SessionLimits } from './sessions';
 import { Store } from './store';
 import { UploadStore } from './uploads';
 
@@ -29,6 +31,10 @@ export interface DevServiceOptions {
   /** Bytes of uploaded pictures kept on disk before the oldest go. */
   uploadCap?: number;
   recordLimits?: RecordLimits;
+  /** Origin written into picture addresses; default: publicUrl of the settings, else the listening address. */
+  publicUrl?: string;
+  limits?: Partial<RequestLimits>;
+  sessionLimits?: Partial<SessionLimits>;
   configFile?: string;
   now?: () => number;
 }
@@ -56,22 +62,126 @@ interface Fault {
   remaining: number | null;
 }
 
-const BODY_LIMIT = UPLOAD_LIMIT + 1024 * 1024;
-const UPLOAD_CAP = 256 * 1024 * 1024;
+export interface RequestLimits {
+  /** Body bytes of the upload: the file and its form around it. */
+  uploadBody: number;
+  /** Body bytes of every other call (the feedback's JSON is the only other API body) and of a control call. */
+  smallBody: number;
+  /** Body bytes held at once over all requests; a request that would pass it is answered 503. */
+  heldBodies: number;
+  /** A body that sends nothing for this long is answered 408. */
+  bodyStallMs: number;
+  /** Request line and headers together, in bytes; the longest texts the editors allow travel in the query. */
+  headerBytes: number;
+  /** Time for the request line and headers, answered 408 when passed. */
+  headersTimeoutMs: number;
+}
 
-function readBody(req: IncomingMessage): Promise<{ body: Buffer; tooLarge: boolean }> {
+const MiB = 1024 * 1024;
+export const REQUEST_LIMITS: RequestLimits = {
+  uploadBody: UPLOAD_LIMIT + MiB,
+  smallBody: 64 * 1024,
+  heldBodies: 64 * MiB,
+  bodyStallMs: 15_000,
+  headerBytes: 80 * 1024,
+  headersTimeoutMs: 30_000,
+};
+const UPLOAD_CAP = 256 * MiB;
+
+/** Body bytes held by the requests being read or handled, over all connections. */
+class BodyPool {
+  held = 0;
+  constructor(readonly cap: number) {}
+}
+
+/** The client went away before its body was complete: there is no one to answer. */
+class Gone extends Error {}
+
+/**
+ * Reads a body of at most `limit` bytes, counting what it holds in `pool` (in `reserved`, released by the caller
+ * once the request is handled). A Content-Length over the limit, or more than the pool has left, is refused
+ * before a byte is read.
+ */
+function readBody(req: IncomingMessage, limit: number, pool: BodyPool, reserved: { bytes: number }, stallMs: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    const reserve = (n: number) => {
+      if (pool.held + n > pool.cap) return false;
+      pool.held += n;
+      reserved.bytes += n;
+      return true;
+    };
+    const tooLarge = () => new ApiError(CODE.tooLarge, '请求体过大', 413);
+    const busy = () => new ApiError(CODE.busy, '服务繁忙，请稍后再试', 503);
+    const lengthHeader = req.headers['content-length'];
+    const declared = lengthHeader === undefined ? null : Number(lengthHeader);
+    if (declared !== null && declared > limit) return reject(tooLarge());
+    if (declared !== null && !reserve(declared)) return reject(busy());
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    req.on('data', (c: Buffer) => {
+    const stop = (e: Error | null) => {
+      clearTimeout(timer);
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('close', onClose);
+      if (e) {
+        // Read no more of a refused body: the connection closes once the refusal is out.
+        req.pause();
+        reject(e);
+      }
+    };
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > BODY_LIMIT) tooLarge = true;
-      else chunks.push(c);
-    });
-    req.on('end', () => resolveBody({ body: Buffer.concat(chunks), tooLarge }));
-    req.on('error', reject);
+      if (size > limit) stop(tooLarge());
+      else if (declared === null && !reserve(c.length)) stop(busy());
+      else {
+        chunks.push(c);
+        timer.refresh();
+      }
+    };
+    const onEnd = () => {
+      stop(null);
+      resolveBody(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size));
+    };
+    const onClose = () => stop(new Gone());
+    const timer = setTimeout(() => stop(new ApiError(CODE.timeout, '请求超时：请求体未按时送达', 408)), stallMs);
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('close', onClose);
+    req.on('error', () => {});
   });
+}
+
+const WILDCARD = new Set(['0.0.0.0', '::', '']);
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+const hostPart = (address: string) => (address.includes(':') ? `[${address}]` : address);
+
+/** The Host values under which this service is reached as itself: its listening address and loopback names. */
+function ownHosts(host: string, port: number, publicUrl: string): Set<string> {
+  const names = new Set<string>([hostPart(host)]);
+  const loopback = WILDCARD.has(host) || host === 'localhost' || /^127\./.test(host) || host === '::1';
+  if (loopback) for (const n of LOOPBACK_NAMES) names.add(n);
+  if (WILDCARD.has(host)) for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) names.add(hostPart(a.address.split('%')[0]));
+  const out = new Set([...names].map((n) => `${n}:${port}`));
+  out.add(new URL(publicUrl).host);
+  return out;
+}
+
+/** The origin for addresses the service writes: a wildcard listener is reached at the machine's first outside address. */
+function boundOrigin(host: string, port: number): string {
+  if (!WILDCARD.has(host)) return `http://${hostPart(host)}:${port}`;
+  const outside = Object.values(networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .find((a) => a.family === 'IPv4' && !a.internal);
+  return `http://${outside?.address ?? '127.0.0.1'}:${port}`;
+}
+
+/** An error envelope written on the socket itself, for a request that never reached the handler. */
+function socketReply(socket: Socket, status: number, message: string): void {
+  const body = writeJson({ data: null, status: { message, cost: 0, code: status } });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 function parseUpload(headers: IncomingMessage['headers'], body: Buffer): Promise<{ filename: string; bytes: Buffer } | undefined> {
@@ -128,6 +238,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const uploads = new UploadStore(join(dataDir, 'uploads'), options.uploadCap ?? UPLOAD_CAP);
   const uploadsReal = realpathSync(uploads.dir);
   const files = new FileSender();
+  const limits: RequestLimits = { ...REQUEST_LIMITS, ...options.limits };
+  const bodies = new BodyPool(limits.heldBodies);
 
   const store = new Store(dataDir, options.now);
   const state: ServiceState = {
@@ -139,7 +251,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       wechatMerchantId: fileConfig.wechatMerchantId,
       payKey: fileConfig.payKey,
     },
-    sessions: new Map(),
+    sessions: new SessionTable({ ...SESSION_LIMITS, idleMs: fileConfig.sessionIdleDays * 24 * 3600_000, ...options.sessionLimits }, () => store.now()),
     sms: new Map(),
     lastSms: null,
     uploads,
@@ -147,13 +259,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const records = new RequestLog(options.recordLimits);
   let faults: Fault[] = [];
   let faultSeq = 0;
-  let selfOrigin = '';
-
-  function originOf(req: IncomingMessage): string {
-    const h = req.headers.host;
-    if (h && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(h)) return `http://${h}`;
-    return selfOrigin;
-  }
+  // Set once listening: the origin written into addresses, and the Host values the control path answers.
+  let publicOrigin = '';
+  let selfHosts = new Set<string>();
 
   function viewFor(ctx: Pick<Ctx, 'account' | 'me'>, origin: string): View {
     return {
@@ -177,8 +285,31 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   // ---- test control ----
 
+  const READ_CONTROLS = new Set(['requests', 'faults', 'sms']);
+
+  /**
+   * Why a control call is refused, or null. Only a client of the service's own origin may drive it: a page of
+   * another site can post forms and plain text anywhere, and a name rebound to this address sends its own Host.
+   * A JSON body needs a preflight that this service never grants, and GET only reads.
+   */
+  function controlRefusal(req: IncomingMessage, path: string): [number, string] | null {
+    if (!selfHosts.has(req.headers.host ?? '')) return [403, 'control calls are taken only at the address the service listens on'];
+    const origin = req.headers.origin;
+    if (origin !== undefined && ![...selfHosts].some((h) => origin === `http://${h}`)) return [403, 'control calls are taken only from the service\'s own origin'];
+    if (req.method === 'GET') return READ_CONTROLS.has(path) ? null : [405, `${path} needs POST`];
+    if (req.method !== 'POST') return [405, 'control calls are GET or POST'];
+    const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return [415, 'control calls need Content-Type: application/json'];
+    return null;
+  }
+
   function control(req: IncomingMessage, res: ServerResponse, path: string, params: Params, body: Buffer): void {
     const reply = (status: number, value: unknown) => send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+    const refusal = controlRefusal(req, path);
+    if (refusal) {
+      reply(refusal[0], { error: refusal[1] });
+      return;
+    }
     let input: Record<string, unknown> = {};
     if (body.length > 0) {
       try {
@@ -283,13 +414,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   // ---- API ----
 
-  async function api(req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string | null, body: Buffer, tooLarge: boolean, started: number): Promise<{ status: number; code: number }> {
+  async function api(req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string | null, body: Buffer, started: number): Promise<{ status: number; code: number }> {
     const cookies: string[] = [];
     let status = 200;
     let text: string;
     let code = 0;
     try {
-      if (tooLarge) throw new ApiError(CODE.tooLarge, '请求体过大', 413);
       if (req.method !== 'POST') throw new ApiError(CODE.badRequest, '请使用 POST 请求', 405);
       const route = ROUTES[path];
       if (!route) throw new ApiError(CODE.notFound, `接口不存在：${path}`, 404);
@@ -298,13 +428,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       if (route.auth) {
         const cred = req.headers.credential;
         if (typeof cred !== 'string' || cred === '') throw new ApiError(CODE.unauthorized, '请先登录');
-        const session = cred.startsWith('&') ? state.sessions.get(cred.slice(1)) : undefined;
+        const session = cred.startsWith('&') ? state.sessions.use(cred.slice(1)) : null;
         account = session ? (store.accounts.get(session.accountId) ?? null) : null;
         if (!account) throw new ApiError(CODE.unauthorized, '登录已失效，请重新登录');
       }
       const me = account && account.userDateId !== null ? (store.profiles.get(account.userDateId) ?? null) : null;
       if (route.reviewer && !(me && state.config.reviewerIds.includes(me.id))) throw new ApiError(CODE.forbidden, '无权操作：仅审核员可用');
-      const origin = originOf(req);
+      const origin = publicOrigin;
       const ctx: Ctx = { state, store, params, account, me, origin, view: viewFor({ account, me }, origin), setCookie: (c) => cookies.push(c) };
       if (route.body === 'json') {
         try {
@@ -353,6 +483,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       file = await realIn(picsReal, join(picsDir, name));
     }
     if (!file?.stat.isFile()) return notFound(res, 'picture not found');
+    // An upload is checked only by its first bytes: what follows must never be read as a page.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     await files.send(req, res, file, type, 'public, max-age=3600');
     return 200;
   }
@@ -401,12 +533,32 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   // ---- dispatch ----
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const reserved = { bytes: 0 };
+    try {
+      await handleHeld(req, res, reserved);
+    } finally {
+      bodies.held -= reserved.bytes;
+    }
+  }
+
+  async function handleHeld(req: IncomingMessage, res: ServerResponse, reserved: { bytes: number }): Promise<void> {
     const started = Date.now();
     const rawUrl = req.url ?? '/';
     const q = rawUrl.indexOf('?');
     const urlPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
     const rawQuery = q < 0 ? null : rawUrl.slice(q + 1);
-    const { body, tooLarge } = await readBody(req);
+    const isUpload = urlPath.startsWith('/api/') && ROUTES[normalizePath(urlPath)]?.body === 'multipart';
+    let body: Buffer;
+    try {
+      body = await readBody(req, isUpload ? limits.uploadBody : limits.smallBody, bodies, reserved, limits.bodyStallMs);
+    } catch (e) {
+      if (e instanceof Gone) return;
+      const refusal = e as ApiError;
+      // The rest of the body is not read: the connection closes once the refusal is out.
+      send(res, refusal.httpStatus, envelope(null, refusal.code, refusal.message, started), 'application/json; charset=utf-8', { Connection: 'close' });
+      if (testMode) Object.assign(records.add(req, urlPath, rawQuery, Buffer.alloc(0), started), { status: refusal.httpStatus, code: refusal.code });
+      return;
+    }
 
     if (urlPath.startsWith('/__control/')) {
       if (!testMode) send(res, 404, 'not found\n', 'text/plain; charset=utf-8');
@@ -448,7 +600,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     let status: number;
     let code: number | null = null;
     if (urlPath.startsWith('/api/')) {
-      const r = await api(req, res, path, rawQuery, body, tooLarge, started);
+      const r = await api(req, res, path, rawQuery, body, started);
       status = r.status;
       code = r.code;
     } else if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -462,14 +614,20 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (record) Object.assign(record, { status: fault?.status ?? status, code });
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: limits.headerBytes, headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000 }, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       console.error(e);
       send(res, 500, envelope(null, CODE.internal, '服务器内部错误', Date.now()), 'application/json; charset=utf-8');
     });
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
+    if (!socket.writable || err.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    if (err.code === 'HPE_HEADER_OVERFLOW') socketReply(socket, 414, '请求内容过长，请删减后重试');
+    else if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') socketReply(socket, 408, '请求超时，请重试');
+    else socketReply(socket, 400, '请求格式错误');
   });
 
   await new Promise<void>((ok, fail) => {
@@ -483,8 +641,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  selfOrigin = url;
+  const url = `http://${hostPart(host)}:${port}`;
+  publicOrigin = options.publicUrl ? originOf(options.publicUrl, 'publicUrl') : (fileConfig.publicUrl ?? boundOrigin(host, port));
+  selfHosts = ownHosts(host, port, publicOrigin);
 
   return {
     url,

@@ -1,4 +1,9 @@
 /** @jest-environment node */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEFAULT_CONFIG_FILE, loadConfig } from '../src/config';
 import { Harness, SMS, TzUser, ok, shapeProblems } from './client';
 
 const h = new Harness();
@@ -137,5 +142,71 @@ describe('reviewer check', () => {
 
     expect((await h.call('activity/official', 'activityId=9&official=yes', reviewer)).json().status.code).toBe(400);
     expect((await h.call('activity/reviewStatus', 'activityId=999&reviewStatus=1', reviewer)).json().status.message).toBe('活动不存在');
+  });
+});
+
+describe('sessions', () => {
+  const PROFILE = ['userDate/get', 'userDateId=101'] as const;
+  const valid = async (svc: Harness, credential: string) => (await svc.call(...PROFILE, credential)).json().status.code === 0;
+
+  it('keeps an earlier credential valid when the account signs in again', async () => {
+    const first = (await h.signIn('13800000001')).credential;
+    const second = (await h.signIn('13800000001')).credential;
+    expect([await valid(h, first), await valid(h, second)]).toEqual([true, true]);
+  });
+
+  it('keeps a bounded number, dropping the one used longest ago', async () => {
+    const small = new Harness();
+    await small.start({ sessionLimits: { maxSessions: 3 } });
+    try {
+      const [a, b, c] = [(await small.signIn('13800000001')).credential, (await small.signIn('13800000003')).credential, (await small.signIn('13800000004')).credential];
+      expect(await valid(small, a)).toBe(true); // a is now the most recently used
+      const d = (await small.signIn('13800000005')).credential;
+      const body = (await small.call(...PROFILE, b)).json();
+      expect(body.status).toMatchObject({ code: 401, message: '登录已失效，请重新登录' });
+      expect([await valid(small, a), await valid(small, c), await valid(small, d)]).toEqual([true, true, true]);
+    } finally {
+      await small.stop();
+    }
+  });
+
+  it('expires a session left unused for the idle time, and not one in use', async () => {
+    let clock = Date.UTC(2026, 0, 10);
+    const timed = new Harness();
+    await timed.start({ now: () => clock, sessionLimits: { idleMs: 3600_000 } });
+    try {
+      const used = (await timed.signIn('13800000001')).credential;
+      const idle = (await timed.signIn('13800000003')).credential;
+      for (let i = 0; i < 3; i++) {
+        clock += 40 * 60_000;
+        expect(await valid(timed, used)).toBe(true);
+      }
+      expect(await valid(timed, idle)).toBe(false);
+    } finally {
+      await timed.stop();
+    }
+  });
+
+  it('takes the idle time in days from the settings', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dev-service-config-'));
+    const configFile = join(dir, 'config.json');
+    writeFileSync(configFile, JSON.stringify({ ...JSON.parse(readFileSync(DEFAULT_CONFIG_FILE, 'utf8')), sessionIdleDays: 2 }));
+    let clock = Date.UTC(2026, 0, 10);
+    const timed = new Harness();
+    await timed.start({ now: () => clock, configFile });
+    try {
+      const credential = (await timed.signIn('13800000001')).credential;
+      clock += 47 * 3600_000;
+      expect(await valid(timed, credential)).toBe(true);
+      clock += 49 * 3600_000;
+      expect(await valid(timed, credential)).toBe(false);
+    } finally {
+      await timed.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const env = (more: Record<string, string>) => ({ ...process.env, DEV_SESSION_IDLE_DAYS: undefined, DEV_SMS_CODE: SMS, ...more });
+    expect(loadConfig(undefined, env({})).sessionIdleDays).toBe(7);
+    expect(loadConfig(undefined, env({ DEV_SESSION_IDLE_DAYS: '0.5' })).sessionIdleDays).toBe(0.5);
+    expect(() => loadConfig(undefined, env({ DEV_SESSION_IDLE_DAYS: 'soon' }))).toThrow(/sessionIdleDays/);
   });
 });

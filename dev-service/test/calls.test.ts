@@ -285,12 +285,39 @@ describe('activities', () => {
 
     for (const [key, value, message] of [
       ['time', '2099-13-01 09:00', '活动开始时间格式不正确'],
-      ['endTime', '2099-05-01 08:00:00.000', '结束时间应晚于开始时间'],
       ['charge', 'abc', '活动费用格式不正确'],
+      ['maleMemberCount', '5人', '男生人数格式不正确'],
+      ['maxMemberCount', '10000000', '活动人数不能超过 999999'],
     ]) {
       const bad = query.replace(new RegExp(`(^|&)${key}=[^&]*`), `$1${key}=${encodeURIComponent(value)}`);
       expect((await h.call('activity/add', bad, member)).json().status.message).toBe(message);
     }
+  });
+
+  // What the editor sends: all twelve keys, every count as typed (or empty), no gender flag, times as picked.
+  const editorQuery = (over: Record<string, string>) =>
+    q(
+      Object.entries({
+        name: '读书会', place: '图书馆', charge: '', maxMemberCount: '', detail: '', wechatImageUrl: 'http://a/qr.png', time: '2099-06-01 19:00:00.000',
+        endTime: '2099-06-01 21:00:00.000', signUpCloseTime: '2099-06-01 12:00:00.000', imageUrls: 'http://a/1.png', maleMemberCount: '', femaleMemberCount: '',
+        ...over,
+      }),
+    );
+  it.each([
+    ['counts for men and women, the total hidden and empty', { maleMemberCount: '5', femaleMemberCount: '6' }, { genderRestrict: 1, maxMemberCount: 11, maxMaleMemberCount: 5, maxFemaleMemberCount: 6 }],
+    ['a total typed before choosing men and women', { maxMemberCount: '20', maleMemberCount: '5', femaleMemberCount: '6' }, { genderRestrict: 1, maxMemberCount: 20, maxMaleMemberCount: 5 }],
+    ['a total with leading zeros', { maxMemberCount: '0012' }, { genderRestrict: 0, maxMemberCount: 12 }],
+    ['an end before the start and a deadline after the end', { maxMemberCount: '8', endTime: '2099-06-01 18:00:00.000', signUpCloseTime: '2099-06-02 08:00:00.000' }, { endTime: '2099-06-01 18:00:00', signUpCloseTime: '2099-06-02 08:00:00' }],
+    ['the earliest instant of the picker', { maxMemberCount: '8', time: '2018-03-05 00:00:00.000' }, { time: '2018-03-05 00:00:00' }],
+    ['empty texts', { name: '', place: '', maxMemberCount: '3' }, { name: '', place: '', maxMemberCount: 3 }],
+  ])('creates an activity from the editor with %s', async (_name, over, expected) => {
+    ok(await h.call('activity/add', editorQuery(over), member));
+    const pending = ok(await h.call('adminActivity/list', PAGE, reviewer)).list[0];
+    expect(pending).toMatchObject({ reviewStatus: 2, ...expected });
+  });
+
+  it('refuses an activity from the editor without any count', async () => {
+    expect((await h.call('activity/add', editorQuery({}), member)).json().status).toMatchObject({ code: 1, message: '请填写活动人数' });
   });
 });
 

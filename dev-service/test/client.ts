@@ -61,8 +61,10 @@ export class Harness {
     return { credential: `&${user.code}`, user, reply };
   }
 
+  /** A control call as the test suites send it: POST with a JSON body (`{}` when none is given), GET with none. */
   control(path: string, body?: unknown, method = 'POST'): Promise<Reply> {
-    return send(this.svc.url, method, `/__control/${path}`, body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    if (method === 'GET') return send(this.svc.url, method, `/__control/${path}`);
+    return send(this.svc.url, method, `/__control/${path}`, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
   }
 }
 

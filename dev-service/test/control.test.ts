@@ -32,8 +32,11 @@ describe('request record', () => {
       ['POST', '/api/velmar/v1/feedback/add', null],
       ['POST', '/api/common/v1/velmar/img/upload', null],
     ]);
-    expect(api[0].headers.credential).toBe(credential);
-    expect(api[0].rawHeaders).toContain('Credential');
+    // The credential is recorded by its digest only: a test can tell which one came, nobody can use it.
+    const mark = `sha256:${createHash('sha256').update(credential).digest('hex')}`;
+    expect(api[0].headers.credential).toBe(mark);
+    expect(api[0].rawHeaders).toEqual(expect.arrayContaining(['Credential', mark]));
+    expect(JSON.stringify(requests)).not.toContain(credential.slice(1));
     expect(api[2].bodyText).toBe('{"imgUrl":["a"],"content":"好"}');
     expect(api[2].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(api[3].bodyText).toBeNull();
@@ -55,12 +58,15 @@ describe('request record', () => {
 describe('bounded record', () => {
   const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
 
+  // Only the upload takes a body this large.
+  const UPLOAD = '/api/common/v1/velmar/img/upload';
+
   it('keeps a small body and records a large one by its size and digest', async () => {
     await h.control('requests/clear');
     const small = Buffer.from('{"content":"好"}');
     const large = Buffer.alloc(1024 * 1024 + 1, 'a');
     await h.call('feedback/add', undefined, credential, { body: small });
-    await h.call('feedback/add', undefined, credential, { body: large });
+    await h.call(UPLOAD, undefined, credential, { body: large });
     const [a, b] = (await h.control('requests', undefined, 'GET')).json().requests;
     expect(a).toMatchObject({ bodyText: '{"content":"好"}', bodySize: small.length, bodySha256: sha256(small) });
     expect(Buffer.from(a.bodyBase64, 'base64')).toEqual(small);
@@ -70,7 +76,7 @@ describe('bounded record', () => {
   it('answers the record briefly after many large bodies', async () => {
     await h.control('requests/clear');
     const body = Buffer.alloc(1024 * 1024, 'x');
-    for (let i = 0; i < 40; i++) await h.call('feedback/add', undefined, credential, { body });
+    for (let i = 0; i < 40; i++) await h.call(UPLOAD, undefined, credential, { body });
     const r = await h.control('requests', undefined, 'GET');
     expect(r.status).toBe(200);
     expect(r.json().requests).toHaveLength(40);
@@ -168,7 +174,7 @@ describe('fault injection', () => {
   });
 
   it('refuses a control body that is not a JSON object', async () => {
-    const r = await send(h.svc.url, 'POST', '/__control/faults', { body: '{nope' });
+    const r = await send(h.svc.url, 'POST', '/__control/faults', { headers: { 'content-type': 'application/json' }, body: '{nope' });
     expect(r.status).toBe(400);
   });
 });

@@ -224,9 +224,23 @@ describe('pictures', () => {
     }
   });
 
-  it('writes picture addresses for the host the client reached', async () => {
-    const data = ok(await h.call('userDate/get', 'userDateId=102', credential, { headers: { Host: 'demo.local:9000' } }));
-    expect(data.picList[0].img).toBe('http://demo.local:9000/pics/member_102_1.png');
+  it('writes picture addresses for its own origin, whatever Host the request names', async () => {
+    const data = ok(await h.call('userDate/get', 'userDateId=102', credential, { headers: { Host: 'evil.example' } }));
+    expect(data.picList[0].img).toBe(`${h.svc.url}/pics/member_102_1.png`);
+    const signIn = await h.call('phone/regist', 'phone=13800000001&code=135790', null, { headers: { Host: 'evil.example' } });
+    expect(signIn.json().data.kpUser.avatarUrl).toMatch(new RegExp(`^${h.svc.url}/pics/`));
+  });
+
+  it('writes picture addresses for the configured origin', async () => {
+    const named = new Harness();
+    await named.start({ dataDir, publicUrl: 'http://192.168.1.5:8090/' });
+    try {
+      const cred = (await named.signIn('13800000001')).credential;
+      const data = ok(await named.call('userDate/get', 'userDateId=102', cred));
+      expect(data.picList[0].img).toBe('http://192.168.1.5:8090/pics/member_102_1.png');
+    } finally {
+      await named.stop();
+    }
   });
 
   it('stores an upload and serves it at the returned address', async () => {
@@ -247,6 +261,14 @@ describe('pictures', () => {
   ])('takes an upload of %s only up to the limit', async (_name, size, code) => {
     const r = await h.call(UPLOAD, undefined, credential, multipart([{ name: 'file', filename: 'big.png', bytes: pngOf(size) }]));
     expect(r.json().status).toMatchObject(code === 0 ? { code: 0 } : { code, message: '图片不能超过 10MB' });
+  });
+
+  it('serves an upload that is a picture only by its first bytes as that picture, never to be sniffed', async () => {
+    const disguised = Buffer.concat([demoPng.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]);
+    const data = ok(await h.call(UPLOAD, undefined, credential, multipart([{ name: 'file', filename: 'a.png', bytes: disguised }])));
+    const r = await send(h.svc.url, 'GET', new URL(data.domainUrl).pathname);
+    expect(r.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff' });
+    expect((await send(h.svc.url, 'GET', '/pics/default.png')).headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('keeps uploads on disk under the data folder, and drops them on reset', async () => {
