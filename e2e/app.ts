@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Page } from '@playwright/test';
 
 import { SMS_CODE, type DevService } from './fixtures';
@@ -31,6 +33,9 @@ export async function openSignedIn(page: Page, service: DevService, phone: strin
   await page.goto('/');
   return account;
 }
+
+/** The service records a credential by its digest, never its value. */
+export const recordedCredential = (credential: string) => `sha256:${createHash('sha256').update(credential).digest('hex')}`;
 
 export async function requests(service: DevService, pathPart?: string): Promise<RecordedRequest[]> {
   const r = (await service.control('requests', pathPart ? { path: pathPart } : {})) as { requests: RecordedRequest[] };

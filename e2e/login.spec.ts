@@ -1,4 +1,4 @@
-import { requests } from './app';
+import { recordedCredential, requests } from './app';
 import { expect, SMS_CODE, test } from './fixtures';
 
 const MEMBER = '13800000001';
@@ -24,7 +24,7 @@ test('a member gets a code, signs in and lands on the home screen', async ({ pag
   await expect.poll(async () => (await requests(service, 'user/app')).length).toBeGreaterThan(0);
   const after = (await requests(service)).filter((r) => r.path.startsWith('/api/') && !r.path.endsWith('phone/regist') && !r.path.endsWith('sendSms/get'));
   expect(after.length).toBeGreaterThan(0);
-  for (const r of after) expect(r.headers.credential).toBe(credential);
+  for (const r of after) expect(r.headers.credential).toBe(recordedCredential(credential as string));
 });
 
 test('a wrong phone number shows the red bar and sends nothing', async ({ page, service }) => {

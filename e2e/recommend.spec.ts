@@ -73,7 +73,7 @@ test('the first page shows five cards for the city of the fix, each with its pic
   await openFeed(page, service);
   expect(await feedQueries(service)).toEqual([FIRST_PAGE]);
   const [first] = await requests(service, FEED);
-  expect(first.headers.credential).toMatch(/^&/);
+  expect(first.headers.credential).toMatch(/^sha256:[0-9a-f]{64}$/);
   await expect(page.getByText('首页')).toBeVisible();
   const firstCard = cards(page).first();
   await expect(firstCard.getByTestId('card-nickname')).not.toBeEmpty();

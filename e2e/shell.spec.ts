@@ -1,4 +1,4 @@
-import { openSignedIn, requests, setVisibility } from './app';
+import { openSignedIn, recordedCredential, requests, setVisibility } from './app';
 import { expect, test } from './fixtures';
 
 const MEMBER = '13800000001';
@@ -27,7 +27,7 @@ test('with a credential the home screen shows five tabs and reports itself', asy
       ]),
     );
   const app = await requests(service, 'user/app');
-  expect(app[0].headers.credential).toBe(`&${account.code}`);
+  expect(app[0].headers.credential).toBe(recordedCredential(`&${account.code}`));
   await page.screenshot({ path: 'e2e/output/home.png' });
 });
 
