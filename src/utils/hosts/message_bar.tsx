@@ -36,6 +36,7 @@ function outletOf(bar: BarEntry, open: readonly { id: number }[]): number {
   for (const o of open) if (o.id < bar.id && o.id > host) host = o.id;
   return host;
 }
+
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
 function clearTimer(id: number): void {
