@@ -1,10 +1,13 @@
+import { Settings } from '../settings';
 import { createSlot } from './recorder';
 import { exposeLayer } from './test_hooks';
-import { RecordingWeChatBridge, type WeChatBridge } from './wechat_shared';
+import { MissingWeChatBridge, RecordingWeChatBridge, type WeChatBridge } from './wechat_shared';
 
 export * from './wechat_shared';
 
-const slot = createSlot<WeChatBridge>(() => new RecordingWeChatBridge(true));
+// A browser cannot reach WeChat: payment and sharing say so. A build for
+// end-to-end tests records the calls instead, as with WeChat installed.
+const slot = createSlot<WeChatBridge>(() => (Settings.testHooks ? new RecordingWeChatBridge(true) : new MissingWeChatBridge()));
 
 export function getWeChatBridge(): WeChatBridge {
   return slot.get();

@@ -1,3 +1,4 @@
+import { NoticeError } from '../utils/notice_error';
 import { CallRecorder } from './recorder';
 
 export interface WeChatRegistration {
@@ -44,7 +45,31 @@ export interface WeChatBridge {
   shareImage(image: string | WeChatShareImage, scene?: WeChatScene): Promise<WeChatResult>;
 }
 
-export const WECHAT_NOT_INSTALLED = 'WeChat is not installed';
+/** What the member reads when payment or sharing cannot reach WeChat. */
+export const WECHAT_NOT_INSTALLED = '未安装微信';
+
+function notInstalled(): NoticeError {
+  return new NoticeError(WECHAT_NOT_INSTALLED);
+}
+
+/**
+ * Where WeChat cannot be reached (the SDK is not linked, or a browser):
+ * registration succeeds (the SDK registers without the app), payment and
+ * sharing fail with WECHAT_NOT_INSTALLED instead of pretending to succeed.
+ */
+export class MissingWeChatBridge implements WeChatBridge {
+  async register(_registration: WeChatRegistration): Promise<boolean> {
+    return true;
+  }
+
+  async pay(_request: WeChatPayRequest): Promise<WeChatResult> {
+    throw notInstalled();
+  }
+
+  async shareImage(_image: string | WeChatShareImage, _scene?: WeChatScene): Promise<WeChatResult> {
+    throw notInstalled();
+  }
+}
 
 export function shareRequest(image: string | WeChatShareImage, scene?: WeChatScene): WeChatShareImage {
   const request = typeof image === 'string' ? { image } : { ...image };
@@ -58,8 +83,13 @@ export function shareRequest(image: string | WeChatShareImage, scene?: WeChatSce
  * and sharing fail with WECHAT_NOT_INSTALLED.
  */
 export class RecordingWeChatBridge extends CallRecorder implements WeChatBridge {
-  constructor(private readonly installed = true) {
+  constructor(private installed = true) {
     super();
+  }
+
+  /** A test plays a phone with or without WeChat (the web preset can call it). */
+  setInstalled(installed: boolean): void {
+    this.installed = installed;
   }
 
   async register(registration: WeChatRegistration): Promise<boolean> {
@@ -69,13 +99,13 @@ export class RecordingWeChatBridge extends CallRecorder implements WeChatBridge 
 
   async pay(request: WeChatPayRequest): Promise<WeChatResult> {
     this.record('pay', { ...request });
-    if (!this.installed) throw new Error(WECHAT_NOT_INSTALLED);
+    if (!this.installed) throw notInstalled();
     return { errCode: 0 };
   }
 
   async shareImage(image: string | WeChatShareImage, scene?: WeChatScene): Promise<WeChatResult> {
     this.record('shareImage', shareRequest(image, scene));
-    if (!this.installed) throw new Error(WECHAT_NOT_INSTALLED);
+    if (!this.installed) throw notInstalled();
     return { errCode: 0 };
   }
 }

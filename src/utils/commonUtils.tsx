@@ -193,11 +193,11 @@ function IconLabelRow({ icon, label, value, long }: { icon: string; label: strin
         <Image
           source={source}
           resizeMode="contain"
-          style={[size, { tintColor: Theme.accent }]}
+          style={[size, styles.icon, { tintColor: Theme.accent }]}
           accessibilityLabel={`assets/${icon}`}
         />
       ) : (
-        <View style={size} accessibilityLabel={`assets/${icon}`} />
+        <View style={[size, styles.icon]} accessibilityLabel={`assets/${icon}`} />
       )}
       <View style={{ width: w(5) }} />
       <Text style={[styles.label, { fontSize: sp(25) }]}>{`${label}:`}</Text>
@@ -214,7 +214,9 @@ function IconLabelRow({ icon, label, value, long }: { icon: string; label: strin
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  // Label and value on one baseline: a Latin value's line box is shorter than a Chinese label's.
+  row: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 10 },
+  icon: { alignSelf: 'flex-start' },
   // The value gives way on a narrow row, never the label.
   label: { color: Theme.accent, flexShrink: 0 },
   value: { flexShrink: 1 },

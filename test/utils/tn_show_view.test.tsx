@@ -1,7 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Modal, StyleSheet, Text } from 'react-native';
 
+import { dialogs, openQuestionDialog } from '../../src/utils/hosts/dialog_host';
 import { bars } from '../../src/utils/hosts/message_bar';
 import { spinners } from '../../src/utils/hosts/loading_host';
 import {
@@ -43,6 +44,7 @@ afterEach(() => {
   });
   bars.clear();
   spinners.clear();
+  dialogs.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -137,6 +139,67 @@ describe('message bar', () => {
     drag(60);
     act(() => jest.advanceTimersByTime(300));
     expect(barTexts()).toEqual([]);
+  });
+});
+
+describe('message bar over a dialog or the spinner', () => {
+  const question = () =>
+    openQuestionDialog({ title: '月老寄语', cancelText: '取消', okText: '确定', onOk: () => showWarn('寄语不能为空！') });
+  const modals = () => screen.UNSAFE_getAllByType(Modal);
+  const barsIn = (modal: ReturnType<typeof modals>[number]) =>
+    within(modal).queryAllByTestId('message-bar').map((b) => within(b).getByText(/.*/).props.children as string);
+
+  it('a bar placed while a dialog shows is drawn inside it; back closes the bar, then the dialog', () => {
+    renderHost();
+    act(() => {
+      showInfo('before');
+      question();
+    });
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    const [dialog] = modals();
+    // The older bar stays beneath the dialog, the newer one is over it.
+    expect(barsIn(dialog)).toEqual(['寄语不能为空！']);
+    expect(barTexts()).toEqual(['before', '寄语不能为空！']);
+
+    act(() => dialog.props.onRequestClose());
+    act(() => jest.advanceTimersByTime(300));
+    expect(barTexts()).toEqual(['before']);
+    expect(screen.getByTestId('simple-dialog')).toBeTruthy();
+    act(() => modals()[0].props.onRequestClose());
+    expect(screen.queryByTestId('simple-dialog')).toBeNull();
+  });
+
+  it('a bar outlives its dialog at the root, without sliding in again, and keeps its time', () => {
+    renderHost();
+    let close = () => {};
+    act(() => {
+      close = question();
+    });
+    act(() => showError('寄语不能为空！'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => close());
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    const bar = screen.getByTestId('message-bar');
+    // Slid in already: no offset below the screen's edge.
+    const transform = StyleSheet.flatten(bar.props.style).transform as { translateY: number }[];
+    expect(transform[0].translateY).toBe(0);
+    act(() => jest.advanceTimersByTime(2500 + 300));
+    expect(barTexts()).toEqual([]);
+  });
+
+  it('a bar placed under the spinner is drawn over it, and back closes only that bar', () => {
+    renderHost();
+    act(() => {
+      void loading(new Promise<void>(() => {}));
+    });
+    act(() => showError('上传失败'));
+    const [spinner] = modals();
+    expect(barsIn(spinner)).toEqual(['上传失败']);
+    act(() => spinner.props.onRequestClose());
+    act(() => jest.advanceTimersByTime(300));
+    expect(barTexts()).toEqual([]);
+    act(() => modals()[0].props.onRequestClose());
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
   });
 });
 

@@ -18,7 +18,8 @@ describe('uploadPicture', () => {
   });
 
   it('sends nothing without a picture, and fails on a reply without an address', async () => {
-    await expect(uploadPicture(null)).rejects.toThrow('未选择图片');
+    // The bar shows the failure's text form: the member reads the Chinese alone.
+    await expect(uploadPicture(null).catch(String)).resolves.toBe('未选择图片');
     expect(post).not.toHaveBeenCalled();
     post.mockResolvedValue(null);
     await expect(uploadPicture({ uri: 'file:///x.jpg', name: 'x.jpg' })).rejects.toThrow();

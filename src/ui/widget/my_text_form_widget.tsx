@@ -5,6 +5,7 @@ import { useListen } from '../../provider/provider';
 import { Theme } from '../helper/theme';
 import { useFormField } from './form';
 import { setControllerText, type TextController } from './text_editing_controller';
+import { limitVisibleLength, visibleLength } from './text_length';
 
 export const BLANK_FORM_ERROR = '不能为空！';
 
@@ -17,7 +18,7 @@ export interface MyTextFormWidgetProps {
   controller: TextController;
   /** Number of rows. */
   line: number;
-  /** Largest number of characters. */
+  /** Largest number of characters, counted as the member sees them. */
   length: number;
   testID?: string;
 }
@@ -33,13 +34,12 @@ export function MyTextFormWidget({ hintText, controller, line, length, testID = 
         testID={testID}
         style={[styles.input, { borderColor }, line > 1 && { minHeight: line * 22 + 16 }]}
         value={controller.text}
-        onChangeText={(t) => setControllerText(controller, t)}
+        onChangeText={(t) => setControllerText(controller, limitVisibleLength(t, length))}
         placeholder={hintText}
         // The browser otherwise draws the hint in the text's own black.
         placeholderTextColor={Theme.inactive}
         multiline={line > 1}
         numberOfLines={line}
-        maxLength={length}
         returnKeyType="next"
         textAlignVertical="top"
       />
@@ -48,7 +48,7 @@ export function MyTextFormWidget({ hintText, controller, line, length, testID = 
           {error ?? ''}
         </Text>
         <Text style={styles.counter} testID={`${testID}-counter`}>
-          {`${controller.text.length}/${length}`}
+          {`${visibleLength(controller.text)}/${length}`}
         </Text>
       </View>
     </View>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dismissBarAbove, MessageBarLayer } from './message_bar';
 import { ListStore, nextId, useListStore } from './store';
 
 export interface QuestionDialog {
@@ -28,8 +29,12 @@ function DialogView({ dialog }: { dialog: QuestionDialog & { id: number } }) {
   const close = () => {
     dialogs.remove(dialog.id);
   };
+  // Back closes a bar shown over the dialog first.
+  const back = () => {
+    if (!dismissBarAbove(dialog.id)) close();
+  };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent>
       <View style={styles.fill}>
         <Pressable testID="dialog-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} />
         <View testID="simple-dialog" style={styles.box} accessibilityRole="alert">
@@ -45,6 +50,7 @@ function DialogView({ dialog }: { dialog: QuestionDialog & { id: number } }) {
             </Pressable>
           </View>
         </View>
+        <MessageBarLayer outlet={dialog.id} />
       </View>
     </Modal>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { dismissBarAbove, MessageBarLayer } from './message_bar';
 import { ListStore, nextId, useListStore } from './store';
 
 export const spinners = new ListStore<{ id: number }>();
@@ -20,17 +21,17 @@ export async function loading<T>(pending: Promise<T>): Promise<T> {
   }
 }
 
-const noop = () => {};
-
-/** Neither back nor a tap on the backdrop closes it. */
+/** Neither back nor a tap on the backdrop closes it; back only closes a bar shown over it. */
 export function SpinnerLayer() {
   const list = useListStore(spinners);
-  if (list.length === 0) return null;
+  const first = list[0]?.id;
+  if (first === undefined) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={noop} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismissBarAbove(first)} statusBarTranslucent>
       <View style={styles.backdrop}>
         {/* Light on the dimmed backdrop: a grey spinner vanishes into it. */}
         <ActivityIndicator testID="loading-spinner" size="small" color="#FFFFFF" />
+        <MessageBarLayer outlet={first} />
       </View>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../config/navigation';
@@ -17,9 +17,26 @@ export interface BarEntry {
   anchor: string | undefined;
   /** A page has been opened over the bar's page: the bar is hidden and ignores back. */
   covered: boolean;
+  /** `Date.now()` when placed: a bar drawn again elsewhere does not slide in twice. */
+  placedAt: number;
 }
 
 export const bars = new ListStore<BarEntry>();
+
+/**
+ * The layers a bar can be drawn in: the root (0) and each dialog or spinner
+ * with the id it was opened with. A native modal, and react-native-web's
+ * portal, cover everything drawn before them, so a bar is drawn inside the
+ * newest layer opened before it: over that dialog, under any opened later.
+ */
+const outlets = new ListStore<{ id: number }>();
+
+function outletOf(bar: BarEntry, open: readonly { id: number }[]): number {
+  let host = 0;
+  for (const o of open) if (o.id < bar.id && o.id > host) host = o.id;
+  return host;
+}
+
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
 function clearTimer(id: number): void {
@@ -91,7 +108,7 @@ export function watchNavigation(): () => void {
 /** Places a bar over the current page; its time counts from now, slide-in included. */
 export function placeBar(message: string, color: string, durationMs: number): number {
   const id = nextId();
-  bars.add({ id, message, color, leaving: false, anchor: rootPages().top, covered: false });
+  bars.add({ id, message, color, leaving: false, anchor: rootPages().top, covered: false, placedAt: Date.now() });
   subscribeBackFirst();
   timers.set(
     id,
@@ -118,9 +135,19 @@ export function dismissTopBar(): boolean {
   return true;
 }
 
+/** Back while a dialog or spinner shows: closes the topmost bar if it is drawn over `outlet`. */
+export function dismissBarAbove(outlet: number): boolean {
+  const top = topBar();
+  if (!top || top.id < outlet) return false;
+  slideOut(top.id);
+  return true;
+}
+
 function MessageBar({ bar }: { bar: BarEntry }) {
   const [height, setHeight] = useState(120);
-  const [progress] = useState(() => new Animated.Value(0));
+  // Moved to another layer (its dialog closed) once in: it stays in.
+  const [slidIn] = useState(() => Date.now() - bar.placedAt >= SLIDE_IN_MS);
+  const [progress] = useState(() => new Animated.Value(slidIn ? 1 : 0));
   const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -133,13 +160,13 @@ function MessageBar({ bar }: { bar: BarEntry }) {
         })
       : Animated.timing(progress, {
           toValue: 1,
-          duration: SLIDE_IN_MS,
+          duration: slidIn ? 0 : SLIDE_IN_MS,
           easing: Easing.out(Easing.cubic),
           useNativeDriver: false,
         });
     anim.start();
     return () => anim.stop();
-  }, [bar.leaving, progress]);
+  }, [bar.leaving, progress, slidIn]);
 
   const pan = useMemo(
     () =>
@@ -175,9 +202,22 @@ function MessageBar({ bar }: { bar: BarEntry }) {
   );
 }
 
-/** The bars, newest on top; the page beneath keeps taking taps around them. */
-export function MessageBarLayer() {
-  const list = useListStore(bars);
+/**
+ * The bars drawn in one layer (`outlet`: 0 at the root, else the id of the
+ * dialog or spinner it sits in), newest on top; what is beneath keeps taking
+ * taps around them.
+ */
+export function MessageBarLayer({ outlet = 0 }: { outlet?: number }) {
+  const all = useListStore(bars);
+  const open = useListStore(outlets);
+  useLayoutEffect(() => {
+    if (outlet === 0) return undefined;
+    outlets.add({ id: outlet });
+    return () => {
+      outlets.remove(outlet);
+    };
+  }, [outlet]);
+  const list = all.filter((bar) => outletOf(bar, open) === outlet);
   if (list.length === 0) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>

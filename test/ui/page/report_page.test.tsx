@@ -108,6 +108,8 @@ describe('ReportPage', () => {
     open();
     for (let i = 0; i < 9; i++) await addPicture(`http://pics/${i}.png`);
     expect(screen.queryByTestId('report-photos-add')).toBeNull();
-    expect(screen.getByTestId('report-text').props.maxLength).toBe(400);
+    fireEvent.changeText(screen.getByTestId('report-text'), '举'.repeat(401));
+    expect(screen.getByTestId('report-text').props.value).toBe('举'.repeat(400));
+    expect(screen.getByTestId('report-text-counter')).toHaveTextContent('400/400');
   });
 });

@@ -74,7 +74,6 @@ describe('MyTextFormWidget', () => {
       </Form>,
     );
     expect(screen.getByTestId('text-form-counter')).toHaveTextContent('2/10');
-    expect(screen.getByTestId('text-form').props.maxLength).toBe(10);
     expect(validate(form)).toBe(false);
     expect(screen.getByTestId('text-form-error')).toHaveTextContent('不能为空！');
 
@@ -82,6 +81,20 @@ describe('MyTextFormWidget', () => {
     expect(screen.getByTestId('text-form-counter')).toHaveTextContent('4/10');
     expect(validate(form)).toBe(true);
     expect(screen.getByTestId('text-form-error')).toHaveTextContent('');
+  });
+
+  // Counted and limited as the member sees them, not in UTF-16 units (maxLength's count).
+  it.each([
+    ['one emoji among Chinese', '周末去爬山😀', '周末去爬山😀', '6/10'],
+    ['a family emoji and a flag', '👨‍👩‍👧🇨🇳好', '👨‍👩‍👧🇨🇳好', '3/10'],
+    ['a letter with a combining accent', 'cafe\u0301', 'cafe\u0301', '4/10'],
+    ['a text past the limit, cut at a whole emoji', '一二三四五六七八九😀十', '一二三四五六七八九😀', '10/10'],
+  ])('%s', (_name, typed, kept, counter) => {
+    const controller = new TextEditingController();
+    renderWidget(<MyTextFormWidget hintText="" controller={controller} line={1} length={10} />);
+    fireEvent.changeText(screen.getByTestId('text-form'), typed);
+    expect(controller.text).toBe(kept);
+    expect(screen.getByTestId('text-form-counter')).toHaveTextContent(counter);
   });
 });
 

@@ -6,6 +6,7 @@ import { photoView, SelectPhoto } from '../../../src/ui/widget/select_photo';
 import { SelectPicWidget } from '../../../src/ui/widget/select_pic_widget';
 import { uploadPicture } from '../../../src/view_model/picture_upload';
 import * as debugLogModule from '../../../src/utils/debug_log';
+import { NoticeError } from '../../../src/utils/notice_error';
 import * as loadingHost from '../../../src/utils/hosts/loading_host';
 import * as showView from '../../../src/utils/tn_show_view';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
@@ -159,14 +160,15 @@ describe('SelectPhoto', () => {
 
   it('leaving the picker without a picture uploads the nothing it got, which fails', async () => {
     library.mockResolvedValue(cancelled);
-    upload.mockRejectedValue(new Error('未选择图片'));
+    upload.mockRejectedValue(new NoticeError('未选择图片'));
     const urls: string[] = [];
     renderScreen(<Page urls={urls} />, widget);
     await addFromGallery();
     expect(upload).toHaveBeenCalledWith(null);
     expect(urls).toEqual([]);
     expect(pictures()).toEqual([]);
-    expect(showError).toHaveBeenCalledWith('Error: 未选择图片');
+    // Written for the member: no "Error: " before it.
+    expect(showError).toHaveBeenCalledWith('未选择图片');
   });
 });
 

@@ -1,11 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../../../config/navigation';
 import { debugLog } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
 import { addNewForum } from '../../../view_model/group_detail_model';
 import { Theme } from '../../helper/theme';
+import { AccentSwitch } from '../../widget/accent_switch';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
@@ -56,13 +57,7 @@ export function AddNewForumPage({ circleId }: { circleId: number }) {
         {circleId !== 0 ? (
           <View style={styles.syncRow}>
             <Text style={styles.syncText}>是否同步到广场</Text>
-            <Switch
-              testID="forum-sync-switch"
-              value={syncToSquare}
-              onValueChange={setSyncToSquare}
-              trackColor={{ true: '#90CAF9', false: '#BDBDBD' }}
-              thumbColor={syncToSquare ? Theme.accent : '#FAFAFA'}
-            />
+            <AccentSwitch testID="forum-sync-switch" value={syncToSquare} onValueChange={setSyncToSquare} />
           </View>
         ) : (
           <View style={styles.syncPlaceholder} />

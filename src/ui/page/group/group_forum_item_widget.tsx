@@ -241,7 +241,8 @@ const styles = StyleSheet.create({
   source: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
   sourceText: { fontSize: sp(25), color: Theme.primaryText },
   comments: { marginTop: 5, alignSelf: 'stretch' },
-  commentRow: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: COMMENT_BAND, paddingVertical: 4 },
+  // One baseline: "@" and ":" have shorter line boxes than the Chinese names and text.
+  commentRow: { flexDirection: 'row', alignItems: 'baseline', backgroundColor: COMMENT_BAND, paddingVertical: 4 },
   commentName: { fontSize: sp(25), color: MALE_ACCENT },
   colon: { marginRight: 5 },
   commentText: { flex: 1, fontSize: sp(25), color: Theme.primaryText },

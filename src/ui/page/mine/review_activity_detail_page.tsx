@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../../../config/navigation';
 import { ImageHelper } from '../../../config/resource_mananger';
@@ -12,7 +12,7 @@ import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { ActivityDetailModel } from '../../../view_model/activity_detail_model';
-import { Theme } from '../../helper/theme';
+import { AccentSwitch } from '../../widget/accent_switch';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { CachedPicture, ImageCarousel } from '../../widget/image_carousel';
 import { ParticipantNames, timeText } from '../activity/activity_parts';
@@ -90,14 +90,12 @@ function ReviewBody({ model, detail }: { model: ActivityDetailModel; detail: Act
           <ParticipantNames lead="已报名：" members={detail.members} testID="review-members" />
           <View style={styles.officialRow}>
             <Text style={{ fontSize: sp(25), marginRight: 8 }}>{official ? '官方活动' : '非官方活动'}</Text>
-            <Switch
+            <AccentSwitch
               testID="review-official-switch"
               value={official}
               onValueChange={(on) => {
                 model.reviewOfficial(activityId, on ? '1' : '0').catch(log('reviewOfficial'));
               }}
-              trackColor={{ false: '#BDBDBD', true: 'rgba(33,150,243,0.5)' }}
-              thumbColor={official ? Theme.accent : '#FAFAFA'}
             />
           </View>
           <View style={styles.buttons}>

@@ -10,6 +10,8 @@ export default function Checkbox({ value, onValueChange, testID }: { value: bool
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      // The browser reads the state only from aria-checked.
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       hitSlop={8}
     >

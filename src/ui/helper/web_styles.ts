@@ -1,0 +1,2 @@
+/** Phones draw their fields themselves: nothing to install. */
+export function installWebStyles(): void {}

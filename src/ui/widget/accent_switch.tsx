@@ -1,0 +1,21 @@
+import React from 'react';
+import { Platform, Switch } from 'react-native';
+
+import { Theme } from '../helper/theme';
+
+// react-native-web draws the on thumb from a prop of its own and ignores `thumbColor` while on.
+const webOnThumb = Platform.OS === 'web' ? { activeThumbColor: Theme.accent } : {};
+
+/** A switch in the theme's accent colour. */
+export function AccentSwitch({ value, onValueChange, testID }: { value: boolean; onValueChange: (on: boolean) => void; testID: string }) {
+  return (
+    <Switch
+      testID={testID}
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: Theme.fieldBorder, true: 'rgba(33,150,243,0.5)' }}
+      thumbColor={value ? Theme.accent : '#FAFAFA'}
+      {...webOnThumb}
+    />
+  );
+}
