@@ -1,7 +1,7 @@
 import type { ActivityDetail } from '../model/activity_detail';
 import { getWeChatBridge, type WeChatPayRequest } from '../platform/wechat';
-import { ViewStateModel, failureText } from '../provider/view_state_model';
-import { HttpError } from '../service/net/http_error';
+import { failureOf } from '../provider/failure';
+import { ViewStateModel, failureMessage, failureText } from '../provider/view_state_model';
 import type { JsonValue } from '../service/net/json';
 import { TendraRepository } from '../service/tendra_repository';
 import { debugLog } from '../utils/debug_log';
@@ -22,15 +22,11 @@ export function parseTimeStamp(text: string | null): number {
 /** One activity in detail: loading, sign-up and withdrawal, the fee payment and the reviewers' decisions. */
 export class ActivityDetailModel extends ViewStateModel {
   activityDetail: ActivityDetail | null = null;
-  private _paying = false;
+  /** From a payment's start until the bridge has answered or the flow has ended. */
+  private paying = false;
 
   constructor(readonly activityId: number) {
     super();
-  }
-
-  /** True from a payment's start until the bridge has answered or the flow has ended. */
-  get paying(): boolean {
-    return this._paying;
   }
 
   async initData(): Promise<void> {
@@ -55,10 +51,10 @@ export class ActivityDetailModel extends ViewStateModel {
    * nothing: each would create another order.
    */
   async payWithWeChat(): Promise<void> {
-    if (this._paying) return;
+    if (this.paying) return;
     const detail = this.activityDetail;
     if (detail === null) throw new Error('The activity is not loaded');
-    this._paying = true;
+    this.paying = true;
     let handedOver = false;
     try {
       const code = await this.orderCode(detail);
@@ -77,18 +73,18 @@ export class ActivityDetailModel extends ViewStateModel {
         .pay(request)
         .then(
           () => {
-            this._paying = false;
+            this.paying = false;
             this.reload();
           },
           (e: unknown) => {
-            this._paying = false;
+            this.paying = false;
             showError(failureText(e));
           },
         )
         .catch((e) => debugLog('after payment', String(e)));
       handedOver = true;
     } finally {
-      if (!handedOver) this._paying = false;
+      if (!handedOver) this.paying = false;
     }
   }
 
@@ -110,7 +106,7 @@ export class ActivityDetailModel extends ViewStateModel {
     try {
       code = await TendraRepository.getPayCode(detail.id, ACTIVITY_PRODUCT);
     } catch (e) {
-      if (e instanceof HttpError) showError(e.message);
+      if (failureOf(e) !== null) showError(failureMessage(e));
       else debugLog('order failed', String(e));
       return null;
     }

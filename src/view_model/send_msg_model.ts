@@ -15,10 +15,6 @@ export class SendMsgModel {
 
   constructor(readonly acceptUserId: number) {}
 
-  get sending(): boolean {
-    return this.inFlight;
-  }
-
   /**
    * Sends `field.text` as it stands (blank or empty too) and, once the service
    * has it, takes that text out of the field. A tap while a send is under way

@@ -225,7 +225,6 @@ describe('payment', () => {
 
     const first = model.payWithWeChat();
     await model.payWithWeChat();
-    expect(model.paying).toBe(true);
     order.resolve('ORD-1');
     await first;
     // Handed to WeChat but not answered: still under way.
@@ -235,7 +234,6 @@ describe('payment', () => {
 
     answer.resolve({ errCode: 0 });
     await flush();
-    expect(model.paying).toBe(false);
     await model.payWithWeChat();
     expect(getPayCode).toHaveBeenCalledTimes(2);
   });

@@ -25,14 +25,15 @@ describe('SendMsgModel', () => {
     const model = new SendMsgModel(102);
     const field = { text: '  周六见 😊' };
     const first = model.send(field);
-    expect(model.sending).toBe(true);
     await expect(model.send(field)).resolves.toBe(false);
     field.text += '好';
     accept();
     await expect(first).resolves.toBe(true);
     expect(sendMsg.mock.calls).toEqual([['  周六见 😊', 102]]);
     expect(field.text).toBe('好');
-    expect(model.sending).toBe(false);
+    // the send is over: the next tap sends again
+    sendMsg.mockResolvedValueOnce(undefined);
+    await expect(model.send(field)).resolves.toBe(true);
   });
 
   it('keeps the text after a failed send, so the next tap sends it again; an empty field is sent too', async () => {

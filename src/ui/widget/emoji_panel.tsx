@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../helper/theme';
+import { keepFocus } from './keep_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -84,9 +85,6 @@ export interface EmojiPanelProps {
   testID?: string;
 }
 
-// In the browser a press would move the focus to the pressed element, and
-// with it the caret out of the text field the emoji goes into.
-const keepFocus = { onMouseDown: (e: { preventDefault: () => void }) => e.preventDefault() } as unknown as ViewProps;
 
 /** A grid of emoji under category buttons; a pick leaves the focus where it was. */
 export function EmojiPanel({

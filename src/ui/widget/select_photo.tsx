@@ -11,8 +11,6 @@ import { Theme } from '../helper/theme';
 
 let nextPhotoKey = 1;
 
-/** The toolkit's default icon colour on a light theme. */
-
 /** The picture view of one stored picture, as the grid shows it: a quarter of the screen wide, cropped to a square. */
 export function photoView(url: string): React.ReactElement {
   const side = ScreenUtil.screenWidth / 4;
@@ -47,15 +45,6 @@ function tileKeysOf(views: readonly React.ReactElement[]): string[] {
   });
 }
 
-// The owner's list is changed in place, as the owner expects.
-function removeAt(list: React.ReactElement[], index: number): void {
-  list.splice(index, 1);
-}
-
-function append(list: React.ReactElement[], view: React.ReactElement): void {
-  list.push(view);
-}
-
 /** Whether the add tile follows the pictures. */
 export function showsAddTile(count: number, maxCount: number | undefined): boolean {
   return maxCount == null || count === 0 || count < maxCount;
@@ -80,7 +69,8 @@ export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack, 
 
   const select = (source: PictureSource) => {
     selectPicAndUpload(source, (url) => {
-      append(photoWidgets, photoView(url));
+      // The owner's list is changed in place, as the owner expects.
+      photoWidgets.push(photoView(url));
       addCallBack(url);
       rebuild();
     });
@@ -95,7 +85,7 @@ export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack, 
           style={[styles.tile, { width: side, height: side }]}
           testID={`${testID}-tile-${i}`}
           onPress={() => {
-            removeAt(photoWidgets, i);
+            photoWidgets.splice(i, 1);
             delCallBack(i);
             rebuild();
           }}

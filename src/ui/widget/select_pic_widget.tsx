@@ -11,9 +11,6 @@ import { PictureSourceSheet } from './picture_source_sheet';
 
 export interface SelectPicWidgetProps {
   callback: (url: string) => void;
-  /** Accepted for the callers' sake; the tile's size is fixed. */
-  width?: number;
-  height?: number;
   testID?: string;
 }
 

@@ -182,7 +182,7 @@ describe('SelectPicWidget', () => {
 
   it('shows the plus icon, then the picture whose upload succeeded; a failed pick keeps that picture', async () => {
     const callback = jest.fn();
-    renderScreen(<SelectPicWidget callback={callback} width={250} height={250} />, widget);
+    renderScreen(<SelectPicWidget callback={callback} />, widget);
     expect(screen.getByTestId('select-pic-add')).toBeTruthy();
 
     upload.mockResolvedValueOnce('https://img.example/cover.jpg');

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ViewProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sp } from '../../../config/screen_util';
 import { useListen } from '../../../provider/provider';
@@ -8,11 +8,10 @@ import { debugLog } from '../../../utils/debug_log';
 import { SendMsgModel } from '../../../view_model/send_msg_model';
 import { Theme } from '../../helper/theme';
 import { EmojiPanel } from '../../widget/emoji_panel';
+import { keepFocus } from '../../widget/keep_focus';
 import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
 import { softKeyboard } from './soft_keyboard';
 
-// In the browser a press would move the focus, and with it the caret, out of the field.
-const keepFocus = { onMouseDown: (e: { preventDefault: () => void }) => e.preventDefault() } as unknown as ViewProps;
 
 /** The input bar of a conversation with the partner `id`: field, emoji toggle and "发送". */
 export function SendMsgWidget({ id }: { id: number }) {
