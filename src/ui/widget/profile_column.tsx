@@ -8,6 +8,7 @@ import type { UserData } from '../../model/user_data';
 import type { UserDesire } from '../../model/user_desire';
 import type { JsonValue } from '../../service/net/json';
 import { CommonUtils } from '../../utils/commonUtils';
+import { numberText } from '../helper/number_text';
 import { Theme } from '../helper/theme';
 
 const GENDER_ICONS = {
@@ -32,11 +33,6 @@ export interface ProfileColumnProps {
   emptyWishAsMissing?: boolean;
   /** The column's own layer, for rendering it to a picture. */
   captureRef?: React.Ref<View>;
-}
-
-/** A number as decimal text; nothing for a missing one. */
-function num(n: number | null | undefined): string {
-  return n === null || n === undefined ? '' : String(n);
 }
 
 function isUnset(v: JsonValue | undefined, emptyAsMissing: boolean): boolean {
@@ -136,7 +132,7 @@ export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMiss
           {CommonUtils.buildIconLabelTextRow('native_home.png', '籍贯', user?.nativePlace ?? '')}
         </Row>
         <Row testID="profile-house">
-          {CommonUtils.buildIconLabelTextRow('house.png', '车房', `${num(user?.house)} 房  ${num(user?.car)} 车`)}
+          {CommonUtils.buildIconLabelTextRow('house.png', '车房', `${numberText(user?.house)} 房  ${numberText(user?.car)} 车`)}
         </Row>
       </View>
       <Row testID="profile-job">

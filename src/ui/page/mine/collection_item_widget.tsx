@@ -6,14 +6,11 @@ import { h, sp, w } from '../../../config/screen_util';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
+import { numberText } from '../../helper/number_text';
 import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/member_card';
 
 // Until the thumbnail is in, its place is kept at the demo pictures' 3:4.
 const DEFAULT_ASPECT = 3 / 4;
-
-function numberText(n: number | null | undefined): string {
-  return n === null || n === undefined ? '' : String(n);
-}
 
 /** One collected member: thumbnail, name, gender, age and height, then sign, education, job, likes and credit. */
 export function CollectionItemWidget({ user }: { user: UserDataAll }) {
