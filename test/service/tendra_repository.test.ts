@@ -14,7 +14,7 @@ import { TzUser } from '../../src/model/tz_user';
 import { UserData } from '../../src/model/user_data';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { WeichatPayParams } from '../../src/model/weichat_pay_params';
-import { MultipartForm } from '../../src/service/net/api';
+import { MultipartForm } from '../../src/service/net/multipart';
 import { HttpError } from '../../src/service/net/http_error';
 import { Http, resetHttpForTests } from '../../src/service/net/tendra_api';
 import { TendraRepository as R, type UserInfoValues } from '../../src/service/tendra_repository';

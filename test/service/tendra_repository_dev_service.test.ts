@@ -14,7 +14,7 @@ import { UserData } from '../../src/model/user_data';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { WeichatPayParams } from '../../src/model/weichat_pay_params';
 import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
-import { MultipartForm } from '../../src/service/net/api';
+import { MultipartForm } from '../../src/service/net/multipart';
 import { HttpError } from '../../src/service/net/http_error';
 import { clearCookies, Http, resetHttpForTests } from '../../src/service/net/tendra_api';
 import { TendraRepository as R, type UserInfoValues } from '../../src/service/tendra_repository';

@@ -1,4 +1,4 @@
-import type { HttpResponse, Interceptor, RequestOptions } from './api';
+import type { HttpResponse, Interceptor, RequestOptions } from './http_types';
 
 // In the browser the page's own cookie store handles the service's cookies
 // (the service is served from the same origin); the app keeps none itself

@@ -1,5 +1,5 @@
 import type { Failure, FailureCarrier, FailureKind } from '../../provider/failure';
-import type { HttpResponse } from './api';
+import type { HttpResponse } from './http_types';
 
 /**
  * Kinds of a failed call as the client's text form names them: the connection
