@@ -120,7 +120,7 @@ const BrowserWheelList = forwardRef<ListMethods, BrowserWheelListProps>(function
     };
     const onPointerUp = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.pointerId) return;
-      const velocity = e.type === 'pointercancel' ? 0 : releaseVelocity(drag.samples, e.timeStamp);
+      const velocity = e.type === 'pointerup' ? releaseVelocity(drag.samples, e.timeStamp) : 0;
       drag = null;
       if (node.hasPointerCapture(e.pointerId)) node.releasePointerCapture(e.pointerId);
       node.style.scrollSnapType = '';
@@ -134,28 +134,25 @@ const BrowserWheelList = forwardRef<ListMethods, BrowserWheelListProps>(function
     };
     const noDrag = (e: Event) => e.preventDefault();
 
-    node.addEventListener('scroll', onScroll, { passive: true });
-    node.addEventListener('scrollend', onScrollEnd);
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchend', onTouchEnd, { passive: true });
-    node.addEventListener('touchcancel', onTouchEnd, { passive: true });
-    node.addEventListener('pointerdown', onPointerDown);
-    node.addEventListener('pointermove', onPointerMove);
-    node.addEventListener('pointerup', onPointerUp);
-    node.addEventListener('pointercancel', onPointerUp);
-    node.addEventListener('dragstart', noDrag);
+    const passive = { passive: true };
+    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ['scroll', onScroll, passive],
+      ['scrollend', onScrollEnd],
+      ['touchstart', onTouchStart as EventListener, passive],
+      ['touchend', onTouchEnd as EventListener, passive],
+      ['touchcancel', onTouchEnd as EventListener, passive],
+      ['pointerdown', onPointerDown as EventListener],
+      ['pointermove', onPointerMove as EventListener],
+      ['pointerup', onPointerUp as EventListener],
+      ['pointercancel', onPointerUp as EventListener],
+      // a capture taken away without a release (the window lost focus) ends the drag like a cancel
+      ['lostpointercapture', onPointerUp as EventListener],
+      ['dragstart', noDrag],
+    ];
+    for (const [type, listener, options] of listeners) node.addEventListener(type, listener, options);
     return () => {
       clearTimeout(timer);
-      node.removeEventListener('scroll', onScroll);
-      node.removeEventListener('scrollend', onScrollEnd);
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
-      node.removeEventListener('pointerdown', onPointerDown);
-      node.removeEventListener('pointermove', onPointerMove);
-      node.removeEventListener('pointerup', onPointerUp);
-      node.removeEventListener('pointercancel', onPointerUp);
-      node.removeEventListener('dragstart', noDrag);
+      for (const [type, listener] of listeners) node.removeEventListener(type, listener);
     };
   }, [itemHeight, readOnly, scrollOffset]);
 
@@ -197,7 +194,7 @@ const styles = StyleSheet.create({
     maskImage: 'linear-gradient(transparent, #000 18%, #000 82%, transparent)',
   }),
   readOnly: webOnly({ overflowY: 'hidden', cursor: 'auto' }),
-  snapRow: webOnly({ scrollSnapAlign: 'center', scrollSnapStop: 'normal' }),
+  snapRow: webOnly({ scrollSnapAlign: 'center' }),
 });
 
 /** The wheel as the browser runs it: the package's wheel over a list made for the browser. */
