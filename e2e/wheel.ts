@@ -79,14 +79,17 @@ export async function touchDrag(page: Page, testId: string, dy: number, { from =
  * its scroll offset unchanged for a while, and a whole number of rows.
  */
 export async function settledRow(page: Page, testId: string, rowHeight: number): Promise<number> {
-  const list = page.getByTestId(`${testId}-list`);
+  const wheel = page.getByTestId(testId);
   let last = -1;
   let offset = -2;
   await expect
     .poll(
       async () => {
         last = offset;
-        offset = await list.evaluate((el) => el.scrollTop);
+        offset = await wheel.evaluate((el) => {
+          const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(n).overflowY));
+          return scroller ? scroller.scrollTop : Number.NaN;
+        });
         return offset === last;
       },
       { intervals: [250], timeout: 5_000 },

@@ -1,6 +1,6 @@
 import type WheelPickerType from '@quidone/react-native-wheel-picker';
 import type { PickerItem, RenderList, RenderListProps, WheelPickerProps } from '@quidone/react-native-wheel-picker';
-import React, { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { flingRow, isOnRow, releaseVelocity, rowAt } from './wheel_snap';
@@ -26,9 +26,7 @@ const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
  * one draws every row, snaps by CSS, turns under a mouse drag, and reports the
  * end of a scroll only once the wheel stands on a whole row.
  */
-type BrowserWheelListProps = RenderListProps<PickerItem<unknown>> & { listTestID?: string };
-
-const BrowserWheelList = forwardRef<ListMethods, BrowserWheelListProps>(function BrowserWheelList(props, ref) {
+const BrowserWheelList = forwardRef<ListMethods, RenderListProps<PickerItem<unknown>>>(function BrowserWheelList(props, ref) {
   const { data, keyExtractor, renderItem, itemHeight, pickerHeight, initialIndex, scrollOffset, readOnly } = props;
   const nodeRef = useRef<HTMLElement | null>(null);
   // The handlers are attached once; they read the callbacks of the last render.
@@ -162,7 +160,6 @@ const BrowserWheelList = forwardRef<ListMethods, BrowserWheelListProps>(function
       ref={(v) => {
         nodeRef.current = v as unknown as HTMLElement | null;
       }}
-      testID={props.listTestID}
       style={[styles.scroller, readOnly ? styles.readOnly : null, { height: pickerHeight }]}
     >
       <View style={{ paddingVertical: padding }}>
@@ -197,16 +194,11 @@ const styles = StyleSheet.create({
   snapRow: webOnly({ scrollSnapAlign: 'center' }),
 });
 
+const renderList: RenderList<PickerItem<unknown>> = function BrowserList(props) {
+  return <BrowserWheelList {...props} />;
+};
+
 /** The wheel as the browser runs it: the package's wheel over a list made for the browser. */
 export function PlatformWheelPicker<ItemT extends PickerItem<unknown>>(props: WheelPickerProps<ItemT>) {
-  const { testID } = props;
-  // The scroller's own test id lets tests read where the wheel came to rest.
-  const renderList = useMemo<RenderList<PickerItem<unknown>>>(
-    () =>
-      function List(listProps) {
-        return <BrowserWheelList {...listProps} listTestID={testID ? `${testID}-list` : undefined} />;
-      },
-    [testID],
-  );
   return <WheelPicker {...(props as WheelPickerProps<PickerItem<unknown>>)} renderList={renderList} />;
 }
