@@ -1,20 +1,15 @@
 import { openSignedIn, requests } from './app';
 import { expect, test, type Page } from './fixtures';
+import { settledRow, wheelNotches } from './wheel';
 
 const NO_RESUME = '13800000002';
 const PICTURE = 'dev-service/data/pics/default.png';
 
-/** Turns a wheel by `rows` rows of `rowHeight` (down for positive) and lets it settle. */
+/** Turns a wheel by `rows` rows of `rowHeight` (down for positive) in one spin of the mouse wheel and waits until it rests there. */
 async function turnWheel(page: Page, testId: string, rows: number, rowHeight = 30) {
-  const wheel = page.getByTestId(testId);
-  await expect(wheel).toBeVisible();
-  // the browser's wheel moves to its starting row once measured; turning before that is lost
-  await page.waitForTimeout(800);
-  const box = await wheel.boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, rows * rowHeight);
-  await page.waitForTimeout(600);
+  const before = await settledRow(page, testId, rowHeight);
+  await wheelNotches(page, testId, Math.sign(rows), Math.abs(rows) * rowHeight);
+  expect(await settledRow(page, testId, rowHeight)).toBe(before + rows);
 }
 
 async function openMineTab(page: Page) {
@@ -59,7 +54,7 @@ test('a new member fills the resume with the wheels and the birthday sheet and i
 
   await page.getByTestId('mine-info-education').click();
   await expect(page.getByTestId('mine-info-wheel-education')).toBeVisible();
-  await page.waitForTimeout(800);
+  await settledRow(page, 'mine-info-wheel-education', 30);
   await page.screenshot({ path: 'e2e/output/mine-info-wheel.png' });
   await turnWheel(page, 'mine-info-wheel-education', 2);
   await expect(page.getByTestId('mine-info-education-value')).toHaveText('本科');

@@ -1,3 +1,4 @@
+// Named .tsx like its web twin: the bundler takes a plain .ts before a .web.tsx.
 import type WheelPickerType from '@quidone/react-native-wheel-picker';
 
 // The package's entry also brings its date pickers and their date library,
