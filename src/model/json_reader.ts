@@ -104,6 +104,7 @@ export interface FieldKind<T> {
 }
 
 const none = (): null => null;
+const emptyText = (): string => '';
 
 /** A JSON integer; a real (3.0), a text of digits or a boolean fails. */
 export const integer: FieldKind<number | null> = {
@@ -146,7 +147,7 @@ export const textOrEmpty: FieldKind<string> = {
     throw mismatch('a text', v);
   },
   write: (v) => v,
-  empty: () => '',
+  empty: emptyText,
 };
 
 /** true or false; 0 and 1 fail. */
@@ -389,19 +390,33 @@ function takenAsItIs(kind: FieldKind<unknown>): string {
   }
 }
 
-let compiles: boolean | undefined;
+/** Whether this runtime compiles code from text (a content security policy or an engine without a compiler may not). */
+const compilesText = (() => {
+  try {
+    return new Function('return true')() === true;
+  } catch {
+    return false;
+  }
+})();
+
+/** An empty value written in line, for the kinds whose empty value is always the same. */
+function emptyOf(kind: FieldKind<unknown>): string | undefined {
+  if (kind.empty === none) return 'null';
+  if (kind.empty === emptyText) return '""';
+  return undefined;
+}
 
 function compileFields(
   name: string,
   keys: readonly string[],
   kinds: readonly FieldKind<unknown>[],
 ): Compiled | undefined {
-  if (compiles === false || keys.includes('__proto__')) return undefined;
+  if (!compilesText || keys.includes('__proto__')) return undefined;
   const literal = (key: string) => JSON.stringify(key);
   // Own properties of Object.prototype ("constructor", "toString") would be read in place of a missing key.
   const load = (key: string) =>
     key in Object.prototype ? `hasOwn.call(json, ${literal(key)}) ? json[${literal(key)}] : undefined` : `json[${literal(key)}]`;
-  const empties = keys.map((key, i) => `this[${literal(key)}] = kinds[${i}].empty();`);
+  const empties = keys.map((key, i) => `this[${literal(key)}] = ${emptyOf(kinds[i]) ?? `kinds[${i}].empty()`};`);
   const reads = keys.map(
     (key, i) =>
       `v = ${load(key)};\n` +
@@ -419,24 +434,15 @@ function compileFields(
     '}',
     'return { Empty, fill };',
   ].join('\n');
-  try {
-    const make = new Function('kinds', 'keys', 'hasOwn', 'Real', 'failed', source) as (
-      ...args: unknown[]
-    ) => Compiled;
-    const compiled = make(kinds, keys, hasOwn, Real, (err: unknown, key: string) => nestedFailure(err, name, key));
-    compiles = true;
-    return compiled;
-  } catch (err) {
-    // A runtime may refuse to compile text; a syntax error would be a fault of the text built here.
-    if (compiles === true || err instanceof SyntaxError) throw err;
-    compiles = false;
-    return undefined;
-  }
+  const make = new Function('kinds', 'keys', 'hasOwn', 'Real', 'failed', source) as (...args: unknown[]) => Compiled;
+  return make(kinds, keys, hasOwn, Real, (err: unknown, key: string) => nestedFailure(err, name, key));
 }
 
 /**
- * Whether a plain load of a key of `json` reads only its own key: it is a
- * plain object and nothing has been added to Object.prototype since.
+ * Whether a plain load of a declared key of `json` reads only its own key:
+ * it is a plain object, and no enumerable key has been added to
+ * Object.prototype (the names Object.prototype had when the reader was
+ * compiled are read as own keys only).
  */
 function readsOwnKeysOnly(json: JsonObject): boolean {
   if (Object.getPrototypeOf(json) !== Object.prototype) return false;
