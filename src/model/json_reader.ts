@@ -340,24 +340,24 @@ function nestedFailure(err: unknown, record: string, key: string): unknown {
 /*
  * Why records are read by code compiled for their fields.
  *
- * A record built key by key from a list of names is slow on engines that
- * keep objects in shapes (V8, Hermes): one store site sees every record's
- * every key, so each store looks its key up (about 25 ns in V8), a record of
- * more than about sixteen fields is turned into a dictionary on the way
- * (slow to build, and slow to read in every screen after), and the same goes
- * for the loads from the reply. A member list of 2,000 took longer to build
- * than to parse. So each record class gets, once, a constructor and a reader
- * compiled from its declaration: plain `this.key =` stores, which give the
- * instance a slot for every field, and plain loads and stores of each key,
- * with the common kinds' checks written in line and the kind itself called
- * for anything else (a nested record, a list, a whole real to unwrap, a
- * missing key, a bad value, so that every failure is the kind's own).
+ * Read key by key from a list of names, one load site and one store site
+ * see every key of every record, so V8 looks each key up in a shared cache
+ * (about 20-25 ns a key), and an instance given more than a few fields by
+ * such stores is turned into a dictionary: every UserData came out as one,
+ * slow to build and slow to read in every screen after. A member list of
+ * 2,000 took longer to build than to parse. So each record class gets, once,
+ * a constructor and a reader compiled from its declaration: plain
+ * `this[key] =` stores, which give the instance a slot for every field, and
+ * a plain load and store of each key, with the common kinds' checks written
+ * in line; the kind itself is called for anything else (a nested record, a
+ * list, a whole real to unwrap, a missing key, a bad value), so that every
+ * value read and every failure is the kind's own.
  *
  * The code is built only from the declared keys, each written as a JSON
- * string literal, never from reply data. Where a runtime refuses to compile
- * text (a content security policy, an engine built without a compiler) or a
- * key can't be a plain property ("__proto__"), the record is read key by key
- * as before: the same values and failures, more slowly.
+ * string literal, never from reply data. Where the runtime refuses to compile
+ * text (a content security policy, an engine built without a compiler), or a
+ * key can't be a plain property ("__proto__"), the record is read key by key:
+ * the same values and failures, more slowly.
  */
 
 /** A record class's compiled constructor and reader. */
