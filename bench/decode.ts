@@ -72,3 +72,5 @@ export function benchDecoders(): void {
   const withText = median(times[2][decoder].map((t, r) => t / times[0][decoder][r]));
   console.log(`\ndecodeJson with number-like text / without: ${withText.toFixed(2)}x`);
 }
+
+if (require.main === module) benchDecoders();

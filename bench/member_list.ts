@@ -2,7 +2,8 @@
  * A seeded, realistic member-list reply: 2000 member records with integers,
  * reals (whole ones written as 80.0) and Chinese texts, about 1.7 MB of UTF-8.
  * Variants: more whole reals per member, and number-like text in one member's
- * words (the same reply otherwise).
+ * words (the same reply otherwise). `serviceMemberListReply` writes a member
+ * list in the service's own shape, for the records built from it.
  */
 
 export function mulberry32(seed: number): () => number {
@@ -143,5 +144,141 @@ export function memberListReply(seed = 20260101, count = 2000, shape: ListShape 
   };
   const out: string[] = [];
   write(reply, out);
+  return out.join('');
+}
+
+export interface ServiceShape {
+  /** Every real field holds a whole value (80.0), each a marker of its own; else six in ten do. */
+  wholeRealsOnly?: boolean;
+}
+
+const HOBBIES = ['跑步、围棋', '烘焙、追剧', '摄影、旅行', '读书', '游泳、瑜伽', '音乐、电影'];
+const INCOMES = ['10-20万', '20-30万', '30-50万', '50万以上'];
+const STARS = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座'];
+const NOTES = ['你好，看了你的资料，很想认识一下。', '欢迎留言～', '周末有空一起喝咖啡吗？', '我们是老乡呢！'];
+
+/**
+ * A `recommendUserList` reply as the service writes it: `count` whole
+ * profiles (`UserDataAll`, with the profile, family, expectations, pictures
+ * and notes) under data.userList, reals in their own fields
+ * (creditScoreCurrent, creditScore), about 4.7 MiB of UTF-8 for 2000.
+ */
+export function serviceMemberListReply(seed = 20260101, count = 2000, shape: ServiceShape = {}): string {
+  const rand = mulberry32(seed);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
+  const int = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
+  const score = (lo: number, hi: number) =>
+    new Real(shape.wholeRealsOnly || rand() < 0.6 ? int(lo, hi) : Number((lo + rand() * (hi - lo)).toFixed(1)));
+  const time = () => `2024-0${int(1, 9)}-${int(10, 28)} ${int(10, 23)}:${int(10, 59)}:${int(10, 59)}`;
+  const userList = Array.from({ length: count }, (_, i): Value => {
+    const id = 1000 + i;
+    const city = int(0, CITIES.length - 1);
+    const gender = int(1, 2);
+    const pics = Array.from({ length: int(1, 4) }, (_, k) => `https://img.tendra.example.com/user/${id}/${k + 1}.jpg`);
+    const notes = Array.from({ length: int(0, 2) }, (_, k) => {
+      const at = time();
+      return {
+        id: id * 10 + k,
+        userDateId: id,
+        userId: 30000 + int(0, 999),
+        sendWordUserDateId: 1000 + int(0, count - 1),
+        sendWord: pick(NOTES),
+        status: 1,
+        createTime: at,
+        updateTime: at,
+        isEdit: false,
+        isDel: false,
+      };
+    });
+    const chat = rand() < 0.2;
+    const year = int(1978, 1999);
+    return {
+      isShow: true,
+      isCollect: rand() < 0.1,
+      favorCount: int(0, 80),
+      isFavor: rand() < 0.1,
+      isContact: rand() < 0.1,
+      isCreate: false,
+      isBlocked: false,
+      isBeBlocked: false,
+      creditScoreCurrent: score(1, 5),
+      creditScoreCount: int(0, 40),
+      userDate: {
+        id,
+        name: pick([...SURNAMES]) + pick([...GIVEN]) + pick([...GIVEN]),
+        nickname: pick([...GIVEN]) + pick([...GIVEN]),
+        gender,
+        age: 2026 - year,
+        birthday: `${year}-0${int(1, 9)}-1${int(0, 9)}`,
+        constellation: pick(STARS),
+        height: int(150, 190),
+        weight: int(45, 90),
+        educationId: int(1, 5),
+        school: pick(['同济大学', '苏州大学', '复旦大学', '浙江大学']),
+        job: pick(JOBS),
+        company: pick(['上海建工设计院', '远航律师事务所', '市第一医院', '某科技公司']),
+        income: pick(INCOMES),
+        provinceId: 110000 + city * 10000,
+        cityId: 110100 + city * 10000,
+        address: CITIES[city] + '某区',
+        nativePlaceProvinceId: 320000,
+        nativePlace: pick(PROVINCES) + pick(CITIES),
+        nativePlaceCityId: 320500,
+        hobbies: pick(HOBBIES),
+        phone: null,
+        wechat: rand() < 0.5 ? `wx_${id}` : null,
+        house: int(0, 1),
+        car: int(0, 1),
+        marriageHistoryId: int(0, 2),
+        others: pick(PHRASES) + pick(PHRASES),
+        status: 1,
+        userId: 30000 + i,
+        createTime: time(),
+        updateTime: time(),
+        isPublic: 1,
+        emailStatus: 0,
+        emailId: chat ? int(1, 9999) : null,
+        isFavor: rand() < 0.1,
+        favorCount: int(0, 80),
+        realPhoto: int(0, 1),
+        isRealPhoto: rand() < 0.5,
+        newChatRecord: chat ? pick(NOTES) : null,
+        newChatRecordTime: chat ? time() : null,
+        newChatRecordTimeT: chat ? 1715000000000 + int(0, 1e8) : null,
+        newChatRecorCount: chat ? int(0, 5) : null,
+        hasNewMessage: chat ? int(0, 1) : null,
+        creditScore: score(60, 100),
+        wxPic: pics[0],
+        wxPhone: null,
+        isVerifiedPhone: int(0, 1),
+        picList: pics,
+        wordList: notes,
+      },
+      userFamily: {
+        id: 400 + i,
+        father: pick(['公务员', '退休教师', '工程师，已退休']),
+        mother: pick(['会计', '医生', '教师']),
+        brosis: pick(['独生子', '有一个弟弟', '有一个哥哥，已婚']),
+        userDateId: id,
+        familyOthers: rand() < 0.5 ? null : '家庭和睦。',
+      },
+      userDesire: {
+        id: 300 + i,
+        userDateId: id,
+        // Sent as texts or as numbers.
+        minBirthYear: rand() < 0.5 ? String(year - 5) : year - 5,
+        maxBirthYear: rand() < 0.5 ? String(year + 3) : year + 3,
+        job: rand() < 0.5 ? null : '不限',
+        minHeight: int(150, 170),
+        maxHeight: int(170, 190),
+        others: pick(PHRASES),
+        desireEducation: int(1, 5),
+      },
+      picList: pics.map((img, k) => ({ id: id * 100 + k + 1, userDateId: id, img })),
+      sendWordList: notes,
+    };
+  });
+  const out: string[] = [];
+  write({ data: { userList }, status: { message: '成功', cost: 37, code: 0 } }, out);
   return out.join('');
 }

@@ -87,6 +87,11 @@ function mismatch(expected: string, v: JsonValue | undefined, steps: readonly St
 
 const isMissing = (v: JsonValue | undefined): v is null | undefined => v === undefined || v === null;
 
+const hasOwn = Object.prototype.hasOwnProperty;
+// Bound once: a module's exports may be read through getters, which the hot path would pay per value.
+const isObject = isJsonObject;
+const Real = JsonReal;
+
 /**
  * One field kind: how a JSON value becomes the field and back. `write`
  * returning undefined leaves the key out of the written map.
@@ -99,6 +104,7 @@ export interface FieldKind<T> {
 }
 
 const none = (): null => null;
+const emptyText = (): string => '';
 
 /** A JSON integer; a real (3.0), a text of digits or a boolean fails. */
 export const integer: FieldKind<number | null> = {
@@ -141,7 +147,7 @@ export const textOrEmpty: FieldKind<string> = {
     throw mismatch('a text', v);
   },
   write: (v) => v,
-  empty: () => '',
+  empty: emptyText,
 };
 
 /** true or false; 0 and 1 fail. */
@@ -184,7 +190,7 @@ export function record<R extends { toJson(): JsonObject }>(type: RecordType<R>):
   return {
     read(v) {
       if (isMissing(v)) return null;
-      if (!isJsonObject(v)) throw mismatch('an object', v);
+      if (!isObject(v)) throw mismatch('an object', v);
       return type.fromJson(v);
     },
     write: (v) => (v === null ? undefined : v.toJson()),
@@ -202,15 +208,19 @@ export function listOf<R extends { toJson(): JsonObject }>(type: RecordType<R>):
     read(v) {
       if (isMissing(v)) return null;
       if (!Array.isArray(v)) throw mismatch('a list', v);
-      return v.map((e, i) => {
-        if (!isJsonObject(e)) throw mismatch('an object', e, [i]);
-        try {
-          return type.fromJson(e);
-        } catch (err) {
-          if (err instanceof FormatError) throw err.nested(err.record, [i]);
-          throw err;
+      const out: R[] = [];
+      let i = 0;
+      try {
+        for (; i < v.length; i++) {
+          const e = v[i];
+          if (!isObject(e)) throw mismatch('an object', e);
+          out.push(type.fromJson(e));
         }
-      });
+      } catch (err) {
+        if (err instanceof FormatError) throw err.nested(err.record, [i]);
+        throw err;
+      }
+      return out;
     },
     write: (v) => (v === null ? undefined : v.map((e) => e.toJson())),
     empty: none,
@@ -221,10 +231,8 @@ export function listOf<R extends { toJson(): JsonObject }>(type: RecordType<R>):
 export const requiredTexts: FieldKind<string[]> = {
   read(v) {
     if (isMissing(v) || !Array.isArray(v)) throw mismatch('a list of texts', v);
-    return v.map((e, i) => {
-      if (typeof e !== 'string') throw mismatch('a text', e, [i]);
-      return e;
-    });
+    for (let i = 0; i < v.length; i++) if (typeof v[i] !== 'string') throw mismatch('a text', v[i], [i]);
+    return v.slice() as string[];
   },
   write: (v) => [...v],
   empty: () => [],
@@ -235,10 +243,11 @@ export const optionalTexts: FieldKind<(string | null)[] | null> = {
   read(v) {
     if (isMissing(v)) return null;
     if (!Array.isArray(v)) throw mismatch('a list of texts', v);
-    return v.map((e, i) => {
+    for (let i = 0; i < v.length; i++) {
+      const e = v[i];
       if (e !== null && typeof e !== 'string') throw mismatch('a text or null', e, [i]);
-      return e;
-    });
+    }
+    return v.slice() as (string | null)[];
   },
   write: (v) => (v === null ? undefined : [...v]),
   empty: none,
@@ -273,40 +282,172 @@ export interface RecordClass<F extends Fields> {
  * class names do not survive minifying and the failure must name the record.
  */
 export function recordClass<const F extends Fields>(name: string, fields: F): RecordClass<F> {
-  const entries: readonly (readonly [string, FieldKind<unknown>])[] = Object.entries(fields);
-  class RecordBase {
+  const keys = Object.keys(fields);
+  const kinds = keys.map((key) => fields[key]);
+  const count = keys.length;
+
+  /** Gives every field its empty value, key by key. */
+  class FieldByField {
     constructor() {
       const self = this as unknown as Record<string, unknown>;
-      for (const [key, kind] of entries) self[key] = kind.empty();
+      for (let i = 0; i < count; i++) self[keys[i]] = kinds[i].empty();
     }
+  }
 
-    static fromJson(this: new () => RecordBase, json: JsonValue | undefined): RecordBase {
-      if (!isJsonObject(json)) throw new FormatError(name, [], 'an object', describeValue(json));
-      const target = new this();
-      const out = target as unknown as Record<string, unknown>;
-      for (const [key, kind] of entries) {
-        const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-        try {
-          out[key] = kind.read(v);
-        } catch (err) {
-          if (err instanceof FormatError) throw err.nested(name, [key]);
-          throw err;
-        }
+  /** Reads every field of `json` into `target`, in order; the first bad value fails the read. */
+  const fillFieldByField = (target: Record<string, unknown>, json: JsonObject) => {
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        const key = keys[i];
+        target[key] = kinds[i].read(hasOwn.call(json, key) ? json[key] : undefined);
       }
-      return target;
+    } catch (err) {
+      throw nestedFailure(err, name, keys[i]);
+    }
+  };
+
+  const compiled = compileFields(name, keys, kinds);
+
+  class RecordBase extends (compiled?.Empty ?? FieldByField) {
+    static fromJson(this: new () => RecordBase, json: JsonValue | undefined): RecordBase {
+      if (!isObject(json)) throw new FormatError(name, [], 'an object', describeValue(json));
+      const target = new this() as unknown as Record<string, unknown>;
+      if (compiled !== undefined && readsOwnKeysOnly(json)) compiled.fill(target, json);
+      else fillFieldByField(target, json);
+      return target as unknown as RecordBase;
     }
 
     toJson(): JsonObject {
       const src = this as unknown as Record<string, unknown>;
       const out: JsonObject = {};
-      for (const [key, kind] of entries) {
-        const v = kind.write(src[key]);
+      for (let i = 0; i < count; i++) {
+        const key = keys[i];
+        const v = kinds[i].write(src[key]);
         if (v !== undefined) out[key] = v;
       }
       return out;
     }
   }
   return RecordBase as unknown as RecordClass<F>;
+}
+
+/** The failure of the field `key` of `record`, as its reader meets it. */
+function nestedFailure(err: unknown, record: string, key: string): unknown {
+  return err instanceof FormatError ? err.nested(record, [key]) : err;
+}
+
+/*
+ * Why records are read by code compiled for their fields.
+ *
+ * Read key by key from a list of names, one load site and one store site
+ * see every key of every record, so V8 looks each key up in a shared cache
+ * (about 20-25 ns a key), and an instance given more than a few fields by
+ * such stores is turned into a dictionary: every UserData came out as one,
+ * slow to build and slow to read in every screen after. A member list of
+ * 2,000 took longer to build than to parse. So each record class gets, once,
+ * a constructor and a reader compiled from its declaration: plain
+ * `this[key] =` stores, which give the instance a slot for every field, and
+ * a plain load and store of each key, with the common kinds' checks written
+ * in line; the kind itself is called for anything else (a nested record, a
+ * list, a whole real to unwrap, a missing key, a bad value), so that every
+ * value read and every failure is the kind's own.
+ *
+ * The code is built only from the declared keys, each written as a JSON
+ * string literal, never from reply data. Where the runtime refuses to compile
+ * text (a content security policy, an engine built without a compiler), or a
+ * key can't be a plain property ("__proto__"), the record is read key by key:
+ * the same values and failures, more slowly.
+ */
+
+/** A record class's compiled constructor and reader. */
+interface Compiled {
+  Empty: new () => object;
+  /** Reads the declared keys of `json`, which must be read as own keys (see `readsOwnKeysOnly`). */
+  fill(target: Record<string, unknown>, json: JsonObject): void;
+}
+
+/** The check, in line, of a value `v` that a kind takes as it is; the kind is called for any other. */
+function takenAsItIs(kind: FieldKind<unknown>): string {
+  switch (kind) {
+    case integer:
+      return 'v === null || (typeof v === "number" && Number.isInteger(v))';
+    case real:
+      return 'v === null || (typeof v === "number" && !Number.isInteger(v))';
+    case text:
+      return 'v === null || typeof v === "string"';
+    case textOrEmpty:
+      return 'typeof v === "string"';
+    case boolean:
+      return 'v === null || typeof v === "boolean"';
+    case nullOnly:
+      return 'v === null';
+    case any:
+      // An any field copies lists and maps only; null is read as null by the kind.
+      return 'v !== undefined && (typeof v !== "object" || v instanceof Real)';
+    default:
+      return 'false';
+  }
+}
+
+/** Whether this runtime compiles code from text (a content security policy or an engine without a compiler may not). */
+const compilesText = (() => {
+  try {
+    return new Function('return true')() === true;
+  } catch {
+    return false;
+  }
+})();
+
+/** An empty value written in line, for the kinds whose empty value is always the same. */
+function emptyOf(kind: FieldKind<unknown>): string | undefined {
+  if (kind.empty === none) return 'null';
+  if (kind.empty === emptyText) return '""';
+  return undefined;
+}
+
+function compileFields(
+  name: string,
+  keys: readonly string[],
+  kinds: readonly FieldKind<unknown>[],
+): Compiled | undefined {
+  if (!compilesText || keys.includes('__proto__')) return undefined;
+  const literal = (key: string) => JSON.stringify(key);
+  // Own properties of Object.prototype ("constructor", "toString") would be read in place of a missing key.
+  const load = (key: string) =>
+    key in Object.prototype ? `hasOwn.call(json, ${literal(key)}) ? json[${literal(key)}] : undefined` : `json[${literal(key)}]`;
+  const empties = keys.map((key, i) => `this[${literal(key)}] = ${emptyOf(kinds[i]) ?? `kinds[${i}].empty()`};`);
+  const reads = keys.map(
+    (key, i) =>
+      `v = ${load(key)};\n` +
+      `if (${takenAsItIs(kinds[i])}) t[${literal(key)}] = v;\n` +
+      `else { at = ${i}; t[${literal(key)}] = kinds[${i}].read(v); }`,
+  );
+  const source = [
+    '"use strict";',
+    `function Empty() {\n${empties.join('\n')}\n}`,
+    'function fill(t, json) {',
+    'let v, at = -1;',
+    `try {\n${reads.join('\n')}\n} catch (err) {`,
+    'throw at === -1 ? err : failed(err, keys[at]);',
+    '}',
+    '}',
+    'return { Empty, fill };',
+  ].join('\n');
+  const make = new Function('kinds', 'keys', 'hasOwn', 'Real', 'failed', source) as (...args: unknown[]) => Compiled;
+  return make(kinds, keys, hasOwn, Real, (err: unknown, key: string) => nestedFailure(err, name, key));
+}
+
+/**
+ * Whether a plain load of a declared key of `json` reads only its own key:
+ * it is a plain object, and no enumerable key has been added to
+ * Object.prototype (the names Object.prototype had when the reader was
+ * compiled are read as own keys only).
+ */
+function readsOwnKeysOnly(json: JsonObject): boolean {
+  if (Object.getPrototypeOf(json) !== Object.prototype) return false;
+  for (const _ in Object.prototype) return false;
+  return true;
 }
 
 /**
