@@ -8,7 +8,8 @@
  */
 import { parse } from 'lossless-json';
 
-import { decodeJson, JsonReal } from '../src/service/net/json';
+import { decodeJson } from '../src/service/net/json';
+import { JsonReal } from '../src/model/json_value';
 import { memberListReply } from './member_list';
 
 function referenceNumber(s: string): number | JsonReal {

@@ -10,7 +10,8 @@
 import { listOf } from '../src/model/json_reader';
 import { RespData } from '../src/model/resp_data';
 import { UserDataAll } from '../src/model/user_data_all';
-import { decodeJson, isJsonObject, type JsonValue } from '../src/service/net/json';
+import { decodeJson } from '../src/service/net/json';
+import { isJsonObject, type JsonValue } from '../src/model/json_value';
 import { median } from './decode';
 import { serviceMemberListReply } from './member_list';
 

@@ -1,11 +1,4 @@
-import {
-  isInteger,
-  isJsonObject,
-  isReal,
-  JsonReal,
-  type JsonObject,
-  type JsonValue,
-} from '../service/net/json';
+import { isInteger, isJsonObject, isReal, JsonReal, type JsonObject, type JsonValue } from './json_value';
 
 /**
  * The reader kit every record is built on. A record declares its fields once,

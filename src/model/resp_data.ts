@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../service/net/json';
+import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
 import { describeValue, FormatError, integer, record, recordClass, text, type FieldKind } from './json_reader';
 
 /** The status part of the reply envelope; code 0 means success. */

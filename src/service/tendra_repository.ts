@@ -10,7 +10,7 @@ import { UserDataAll } from '../model/user_data_all';
 import { WeichatPayParams } from '../model/weichat_pay_params';
 import type { HttpResponse, RequestBody } from './net/http_types';
 import { MultipartForm } from './net/multipart';
-import type { JsonObject, JsonValue } from './net/json';
+import type { JsonObject, JsonValue } from '../model/json_value';
 import type { QueryValue } from './net/query';
 import { http } from './net/tendra_api';
 

@@ -2,7 +2,7 @@ import type { ActivityDetail } from '../model/activity_detail';
 import { getWeChatBridge, type WeChatPayRequest } from '../platform/wechat';
 import { failureOf } from '../provider/failure';
 import { ViewStateModel, failureMessage, failureText } from '../provider/view_state_model';
-import type { JsonValue } from '../service/net/json';
+import type { JsonValue } from '../model/json_value';
 import { TendraRepository } from '../service/tendra_repository';
 import { debugLog } from '../utils/debug_log';
 import { showError } from '../utils/tn_show_view';

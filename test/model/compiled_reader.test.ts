@@ -2,13 +2,13 @@
  * Records are read by code compiled per record class, or key by key where the
  * runtime refuses to compile text. Both must give the same records and the
  * same failures: the second kit below is the same source loaded again on a
- * runtime that refuses, sharing the decoder's module (and so its JsonReal).
+ * runtime that refuses, sharing the value module (and so its JsonReal).
  */
-import * as jsonModule from '../../src/service/net/json';
 import * as kit from '../../src/model/json_reader';
 import { RespData } from '../../src/model/resp_data';
 import { UserDataAll } from '../../src/model/user_data_all';
-import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/service/net/json';
+import * as jsonValueModule from '../../src/model/json_value';
+import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/model/json_value';
 import { dig, encode, fixture } from './json_text';
 
 interface Readable {
@@ -31,7 +31,7 @@ function loadWithoutCompiling(): Kit {
   try {
     let loaded: Kit | undefined;
     jest.isolateModules(() => {
-      jest.doMock('../../src/service/net/json', () => jsonModule);
+      jest.doMock('../../src/model/json_value', () => jsonValueModule);
       loaded = {
         kit: jest.requireActual<typeof kit>('../../src/model/json_reader'),
         RespData: jest.requireActual<{ RespData: Readable }>('../../src/model/resp_data').RespData,

@@ -14,7 +14,7 @@ import {
   textOrEmpty,
   type FieldKind,
 } from '../../src/model/json_reader';
-import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/service/net/json';
+import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/model/json_value';
 import { encode, formatFailure, json } from './json_text';
 
 class Tag extends recordClass('Tag', { label: text }) {}

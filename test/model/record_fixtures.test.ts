@@ -11,7 +11,7 @@ import { UserFamily } from '../../src/model/user_family';
 import { UserPic } from '../../src/model/user_pic';
 import { UserSendWord } from '../../src/model/user_send_word';
 import { WeichatPayParams } from '../../src/model/weichat_pay_params';
-import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/service/net/json';
+import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/model/json_value';
 import { dig, encode, fixture } from './json_text';
 
 interface AnyRecord {

@@ -4,7 +4,7 @@ import { UserDesire } from '../../src/model/user_desire';
 import { UserFamily } from '../../src/model/user_family';
 import { UserPic } from '../../src/model/user_pic';
 import { UserSendWord } from '../../src/model/user_send_word';
-import { JsonReal } from '../../src/service/net/json';
+import { JsonReal } from '../../src/model/json_value';
 import { encode, formatFailure, json } from './json_text';
 
 describe('UserDataAll', () => {

@@ -1,6 +1,7 @@
 import { HttpError } from './http_error';
 import type { HttpResponse, Interceptor, RequestBody, RequestOptions } from './http_types';
-import { decodeJson, type JsonValue } from './json';
+import { decodeJson } from './json';
+import { type JsonValue } from '../../model/json_value';
 import { MultipartForm } from './multipart';
 import { queryEntries, withQuery, type QueryParameters } from './query';
 

@@ -8,7 +8,7 @@ import { BaseHttp, type PostOptions } from './api';
 import type { HttpResponse, Interceptor, RequestOptions } from './http_types';
 import { CookieManager } from './cookie_jar';
 import { HttpError } from './http_error';
-import { isJsonObject, type JsonObject } from './json';
+import { isJsonObject, type JsonObject } from '../../model/json_value';
 import { queryValueText, type QueryValue } from './query';
 
 export const DEFAULT_TIMEOUT_MS = 45000;

@@ -6,7 +6,7 @@ import { h, sp, w } from '../../config/screen_util';
 import { Constants } from '../../constants';
 import type { UserData } from '../../model/user_data';
 import type { UserDesire } from '../../model/user_desire';
-import type { JsonValue } from '../../service/net/json';
+import type { JsonValue } from '../../model/json_value';
 import { CommonUtils } from '../../utils/commonUtils';
 import { numberText } from '../helper/number_text';
 import { Theme } from '../helper/theme';

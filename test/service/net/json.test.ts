@@ -1,15 +1,7 @@
 import { parse as referenceParse } from 'lossless-json';
 
-import {
-  decodeJson,
-  isInteger,
-  isJsonObject,
-  isReal,
-  JsonReal,
-  parseExact,
-  realToString,
-  type JsonValue,
-} from '../../../src/service/net/json';
+import { decodeJson, parseExact } from '../../../src/service/net/json';
+import { isInteger, isJsonObject, isReal, JsonReal, realToString, type JsonValue } from '../../../src/model/json_value';
 import { memberListReply, mulberry32 } from '../../../bench/member_list';
 
 // The reference: a literal with a fraction or exponent is a real, whole ones

@@ -2,7 +2,7 @@ import { StorageManager } from '../../../src/config/storage_manager';
 import { MemorySecureStore, setSecureStoreForTesting } from '../../../src/platform/secure_store';
 import { MultipartForm } from '../../../src/service/net/multipart';
 import { HttpError } from '../../../src/service/net/http_error';
-import { JsonReal } from '../../../src/service/net/json';
+import { JsonReal } from '../../../src/model/json_value';
 import {
   clearCookies,
   getHttp,

@@ -3,7 +3,7 @@ import React from 'react';
 import { pop } from '../../../../src/config/navigation';
 import { Group } from '../../../../src/model/group';
 import { UserData } from '../../../../src/model/user_data';
-import { JsonReal } from '../../../../src/service/net/json';
+import { JsonReal } from '../../../../src/model/json_value';
 import { AllGroupPage } from '../../../../src/ui/page/group/all_group_page';
 import { GroupDetailPage } from '../../../../src/ui/page/group/group_detail_page';
 import { JOIN_QUESTION } from '../../../../src/ui/page/group/group_item_widget';
