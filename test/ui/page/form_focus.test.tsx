@@ -1,11 +1,12 @@
 import React from 'react';
 import { Keyboard, TextInput } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pushPage } from '../../../src/config/navigation';
 import { AddOrEditActivity } from '../../../src/ui/page/activity/add_or_edit_activity';
 import { AddOrEditGroup } from '../../../src/ui/page/group/add_or_edit_group';
 import { mockRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, type ReactTestInstance } from '../../utils/render';
+import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
