@@ -1,5 +1,5 @@
-import { openSignedIn, requests, type RecordedRequest } from './app';
-import { expect, test, type Page } from './fixtures';
+import { openSignedIn, pressAt, requests, typeInto, type RecordedRequest } from './app';
+import { expect, HANDS, test, type Page } from './fixtures';
 
 const MEMBER = '13800000001'; // profile 101, 阿浩
 const REVIEWER = '13800000000'; // profile 100, a configured reviewer
@@ -195,74 +195,95 @@ test.describe('activities tab', () => {
     expect(queries(await requests(service, 'selfActivity/list'))).toEqual(['currentPage=1&pageSize=10&c=page']);
   });
 
-  test('creates an activity with pictures, and finds it among the own activities', async ({ page, service }) => {
-    await page.clock.install();
-    await signedIn(page, service, MEMBER);
-    await openTab(page);
-    await page.getByTestId('add-activity').click();
-    await expect(page.getByTestId('page-add-activity')).toBeVisible();
+  for (const hands of HANDS) {
+    test.describe(hands.name, () => {
+      test.use(hands.use);
 
-    await page.screenshot({ path: 'e2e/output/activity-editor.png' });
-    await page.getByTestId('activity-name').fill('周末羽毛球');
-    await page.getByTestId('activity-place').fill('上海市静安区体育馆');
-    await page.getByTestId('activity-detail').fill('两小时双打，新手友好。');
-    await page.getByTestId('activity-max-count').pressSequentially('2x0');
-    await expect(page.getByTestId('activity-max-count')).toHaveValue('20');
+      test('creates an activity from typed text and pictures, and finds it among the own activities', async ({ page, service }) => {
+        await page.clock.install();
+        await signedIn(page, service, MEMBER);
+        await openTab(page);
+        await pressAt(page.getByTestId('add-activity'));
+        await expect(page.getByTestId('page-add-activity')).toBeVisible();
 
-    const picture = (grid: string, file: string) => async () => {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId(`${grid}-add`).click();
-      await page.getByRole('dialog').getByTestId('picture-source-gallery').click();
-      await (await chooser).setFiles(`dev-service/data/pics/${file}`);
-      await expect(page.getByTestId(`${grid}-tile-0`)).toBeVisible();
-    };
-    await picture('qr-grid', 'activity_1_qr.png')();
-    await picture('image-grid', 'activity_1_1.png')();
+        if (hands.id === 'mouse') await page.screenshot({ path: 'e2e/output/activity-editor.png' });
+        await typeInto(page.getByTestId('activity-name'), '周末羽毛球');
+        await expect(page.getByTestId('activity-name')).toHaveValue('周末羽毛球');
+        await expect(page.getByTestId('activity-name-counter')).toHaveText('5/12');
+        await typeInto(page.getByTestId('activity-place'), '上海市静安区体育馆');
+        await typeInto(page.getByTestId('activity-detail'), '两小时双打，新手友好。');
+        // A tap on the form outside the fields takes the focus (and a phone's keyboard) away.
+        await pressAt(page.getByText('二维码照片'));
+        await expect(page.getByTestId('activity-detail')).not.toBeFocused();
+        // Digits only: the letter typed between them is dropped.
+        await typeInto(page.getByTestId('activity-max-count'), '2x0');
+        await expect(page.getByTestId('activity-max-count')).toHaveValue('20');
+        // The hidden pair for men and women takes typed digits as well, and keeps them once hidden again.
+        await pressAt(page.getByTestId('gender-restrict-yes'));
+        await typeInto(page.getByTestId('activity-male-count'), '8');
+        await typeInto(page.getByTestId('activity-female-count'), '12');
+        await pressAt(page.getByTestId('gender-restrict-no'));
+        await page.screenshot({ path: `e2e/output/activity-editor-typed-${hands.id}.png` });
 
-    // Each sheet opens at the browser's clock; only "确定" writes its row. Times are Shanghai's.
-    const shanghai = (text: string) => new Date(`${text}+08:00`);
-    const at = shanghai('2027-01-09T14:00:00');
-    const pick = async (row: string, when: Date) => {
-      await page.clock.setSystemTime(when);
-      await page.getByTestId(`activity-${row}`).click();
-      await expect(page.getByTestId('activity-time-sheet-confirm')).toBeVisible();
-      await page.getByTestId('activity-time-sheet-confirm').click();
-      await expect(page.getByTestId('activity-time-sheet-confirm')).toBeHidden();
-    };
-    await pick('startTime', at);
-    await page.getByTestId('activity-endTime').click();
-    await expect(page.getByTestId('activity-time-sheet-confirm')).toBeInViewport();
-    // Until the sheet has slid all the way up.
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'e2e/output/activity-editor-sheet.png' });
-    await page.getByTestId('activity-time-sheet-cancel').click();
-    await expect(page.getByTestId('activity-endTime-text')).toHaveText('活动结束时间：   ');
-    await pick('endTime', shanghai('2027-01-09T16:30:00'));
-    await pick('signUpCloseTime', shanghai('2027-01-08T20:00:00'));
-    // The browser's clock stands at the last pick (8 January), so the start shows its month and day.
-    await expect(page.getByTestId('activity-startTime-text')).toContainText('1月9日 下午2:00');
+        const picture = (grid: string, file: string) => async () => {
+          const chooser = page.waitForEvent('filechooser');
+          await pressAt(page.getByTestId(`${grid}-add`));
+          await pressAt(page.getByRole('dialog').getByTestId('picture-source-gallery'));
+          // The system's file chooser stands in for the photo library.
+          await (await chooser).setFiles(`dev-service/data/pics/${file}`);
+          await expect(page.getByTestId(`${grid}-tile-0`)).toBeVisible();
+        };
+        await picture('qr-grid', 'activity_1_qr.png')();
+        await picture('image-grid', 'activity_1_1.png')();
 
-    await page.getByTestId('activity-confirm').click();
-    await expect(page.getByTestId('page-add-activity')).toBeHidden();
-    const [sent] = await requests(service, 'activity/add');
-    const keys = [...new URLSearchParams(sent.query ?? '').keys()];
-    expect(keys).toEqual(['name', 'place', 'charge', 'maxMemberCount', 'detail', 'wechatImageUrl', 'time', 'endTime', 'signUpCloseTime', 'imageUrls', 'maleMemberCount', 'femaleMemberCount']);
-    const values = Object.fromEntries(new URLSearchParams(sent.query ?? ''));
-    expect(values).toMatchObject({
-      name: '周末羽毛球',
-      charge: '',
-      maxMemberCount: '20',
-      time: '2027-01-09 14:00:00.000',
-      endTime: '2027-01-09 16:30:00.000',
-      signUpCloseTime: '2027-01-08 20:00:00.000',
-      maleMemberCount: '',
-      femaleMemberCount: '',
+        // Each sheet opens at the browser's clock; only "确定" writes its row. Times are Shanghai's.
+        const shanghai = (text: string) => new Date(`${text}+08:00`);
+        const at = shanghai('2027-01-09T14:00:00');
+        const pick = async (row: string, when: Date) => {
+          await page.clock.setSystemTime(when);
+          await pressAt(page.getByTestId(`activity-${row}`));
+          await expect(page.getByTestId('activity-time-sheet-confirm')).toBeVisible();
+          await pressAt(page.getByTestId('activity-time-sheet-confirm'));
+          await expect(page.getByTestId('activity-time-sheet-confirm')).toBeHidden();
+        };
+        await pick('startTime', at);
+        await pressAt(page.getByTestId('activity-endTime'));
+        await expect(page.getByTestId('activity-time-sheet-confirm')).toBeInViewport();
+        // Until the sheet has slid all the way up.
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: `e2e/output/activity-editor-sheet${hands.id === 'mouse' ? '' : `-${hands.id}`}.png` });
+        await pressAt(page.getByTestId('activity-time-sheet-cancel'));
+        await expect(page.getByTestId('activity-endTime-text')).toHaveText('活动结束时间：   ');
+        await pick('endTime', shanghai('2027-01-09T16:30:00'));
+        await pick('signUpCloseTime', shanghai('2027-01-08T20:00:00'));
+        // The browser's clock stands at the last pick (8 January), so the start shows its month and day.
+        await expect(page.getByTestId('activity-startTime-text')).toContainText('1月9日 下午2:00');
+
+        await pressAt(page.getByTestId('activity-confirm'));
+        await expect(page.getByTestId('page-add-activity')).toBeHidden();
+        const [sent] = await requests(service, 'activity/add');
+        const keys = [...new URLSearchParams(sent.query ?? '').keys()];
+        expect(keys).toEqual(['name', 'place', 'charge', 'maxMemberCount', 'detail', 'wechatImageUrl', 'time', 'endTime', 'signUpCloseTime', 'imageUrls', 'maleMemberCount', 'femaleMemberCount']);
+        const values = Object.fromEntries(new URLSearchParams(sent.query ?? ''));
+        expect(values).toMatchObject({
+          name: '周末羽毛球',
+          place: '上海市静安区体育馆',
+          charge: '',
+          maxMemberCount: '20',
+          detail: '两小时双打，新手友好。',
+          time: '2027-01-09 14:00:00.000',
+          endTime: '2027-01-09 16:30:00.000',
+          signUpCloseTime: '2027-01-08 20:00:00.000',
+          maleMemberCount: '8',
+          femaleMemberCount: '12',
+        });
+        const uploads = (await requests(service, 'img/upload')).length;
+        expect(uploads).toBe(2);
+        expect(values.imageUrls.split(',')).toHaveLength(1);
+
+        await pressAt(page.getByTestId('activity-tabs-tab-1'));
+        await expect(page.getByTestId('my-activity-list')).toContainText('周末羽毛球');
+      });
     });
-    const uploads = (await requests(service, 'img/upload')).length;
-    expect(uploads).toBe(2);
-    expect(values.imageUrls.split(',')).toHaveLength(1);
-
-    await page.getByTestId('activity-tabs-tab-1').click();
-    await expect(page.getByTestId('my-activity-list')).toContainText('周末羽毛球');
-  });
+  }
 });

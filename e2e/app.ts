@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { SMS_CODE, type DevService } from './fixtures';
+import { expect, SMS_CODE, type DevService } from './fixtures';
 
 export type Account = { id?: number; code?: string; phone?: string; userDateId?: number };
 
@@ -47,6 +47,33 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
   await page.evaluate((s) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    // The platform's event, not a member's input: the app going to the background and back.
+    // eslint-disable-next-line no-restricted-syntax
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+}
+
+/** Whether the page runs in a touch context (`hasTouch`), where a member's hands tap instead of click. */
+async function touches(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+/** Presses a control at its place on screen: a tap in a touch context, else a mouse click. */
+export async function pressAt(target: Locator): Promise<void> {
+  if (await touches(target.page())) await target.tap();
+  else await target.click();
+}
+
+/**
+ * Enters text as a member does: a tap or click on the field at its place, then the keys typed one by one.
+ * The field must hold the focus (the caret a member waits for) before typing: Chromium inserts text
+ * that is not on the keyboard's layout (Chinese) at the old selection even after the field lost the focus.
+ * With `replace`, the keyboard's select-all first, so that the typing replaces what the field held.
+ */
+export async function typeInto(field: Locator, text: string, { replace = false }: { replace?: boolean } = {}): Promise<void> {
+  const page = field.page();
+  await pressAt(field);
+  await expect(field).toBeFocused();
+  if (replace) await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
 }

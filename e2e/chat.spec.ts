@@ -1,4 +1,4 @@
-import { openSignedIn, requests } from './app';
+import { openSignedIn, pressAt, requests, typeInto } from './app';
 import { expect, test, type Page } from './fixtures';
 
 // 阿浩 (profile 101); 102 has written two messages he has not read yet.
@@ -73,7 +73,7 @@ test('text with emoji goes out as typed and comes back with the next reload', as
   await expect(chat.getByText('我在门口等你 😊')).toBeVisible();
 
   const input = chat.getByTestId('send-msg-input');
-  await input.fill('周六见 ');
+  await typeInto(input, '周六见 ');
   await chat.getByTestId('send-msg-emoji').click();
   await expect(chat.getByTestId('emoji-panel')).toBeVisible();
   await chat.getByTestId('emoji-panel-item-0').click();
@@ -92,6 +92,12 @@ test('text with emoji goes out as typed and comes back with the next reload', as
   expect(await talkGets(service)).toBeLessThanOrEqual(before + 1);
   const bubble = await chat.getByText('周六见 😀😊').boundingBox();
   expect(bubble!.x + bubble!.width).toBeGreaterThan(300);
+
+  // A tap on the messages takes the focus from the field (closing a phone's keyboard); a tap on the field keeps it.
+  await pressAt(input);
+  await expect(input).toBeFocused();
+  await pressAt(chat.getByText('我在门口等你 😊'));
+  await expect(input).not.toBeFocused();
 });
 
 test('a message the partner sends shows within one reload', async ({ page, service }) => {

@@ -49,6 +49,15 @@ async function stopService(proc: ChildProcess): Promise<void> {
   clearTimeout(force);
 }
 
+/** A phone's touch screen, for `test.use`: controls are tapped, fields focused by a tap. */
+export const TOUCH = { hasTouch: true, isMobile: true } as const;
+
+/** The two kinds of hands a member uses on the web build, for tests that run under both. */
+export const HANDS = [
+  { name: 'with a mouse', id: 'mouse', use: {} },
+  { name: 'on a touch screen', id: 'touch', use: TOUCH },
+] as const;
+
 export const test = base.extend<{ service: DevService }, { serviceUrl: string }>({
   serviceUrl: [
     // eslint-disable-next-line no-empty-pattern

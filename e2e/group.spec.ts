@@ -1,5 +1,5 @@
-import { openSignedIn, requests } from './app';
-import { expect, test, type DevService, type Page } from './fixtures';
+import { openSignedIn, pressAt, requests, typeInto } from './app';
+import { expect, HANDS, test, type DevService, type Page } from './fixtures';
 
 const MEMBER = '13800000001';
 const PICTURES = ['dev-service/data/pics/post_1_1.png', 'dev-service/data/pics/post_1_2.png'];
@@ -31,13 +31,17 @@ async function addPicture(page: Page, file: string) {
   await page.getByTestId('forum-photos-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-source-gallery').click();
+  // The system's file chooser stands in for the photo library.
   await (await chooser).setFiles(file);
   await expect(tiles).toHaveCount(before + 1);
+  // Until the sheet has slid away: while it closes it keeps the focus inside and then hands it back to the add tile.
+  await expect(page.getByTestId('picture-source-sheet')).toHaveCount(0);
 }
 
 async function writePost(page: Page, text: string, screenshot?: string) {
   for (const file of PICTURES) await addPicture(page, file);
-  await page.getByTestId('forum-content').fill(text);
+  await typeInto(page.getByTestId('forum-content'), text);
+  await expect(page.getByTestId('forum-content')).toHaveValue(text);
   if (screenshot) {
     // Let the picture sheet's backdrop fade out first.
     await page.waitForTimeout(600);
@@ -75,7 +79,7 @@ test('a comment and a reply to a comment reach the service and show after the re
   await openSquare(page, service);
   await page.getByTestId('forum-post-9-comment').click();
   await expect(page.getByText('评论', { exact: true })).toBeVisible();
-  await page.getByTestId('forum-comment-dialog-input').fill('欢迎新朋友');
+  await typeInto(page.getByTestId('forum-comment-dialog-input'), '欢迎新朋友');
   await page.getByTestId('forum-comment-dialog-ok').click();
   await expect(page.getByTestId('forum-post-9').getByText('欢迎新朋友')).toBeVisible();
   expect(await queries(service, 'invitationComment/add')).toEqual([
@@ -88,7 +92,7 @@ test('a comment and a reply to a comment reach the service and show after the re
   await post3.getByText('同感！我最喜欢田晓霞。').click();
   await expect(page.getByText('发表评论')).toBeVisible();
   await expect(page.getByTestId('forum-reply-dialog-input')).toHaveAttribute('placeholder', '@大伟');
-  await page.getByTestId('forum-reply-dialog-input').fill('我也是');
+  await typeInto(page.getByTestId('forum-reply-dialog-input'), '我也是');
   await page.getByTestId('forum-reply-dialog-ok').click();
   await expect(page.getByTestId('forum-reply-dialog')).toBeHidden();
   await expect(post3.getByText('我也是')).toBeVisible();
@@ -194,41 +198,60 @@ test('posts written in a circle reach the square only with the switch on', async
   await expect(square.getByText('只给圈内朋友看')).toHaveCount(0);
 });
 
-test('a circle created with both pictures joins the list and the own circles', async ({ page, service }) => {
-  await openCircles(page, service);
-  await page.getByTestId('group-add').click();
-  await expect(page.getByText('添加圈子')).toBeVisible();
-  await page.getByTestId('group-name').fill('周末羽毛球');
-  await page.getByTestId('group-introduce').fill('每周末一起打球');
-  await page.getByTestId('group-notice').fill('周六下午两点体育馆见');
-  for (const [field, file] of [
-    ['group-cover', PICTURES[0]],
-    ['group-qr', PICTURES[1]],
-  ] as const) {
-    // The other tile's sheet has closed.
-    await expect(page.getByTestId('picture-source-gallery')).toHaveCount(0);
-    await page.getByTestId(field).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('picture-source-gallery').click();
-    await (await chooser).setFiles(file);
-    await expect(page.getByTestId(`${field}-picture`)).toBeVisible();
-  }
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'e2e/output/circle_editor.png' });
-  await page.getByTestId('group-confirm').click();
-  await expect(page.getByTestId('add-group-page')).toBeHidden();
-  await expect(page.getByText('周末羽毛球')).toBeVisible();
-  const [sent] = await queries(service, 'circle/add');
-  expect(sent).toMatch(/^name=[^&]+&introduce=[^&]+&notice=[^&]+&img=[^&]+&wechatImageUrl=[^&]+$/);
-  expect(await queries(service, 'recommendCircle/get')).toHaveLength(2);
+for (const hands of HANDS) {
+  test.describe(hands.name, () => {
+    test.use(hands.use);
 
-  await openRoute(page, 'myGroup');
-  await expect(page.getByTestId('my-group-page').getByText('我的圈子')).toBeVisible();
-  await expect(page.getByTestId('my-group-page').getByText('周末羽毛球')).toBeVisible();
-  await expect(page.getByTestId('my-group-page').getByText('读书会')).toBeVisible();
-  expect(await queries(service, 'selfCircle/get')).toEqual([null]);
-  await page.screenshot({ path: 'e2e/output/my_groups.png' });
-});
+    test('a circle created from typed text and both pictures joins the list and the own circles', async ({ page, service }) => {
+      await openCircles(page, service);
+      await pressAt(page.getByTestId('group-add'));
+      await expect(page.getByText('添加圈子')).toBeVisible();
+      const typed = [
+        ['group-name', '周末羽毛球', '5/10'],
+        ['group-introduce', '每周末一起打球', '7/40'],
+        ['group-notice', '周六下午两点体育馆见', '10/100'],
+      ] as const;
+      for (const [field, text, count] of typed) {
+        await typeInto(page.getByTestId(field), text);
+        await expect(page.getByTestId(field)).toHaveValue(text);
+        await expect(page.getByTestId(`${field}-counter`)).toHaveText(count);
+      }
+      // A tap on the form outside the fields takes the focus (and a phone's keyboard) away.
+      await pressAt(page.getByText('封面照片'));
+      await expect(page.getByTestId('group-notice')).not.toBeFocused();
+      for (const [field, file] of [
+        ['group-cover', PICTURES[0]],
+        ['group-qr', PICTURES[1]],
+      ] as const) {
+        // The other tile's sheet has closed.
+        await expect(page.getByTestId('picture-source-gallery')).toHaveCount(0);
+        await pressAt(page.getByTestId(field));
+        const chooser = page.waitForEvent('filechooser');
+        await pressAt(page.getByTestId('picture-source-gallery'));
+        // The system's file chooser stands in for the photo library.
+        await (await chooser).setFiles(file);
+        await expect(page.getByTestId(`${field}-picture`)).toBeVisible();
+      }
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `e2e/output/circle_editor${hands.id === 'mouse' ? '' : `_${hands.id}`}.png` });
+      await pressAt(page.getByTestId('group-confirm'));
+      await expect(page.getByTestId('add-group-page')).toBeHidden();
+      await expect(page.getByText('周末羽毛球')).toBeVisible();
+      const [sent] = await queries(service, 'circle/add');
+      const values = Object.fromEntries(new URLSearchParams(sent ?? ''));
+      expect(Object.keys(values)).toEqual(['name', 'introduce', 'notice', 'img', 'wechatImageUrl']);
+      expect(values).toMatchObject({ name: '周末羽毛球', introduce: '每周末一起打球', notice: '周六下午两点体育馆见' });
+      expect(await queries(service, 'recommendCircle/get')).toHaveLength(2);
+
+      await openRoute(page, 'myGroup');
+      await expect(page.getByTestId('my-group-page').getByText('我的圈子')).toBeVisible();
+      await expect(page.getByTestId('my-group-page').getByText('周末羽毛球')).toBeVisible();
+      await expect(page.getByTestId('my-group-page').getByText('读书会')).toBeVisible();
+      expect(await queries(service, 'selfCircle/get')).toEqual([null]);
+      if (hands.id === 'mouse') await page.screenshot({ path: 'e2e/output/my_groups.png' });
+    });
+  });
+}
 
 test('without a resume, joining, creating, posting and commenting only ask the resume question', async ({ page, service }) => {
   await openCircles(page, service, '13800000002');

@@ -1,35 +1,41 @@
-import { recordedCredential, requests } from './app';
-import { expect, SMS_CODE, test } from './fixtures';
+import { pressAt, recordedCredential, requests, typeInto } from './app';
+import { expect, HANDS, SMS_CODE, test } from './fixtures';
 
 const MEMBER = '13800000001';
 
-test('a member gets a code, signs in and lands on the home screen', async ({ page, service }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('page-login')).toBeVisible();
-  await page.screenshot({ path: 'e2e/output/login.png' });
-  await page.getByTestId('phone-field').fill(MEMBER);
-  await page.getByTestId('get-code').click();
-  await expect(page.getByText('60 s后重新获取')).toBeVisible();
-  await expect.poll(async () => (await requests(service, 'sendSms/get')).map((r) => r.query)).toEqual([`phone=${MEMBER}`]);
+for (const hands of HANDS) {
+  test.describe(() => {
+    test.use(hands.use);
 
-  await page.getByTestId('code-field').fill(SMS_CODE);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
+    test(`a member gets a code, signs in and lands on the home screen ${hands.name}`, async ({ page, service }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('page-login')).toBeVisible();
+      if (hands.id === 'mouse') await page.screenshot({ path: 'e2e/output/login.png' });
+      await typeInto(page.getByTestId('phone-field'), MEMBER);
+      await pressAt(page.getByTestId('get-code'));
+      await expect(page.getByText('60 s后重新获取')).toBeVisible();
+      await expect.poll(async () => (await requests(service, 'sendSms/get')).map((r) => r.query)).toEqual([`phone=${MEMBER}`]);
 
-  const [signIn] = await requests(service, 'phone/regist');
-  expect(signIn.query).toBe(`phone=${MEMBER}&code=${SMS_CODE}`);
-  expect(signIn.headers.credential).toBeUndefined();
-  const credential = await page.evaluate(() => localStorage.getItem('secure.Credential'));
-  expect(credential).toMatch(/^&.+/);
-  await expect.poll(async () => (await requests(service, 'user/app')).length).toBeGreaterThan(0);
-  const after = (await requests(service)).filter((r) => r.path.startsWith('/api/') && !r.path.endsWith('phone/regist') && !r.path.endsWith('sendSms/get'));
-  expect(after.length).toBeGreaterThan(0);
-  for (const r of after) expect(r.headers.credential).toBe(recordedCredential(credential as string));
-});
+      await typeInto(page.getByTestId('code-field'), SMS_CODE);
+      await pressAt(page.getByTestId('login-button'));
+      await expect(page.getByTestId('page-home')).toBeVisible();
+
+      const [signIn] = await requests(service, 'phone/regist');
+      expect(signIn.query).toBe(`phone=${MEMBER}&code=${SMS_CODE}`);
+      expect(signIn.headers.credential).toBeUndefined();
+      const credential = await page.evaluate(() => localStorage.getItem('secure.Credential'));
+      expect(credential).toMatch(/^&.+/);
+      await expect.poll(async () => (await requests(service, 'user/app')).length).toBeGreaterThan(0);
+      const after = (await requests(service)).filter((r) => r.path.startsWith('/api/') && !r.path.endsWith('phone/regist') && !r.path.endsWith('sendSms/get'));
+      expect(after.length).toBeGreaterThan(0);
+      for (const r of after) expect(r.headers.credential).toBe(recordedCredential(credential as string));
+    });
+  });
+}
 
 test('a wrong phone number shows the red bar and sends nothing', async ({ page, service }) => {
   await page.goto('/');
-  await page.getByTestId('phone-field').fill('12345');
+  await typeInto(page.getByTestId('phone-field'), '12345');
   await page.getByTestId('get-code').click();
   const bar = page.getByTestId('message-bar');
   await expect(bar).toBeVisible();
@@ -47,8 +53,8 @@ test('a wrong phone number shows the red bar and sends nothing', async ({ page, 
 
 test('a refused code shows the service message in a toast and keeps the form', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('phone-field').fill(MEMBER);
-  await page.getByTestId('code-field').fill('000000');
+  await typeInto(page.getByTestId('phone-field'), MEMBER);
+  await typeInto(page.getByTestId('code-field'), '000000');
   await page.getByTestId('login-button').click();
   const toast = page.getByTestId('toast');
   await expect(toast).toBeVisible();
@@ -60,8 +66,8 @@ test('a refused code shows the service message in a toast and keeps the form', a
 test('signing in without the agreement ticked warns and sends nothing', async ({ page, service }) => {
   await page.goto('/');
   await page.getByTestId('agree-checkbox').click();
-  await page.getByTestId('phone-field').fill(MEMBER);
-  await page.getByTestId('code-field').fill(SMS_CODE);
+  await typeInto(page.getByTestId('phone-field'), MEMBER);
+  await typeInto(page.getByTestId('code-field'), SMS_CODE);
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('message-bar')).toContainText('请勾选用户服务协议！');
   expect((await requests(service)).filter((r) => r.path.startsWith('/api/'))).toEqual([]);

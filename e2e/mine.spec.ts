@@ -1,4 +1,4 @@
-import { openSignedIn, requests } from './app';
+import { openSignedIn, requests, typeInto } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const MEMBER = '13800000001';
@@ -72,8 +72,9 @@ test('a report with a picture and a text reaches the service as JSON and the for
   await page.getByTestId('picture-source-gallery').click();
   await (await chooser).setFiles(PICTURE);
   await expect(page.getByTestId('select-photo-picture')).toHaveCount(1);
-  await page.getByTestId('report-text').fill('有人发广告');
+  // Until the sheet has slid away: while it closes it keeps the focus inside and then hands it back to the add tile.
   await expect(page.getByTestId('picture-source-sheet')).toHaveCount(0);
+  await typeInto(page.getByTestId('report-text'), '有人发广告');
   await page.screenshot({ path: 'e2e/output/report.png' });
   await page.getByTestId('report-save').click();
 

@@ -1,4 +1,4 @@
-import { openSignedIn, requests } from './app';
+import { openSignedIn, requests, typeInto } from './app';
 import { expect, test, type Page } from './fixtures';
 import { settledRow, wheelNotches } from './wheel';
 
@@ -43,7 +43,7 @@ test('a new member fills the resume with the wheels and the birthday sheet and i
     ['nativePlace', '绍兴'],
     ['wechat', 'zhou_1'],
   ]) {
-    await page.getByTestId(`mine-info-${row}`).fill(text);
+    await typeInto(page.getByTestId(`mine-info-${row}`), text);
   }
   await page.getByTestId('mine-info-gender-female').click();
 
@@ -111,7 +111,7 @@ test('a member edits the stored resume from the own resume view and sees the cha
   await page.getByTestId('mine-info-desireOthers').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/output/mine-info-filled-bottom.png' });
 
-  await nickname.fill('改过的昵称');
+  await typeInto(nickname, '改过的昵称', { replace: true });
   await page.getByTestId('mine-info-confirm').click();
   await expect(page.getByTestId('page-mine-info')).toHaveCount(0);
   await expect(page.getByTestId('profile-nickname')).toHaveText('改过的昵称');

@@ -1,4 +1,4 @@
-import { openSignedIn, requests } from './app';
+import { openSignedIn, requests, typeInto } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const MEMBER = '13800000001';
@@ -47,7 +47,7 @@ test('a profile: swipe the pictures, like, collect and change the own note', asy
   await expect(page.getByTestId('message-bar')).toContainText('寄语不能为空！');
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'e2e/output/user_detail_note.png' });
-  await page.getByTestId('note-field').fill('很有礼貌');
+  await typeInto(page.getByTestId('note-field'), '很有礼貌');
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('profile-notes')).toContainText('很有礼貌');
   expect(await queries(service, 'sendWord/add')).toEqual([`userDateId=${QIQI}&sendWord=%E5%BE%88%E6%9C%89%E7%A4%BC%E8%B2%8C`]);
@@ -55,7 +55,7 @@ test('a profile: swipe the pictures, like, collect and change the own note', asy
   // The note just left is the member's own now: the dialog changes it.
   await page.getByTestId('profile-edit-note').click();
   await expect(page.getByTestId('note-field')).toHaveValue('很有礼貌');
-  await page.getByTestId('note-field').fill('很有礼貌，也很幽默');
+  await typeInto(page.getByTestId('note-field'), '很有礼貌，也很幽默', { replace: true });
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('profile-notes')).toContainText('很有礼貌，也很幽默');
   const [update] = await requests(service, 'sendWord/update');

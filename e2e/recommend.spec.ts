@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import type { CDPSession, Locator } from '@playwright/test';
 
-import { openSignedIn, requests } from './app';
+import { openSignedIn, requests, typeInto } from './app';
 import { expect, SMS_CODE, test, type DevService, type Page } from './fixtures';
 
 const MEMBER = '13800000001';
@@ -148,6 +148,7 @@ test.describe('with touch', () => {
 test('the filter page changes who is listed; its back changes nothing', async ({ page, service }) => {
   await openFeed(page, service);
   const genders = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const FIVE_GIRLS = Array.from({ length: 5 }, () => 'assets/girl.png');
 
   await page.getByTestId('filter-button').click();
   await expect(page.getByTestId('page-FilterPage')).toBeVisible();
@@ -158,7 +159,7 @@ test('the filter page changes who is listed; its back changes nothing', async ({
   await expect(page.getByTestId('page-FilterPage')).toHaveCount(0);
   await expect.poll(async () => (await feedQueries(service)).at(-1)).toBe(FIRST_PAGE.replace('searchGender=0', 'searchGender=2'));
   await expect(cards(page)).toHaveCount(5);
-  await expect.poll(() => genders(page.getByTestId('card-gender'))).toEqual(Array(5).fill('assets/girl.png'));
+  await expect.poll(() => genders(page.getByTestId('card-gender'))).toEqual(FIVE_GIRLS);
 
   await page.getByTestId('filter-button').click();
   await expect(page.getByTestId('filter-radio-2')).toHaveAttribute('aria-checked', 'true');
@@ -167,7 +168,7 @@ test('the filter page changes who is listed; its back changes nothing', async ({
   await expect(page.getByTestId('page-FilterPage')).toHaveCount(0);
   await page.waitForTimeout(300);
   expect((await feedQueries(service)).length).toBe(2);
-  expect(await genders(page.getByTestId('card-gender'))).toEqual(Array(5).fill('assets/girl.png'));
+  expect(await genders(page.getByTestId('card-gender'))).toEqual(FIVE_GIRLS);
 });
 
 test('a refused location shows "需要定位权限!" and the feed loads without a city', async ({ page, service }) => {
@@ -208,8 +209,8 @@ test('an error reply shows "加载失败" alone, and "重试" loads the feed', a
 
 test('the first cards show within 1.0 s of the tap on "登陆"', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('phone-field').fill(MEMBER);
-  await page.getByTestId('code-field').fill(SMS_CODE);
+  await typeInto(page.getByTestId('phone-field'), MEMBER);
+  await typeInto(page.getByTestId('code-field'), SMS_CODE);
   // Both times are taken in the page, so Playwright's own round trips do not count.
   await page.evaluate(() => {
     const w = window as unknown as { __tapAt?: number; __cardAt?: number; __pictureAt?: number };

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pop } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
@@ -12,6 +12,7 @@ import { AddOrEditActivityModel, localDateTimeText, type ActivityValues } from '
 import { Theme } from '../../helper/theme';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { DateTimeSheet } from '../../widget/date_time_sheet';
+import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
 import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
@@ -156,8 +157,7 @@ export function AddOrEditActivity(_props: { id?: number }) {
   return (
     <View style={styles.page} testID="page-add-activity">
       <PageAppBar title="发布活动" />
-      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form} testID="add-activity-form">
+      <FormScrollView style={styles.fill} contentContainerStyle={styles.form} testID="add-activity-form">
           <View style={styles.smallGap} />
           <MyTextFormWidget testID="activity-name" hintText="请填写活动名称" controller={fields.name} line={1} length={12} />
           <MyTextFormWidget testID="activity-place" hintText="活动地址" controller={fields.place} line={1} length={20} />
@@ -220,8 +220,7 @@ export function AddOrEditActivity(_props: { id?: number }) {
           <View style={styles.center}>
             <ConfirmButtonWidget testID="activity-confirm" onPressed={confirm} child={<Text style={styles.confirmText}>确认</Text>} />
           </View>
-        </Pressable>
-      </ScrollView>
+      </FormScrollView>
       <DateTimeSheet
         testID="activity-time-sheet"
         visible={picking !== null}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../../config/navigation';
@@ -19,6 +19,7 @@ import { showError } from '../../../utils/tn_show_view';
 import { ChatContentListModel } from '../../../view_model/chat_content_list_model';
 import { UserModel } from '../../../view_model/user_model';
 import { Theme } from '../../helper/theme';
+import { keyboardDismiss } from '../../widget/keyboard_dismiss';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { PageAppBar } from '../page_app_bar';
 import { chatCard } from './chat_card';
@@ -52,7 +53,8 @@ export function ChatScreen({ id }: { id: number }) {
         }}
         right={<BlockMenu model={model} />}
       />
-      <Pressable style={styles.messages} onPress={() => Keyboard.dismiss()} accessible={false} testID="chat-messages">
+      {/* A tap on the messages that nothing takes closes the keyboard: the list's own tap handling, no press handler. */}
+      <View style={styles.messages} testID="chat-messages">
         {model.error ? (
           <ViewStateWidget onPressed={() => reload(model)} />
         ) : (
@@ -68,11 +70,11 @@ export function ChatScreen({ id }: { id: number }) {
             enablePullDown={false}
             enablePullUp={model.list.length === model.pageSize}
             onLoading={() => model.loadEarlier()}
-            keyboardShouldPersistTaps="handled"
+            {...keyboardDismiss}
             contentContainerStyle={styles.listContent}
           />
         )}
-      </Pressable>
+      </View>
       <SendMsgWidget id={id} />
     </KeyboardAvoidingView>
   );

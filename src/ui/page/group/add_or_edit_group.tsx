@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
@@ -10,6 +10,7 @@ import { AddOrEditGroupModel } from '../../../view_model/group_model';
 import { Theme } from '../../helper/theme';
 import { ButtonProgressIndicator, ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { Form, FormController } from '../../widget/form';
+import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPicWidget } from '../../widget/select_pic_widget';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -49,8 +50,7 @@ export function AddOrEditGroup() {
   return (
     <View style={styles.page} testID="add-group-page">
       <PageAppBar title="添加圈子" titleSize={sp(30)} />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScrollView style={styles.body} contentContainerStyle={styles.column} testID="add-group-form">
           <Form controller={formKey}>
             <AssetLabelRow icon="group_name.png" label="名称" />
             <MyTextFormWidget hintText="请输入名称" controller={nameController} line={1} length={10} testID="group-name" />
@@ -78,8 +78,7 @@ export function AddOrEditGroup() {
               testID="group-confirm"
             />
           </View>
-        </ScrollView>
-      </Pressable>
+      </FormScrollView>
     </View>
   );
 }
