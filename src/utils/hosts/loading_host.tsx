@@ -1,9 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { addBackLayer } from '../../config/system_back';
 import { ListStore, nextId, useListStore } from './store';
 
 export const spinners = new ListStore<{ id: number }>();
+
+// The browser's back and a back gesture are refused while it shows, as the back key is.
+addBackLayer(() => spinners.get().length > 0, { modal: true });
 
 /**
  * Shows the modal spinner while `pending` runs and passes its value or failure
