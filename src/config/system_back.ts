@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 /**
  * The system back (the hardware back, the browser's back on the web build, a
  * back gesture) before it may close the top page: what shows over the page
@@ -27,4 +29,27 @@ export function backTakenByLayer(): boolean {
     for (let i = list.length - 1; i >= 0; i--) if (list[i]()) return true;
   }
   return false;
+}
+
+/**
+ * While `shown`, the system back runs `close` and closes no page, as the back
+ * key closes a sheet, a menu or a dialog on a phone (its `Modal` takes the key
+ * there; the browser's back reaches only the navigator). A `close` that does
+ * nothing refuses the back while shown.
+ */
+export function useBackLayer(shown: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!shown) return undefined;
+    return addBackLayer(
+      () => {
+        latest.current();
+        return true;
+      },
+      { modal: true },
+    );
+  }, [shown]);
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addBackLayer } from '../../config/system_back';
+import { useBackLayer } from '../../config/system_back';
 import { ListStore, nextId, useListStore } from './store';
 
 export interface QuestionDialog {
@@ -16,16 +16,6 @@ export interface QuestionDialog {
 
 export const dialogs = new ListStore<QuestionDialog & { id: number }>();
 
-// The browser's back closes the newest dialog, as the back key does, before any page.
-addBackLayer(
-  () => {
-    const top = dialogs.get().at(-1);
-    if (top) dialogs.remove(top.id);
-    return top !== undefined;
-  },
-  { modal: true },
-);
-
 /** Shows a two-button question; "cancel", back and a tap outside close it. */
 export function openQuestionDialog(dialog: QuestionDialog): () => void {
   const id = nextId();
@@ -39,6 +29,7 @@ function DialogView({ dialog }: { dialog: QuestionDialog & { id: number } }) {
   const close = () => {
     dialogs.remove(dialog.id);
   };
+  useBackLayer(true, close);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={styles.fill}>

@@ -1,13 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { addBackLayer } from '../../config/system_back';
+import { useBackLayer } from '../../config/system_back';
 import { ListStore, nextId, useListStore } from './store';
 
 export const spinners = new ListStore<{ id: number }>();
-
-// The browser's back and a back gesture are refused while it shows, as the back key is.
-addBackLayer(() => spinners.get().length > 0, { modal: true });
 
 /**
  * Shows the modal spinner while `pending` runs and passes its value or failure
@@ -29,6 +26,8 @@ const noop = () => {};
 /** Neither back nor a tap on the backdrop closes it. */
 export function SpinnerLayer() {
   const list = useListStore(spinners);
+  // The browser's back and a back gesture are refused while it shows, as the back key is.
+  useBackLayer(list.length > 0, noop);
   if (list.length === 0) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={noop} statusBarTranslucent>

@@ -5,6 +5,7 @@ import { Keyboard, KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageNavigation } from '../../../config/page_navigation';
+import { useBackLayer } from '../../../config/system_back';
 import { sp, w } from '../../../config/screen_util';
 import type { ChatContent } from '../../../model/chat_content';
 import type { UserDataAll } from '../../../model/user_data_all';
@@ -84,6 +85,7 @@ function BlockMenu({ model }: { model: ChatContentListModel }) {
   const [open, setOpen] = useState(false);
   const blocking = useRef(false);
   const nav = usePageNavigation();
+  useBackLayer(open, () => setOpen(false));
   const insets = useSafeAreaInsets();
   const block = () => {
     setOpen(false);
