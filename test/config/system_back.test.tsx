@@ -30,11 +30,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-    jest.runOnlyPendingTimers();
-  });
-  bars.clear();
+  // Long enough for every bar to run its time and go.
+  act(() => jest.advanceTimersByTime(6000));
   jest.useRealTimers();
 });
 
