@@ -62,6 +62,7 @@ test('the browser back closes the gallery and the circle page; forward brings no
   await expect(page.getByTestId('photo-preview')).toHaveCount(0);
   await expect(page.getByTestId('page-unknown-route')).toHaveCount(0);
   expect(await entry()).toBe(shown);
+  await page.screenshot({ path: 'e2e/output/history-forward-refused.png' });
   await expect(page.getByTestId('forum-post-11')).toBeVisible();
 
   // The circle page has no back arrow.
@@ -102,6 +103,29 @@ test('the browser back closes a showing bar first, then the page', async ({ page
   await page.goBack();
   await expect(page.getByTestId('page-report')).toHaveCount(0);
   await expect(page.getByTestId('page-mine')).toBeVisible();
+});
+
+test('the browser back closes a sheet or a dialog over a page first, then the page', async ({ page, service }) => {
+  await openSignedIn(page, service, MEMBER);
+  await openRoute(page, 'userDetail', QIQI);
+  const profile = page.getByTestId('user-detail-more');
+  await expect(profile).toBeVisible();
+
+  await profile.click();
+  await expect(page.getByTestId('user-detail-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('user-detail-sheet')).toHaveCount(0);
+  await expect(profile).toBeVisible();
+
+  await page.getByTestId('profile-edit-note').click();
+  await expect(page.getByTestId('simple-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('simple-dialog')).toHaveCount(0);
+  await expect(profile).toBeVisible();
+
+  await page.goBack();
+  await expect(profile).toHaveCount(0);
+  await expect(page.getByTestId('page-home')).toBeVisible();
 });
 
 test('the sign-in page refuses the browser back while it signs in, and the spinner refuses it too', async ({ page, service }) => {
@@ -152,7 +176,11 @@ test('a report left by the browser back while it is sent: the late reply closes 
   await page.waitForTimeout(500);
   await expect(page.getByTestId('user-detail-more')).toBeVisible();
   expect(await requests(service, 'feedback/add')).toHaveLength(1);
-  // The profile still closes with the browser back, onto the home screen.
+  // The menu sheet the report was opened from shows again; the browser back closes it, then the profile.
+  await expect(page.getByTestId('user-detail-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('user-detail-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('user-detail-more')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('user-detail-more')).toHaveCount(0);
   await expect(page.getByTestId('page-home')).toBeVisible();
