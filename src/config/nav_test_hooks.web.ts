@@ -8,7 +8,7 @@ export function exposeNavigation(): void {
     pushNamed: (name: string, arg?: unknown) => {
       pushUncheckedName(name, arg).catch(() => undefined);
     },
-    // The system back: a browser's own back leaves the app, whose pages keep no history.
+    // The system back as the stack takes it; the browser's own back ends in the same place.
     goBack: () => {
       if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
     },

@@ -44,9 +44,26 @@ function settle(id: number | undefined, result: unknown): void {
   resolve(result);
 }
 
+/** Above zero while the app itself changes the stack (a page's close or open, a reset). */
+let ownChange = 0;
+
+/**
+ * Whether the stack change under way is the app's own. Any other removal
+ * (the hardware back, the browser's back, a back gesture) is the system back.
+ */
+export function isOwnChange(): boolean {
+  return ownChange > 0;
+}
+
 function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   if (!navigationRef.isReady()) throw new Error('Navigator is not ready');
-  navigationRef.dispatch(action);
+  // The navigator asks its listeners (beforeRemove) while dispatching, so the mark holds for them.
+  ownChange++;
+  try {
+    navigationRef.dispatch(action);
+  } finally {
+    ownChange--;
+  }
 }
 
 function open<T>(params: PageParams, replaceAll: boolean): Promise<T | undefined> {
@@ -97,12 +114,18 @@ export function pushPage<T = unknown>(build: () => React.ReactElement, kind: Rou
   return open<T>(directPageParams(build, kind), false);
 }
 
+/** Key of the page on top of the stack. */
+export function topRouteKey(): string | undefined {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state?.routes[state.index]?.key;
+}
+
 /** Closes the top page, handing `result` to the opener that awaits it. */
 export function pop(result?: unknown): void {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   const params = route?.params as PageParams | undefined;
   settle(params?.resultId, result);
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  if (navigationRef.isReady() && navigationRef.canGoBack()) dispatch(StackActions.pop());
 }
 
 export function canPop(): boolean {

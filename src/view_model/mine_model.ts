@@ -81,8 +81,7 @@ export class MineModel extends ViewStateModel {
   async logout(): Promise<boolean> {
     this.setBusy(true);
     try {
-      await Session.signOut();
-      this.userModel.clearUser();
+      await this.userModel.signOut();
       this.setBusy(false);
       return true;
     } catch (e) {

@@ -1,4 +1,5 @@
 import type { UserDataAll } from '../model/user_data_all';
+import { Session } from '../config/session';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { TendraRepository, type UserInfoValues } from '../service/tendra_repository';
 
@@ -18,6 +19,12 @@ export class UserModel extends ChangeNotifier {
   clearUser(): void {
     this.user = null;
     this.notifyListeners();
+  }
+
+  /** Removes the session (see Session.signOut), then the profile held here. */
+  async signOut(): Promise<void> {
+    await Session.signOut();
+    this.clearUser();
   }
 
   /** Sends the profile save; the profile editor handles its failure. */

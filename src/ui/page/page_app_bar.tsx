@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { canPop, pop } from '../../config/navigation';
+import { usePageNavigation } from '../../config/page_navigation';
 import { useRouteKind } from '../../config/route_kind_context';
 import { Theme } from '../helper/theme';
 
@@ -23,9 +23,10 @@ export function PageAppBar({ title, onBack, right, leading, titleSize }: Props) 
   const kind = useRouteKind();
   const insets = useSafeAreaInsets();
   const showBack = useNavigation().canGoBack();
+  const nav = usePageNavigation();
   const back = () => {
     if (onBack && onBack() === false) return;
-    if (canPop()) pop();
+    if (nav.canPop()) nav.pop();
   };
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>

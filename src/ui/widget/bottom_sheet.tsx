@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useBackLayer } from '../../config/system_back';
 import { Theme } from '../helper/theme';
 
 export interface BottomSheetProps {
@@ -13,6 +14,7 @@ export interface BottomSheetProps {
 
 /** A sheet that slides up from the bottom over a dimmed page. */
 export function BottomSheet({ visible, onDismiss, children, style, testID }: BottomSheetProps) {
+  useBackLayer(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.root}>

@@ -13,15 +13,14 @@ export interface ModelRefreshListProps<T> {
   renderItem: (item: T, index: number) => React.ReactElement;
   /** Whether later pages load on pulling up (only ever while the list holds entries). */
   pagesOn?: boolean;
-  /** Whether an empty model shows no rows, also after a pull-down that found none (the model keeps its last list). */
-  blankWhenEmpty?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 /**
  * A pull-to-refresh list over a paged list model: six placeholders while the
- * model is busy, else one row per entry. It scrolls even when short, so it
- * can always be pulled down.
+ * model is busy, else one row per entry the model holds (a pull-down that
+ * finds nothing leaves them, as it leaves the model's list). It scrolls even
+ * when short, so it can always be pulled down.
  */
 export function ModelRefreshList<T>({
   model,
@@ -29,11 +28,10 @@ export function ModelRefreshList<T>({
   keyOf,
   renderItem,
   pagesOn = false,
-  blankWhenEmpty = false,
   contentContainerStyle,
 }: ModelRefreshListProps<T>) {
   useListen(model);
-  const data: T[] = model.busy || (blankWhenEmpty && model.empty) ? [] : model.list;
+  const data: T[] = model.busy ? [] : model.list;
   return (
     <SmartRefreshList<T>
       controller={model.refreshController}
@@ -45,6 +43,8 @@ export function ModelRefreshList<T>({
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={model.busy ? <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} /> : null}
       enablePullUp={pagesOn && data.length > 0}
+      // Without pages the reply is the whole list: every row at once, none left for idle time.
+      initialNumToRender={pagesOn ? undefined : Math.max(1, data.length)}
       onRefresh={() => model.refresh()}
       onLoading={pagesOn ? () => model.loadMore() : undefined}
       alwaysBounceVertical

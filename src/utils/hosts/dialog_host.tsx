@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '../../config/system_back';
 import { dismissBarAbove, MessageBarLayer } from './message_bar';
 import { ListStore, nextId, useListStore } from './store';
 
@@ -33,6 +34,7 @@ function DialogView({ dialog }: { dialog: QuestionDialog & { id: number } }) {
   const back = () => {
     if (!dismissBarAbove(dialog.id)) close();
   };
+  useBackLayer(true, back);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent>
       <View style={styles.fill}>

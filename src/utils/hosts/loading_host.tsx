@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useBackLayer } from '../../config/system_back';
 import { dismissBarAbove, MessageBarLayer } from './message_bar';
 import { ListStore, nextId, useListStore } from './store';
 
@@ -25,9 +26,14 @@ export async function loading<T>(pending: Promise<T>): Promise<T> {
 export function SpinnerLayer() {
   const list = useListStore(spinners);
   const first = list[0]?.id;
+  const back = () => {
+    if (first !== undefined) dismissBarAbove(first);
+  };
+  // The browser's back and a back gesture are refused while it shows, as the back key is.
+  useBackLayer(first !== undefined, back);
   if (first === undefined) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissBarAbove(first)} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent>
       <View style={styles.backdrop}>
         {/* Light on the dimmed backdrop: a grey spinner vanishes into it. */}
         <ActivityIndicator testID="loading-spinner" size="small" color="#FFFFFF" />

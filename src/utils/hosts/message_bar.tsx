@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../config/navigation';
+import { addBackLayer } from '../../config/system_back';
 import { ListStore, nextId, useListStore } from './store';
 
 export const SLIDE_IN_MS = 1000;
@@ -79,11 +80,13 @@ function subscribeBackFirst(): void {
   backSubscription = BackHandler.addEventListener('hardwareBackPress', dismissTopBar);
 }
 
-/** Lets the back key close the bars; gives the unsubscribe. */
+/** Lets the back key (and the browser's back, a back gesture) close the bars; gives the unsubscribe. */
 export function listenForBack(): () => void {
   backSubscription?.remove();
   backSubscription = BackHandler.addEventListener('hardwareBackPress', dismissTopBar);
+  const removeLayer = addBackLayer(dismissTopBar);
   return () => {
+    removeLayer();
     backSubscription?.remove();
     backSubscription = null;
   };

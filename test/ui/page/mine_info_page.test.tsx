@@ -3,8 +3,11 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { pushPage } from '../../../src/config/navigation';
+import { Session } from '../../../src/config/session';
 import { StorageManager } from '../../../src/config/storage_manager';
 import { UserDataAll } from '../../../src/model/user_data_all';
+import { setSecureStoreForTesting } from '../../../src/platform/secure_store';
+import { MemorySecureStore } from '../../../src/platform/secure_store_shared';
 import { HttpError } from '../../../src/service/net/http_error';
 import { MineInfoPage } from '../../../src/ui/page/mine/mine_info_page';
 import { numberWheelRow } from '../../../src/ui/page/mine/mine_info_state';
@@ -151,6 +154,7 @@ afterEach(() => {
     jest.runOnlyPendingTimers();
   });
   jest.useRealTimers();
+  setSecureStoreForTesting(undefined);
 });
 
 describe('MineInfoPage with a stored profile', () => {
@@ -356,11 +360,18 @@ describe('MineInfoPage for a new profile', () => {
     fireEvent.press(screen.getByTestId('dialog-cancel'));
     expect(screen.getByTestId('page-mine-info')).toBeTruthy();
 
+    // Signed in without a profile, as a new member is.
+    setSecureStoreForTesting(new MemorySecureStore());
+    await act(() => Session.signIn({ code: 'abc', phone: '13800000009', userResumeId: null, userId: 9 }));
     await confirm();
     expect(repo.updateUserInfo).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('simple-dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-ok'));
     expect(await screen.findByTestId('page-login')).toBeTruthy();
+    // Signed out first: an app restarted now opens the sign-in page, not a home screen without a profile.
+    expect(await Session.credential()).toBeNull();
+    expect([Session.get('userId'), Session.get('phone')]).toEqual([null, null]);
+    expect(await Session.hasCredential()).toBe(false);
     expect(screen.queryByTestId('open-editor')).toBeNull();
     expect(results).toEqual([undefined]);
   });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, pushPage } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { h, w } from '../../../config/screen_util';
 import type { ActivityDetail } from '../../../model/activity_detail';
 import { useWatch } from '../../../provider/provider';
@@ -64,6 +64,7 @@ function LoadedActivity({ model, detail }: { model: ActivityDetailModel; detail:
   const isJoined = isJoinedBy(detail, ownResumeId());
   const disabled = isSignUpShut(detail);
   const activityId = model.activityId;
+  const nav = usePageNavigation();
 
   const onTap = () => {
     if (!userModel.hasUser) {
@@ -82,7 +83,7 @@ function LoadedActivity({ model, detail }: { model: ActivityDetailModel; detail:
     // The QR page is for members the service has taken; a refusal says why instead.
     model
       .attendOrAbortActivity(activityId, false)
-      .then(() => pushPage(() => <ShowQrPage imageUrl={qr} />))
+      .then(() => nav.pushPage(() => <ShowQrPage imageUrl={qr} />))
       .catch((e: unknown) => showError(failureMessage(e)));
   };
 
@@ -92,7 +93,7 @@ function LoadedActivity({ model, detail }: { model: ActivityDetailModel; detail:
         expandedHeight={h(400)}
         pictures={detail.imgs ?? []}
         contentFit="fill"
-        onBack={() => pop()}
+        onBack={() => nav.pop()}
         style={styles.fill}
         testID="activity-header"
       >

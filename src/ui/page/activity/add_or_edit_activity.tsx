@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { pop } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { sp } from '../../../config/screen_util';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
@@ -102,6 +102,7 @@ const log = (e: unknown) => debugLog('addActivity', String(e));
 /** The form in which a member proposes a new activity; it closes with true once the service has it. */
 export function AddOrEditActivity(_props: { id?: number }) {
   const model = useScreenModel(() => new AddOrEditActivityModel());
+  const nav = usePageNavigation();
   const [fields] = useState(() => ({
     name: new TextEditingController(),
     place: new TextEditingController(),
@@ -141,7 +142,7 @@ export function AddOrEditActivity(_props: { id?: number }) {
     sending.current = true;
     model
       .addActivity(checked.values)
-      .then(() => pop(true))
+      .then(() => nav.pop(true))
       .catch((e: unknown) => {
         sending.current = false;
         log(e);

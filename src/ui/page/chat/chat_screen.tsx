@@ -4,7 +4,8 @@ import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
+import { useBackLayer } from '../../../config/system_back';
 import { sp, w } from '../../../config/screen_util';
 import type { ChatContent } from '../../../model/chat_content';
 import type { UserDataAll } from '../../../model/user_data_all';
@@ -41,6 +42,7 @@ export function ChatScreen({ id }: { id: number }) {
     },
   );
   const ownId = userModel.user?.userDate?.id ?? null;
+  const nav = usePageNavigation();
 
   return (
     // The page neither resizes by itself on iOS nor, edge to edge, on Android: the input bar keeps above the keyboard.
@@ -48,7 +50,7 @@ export function ChatScreen({ id }: { id: number }) {
       <PageAppBar
         title=""
         onBack={() => {
-          pop(true);
+          nav.pop(true);
           return false;
         }}
         right={<BlockMenu model={model} />}
@@ -84,6 +86,8 @@ export function ChatScreen({ id }: { id: number }) {
 function BlockMenu({ model }: { model: ChatContentListModel }) {
   const [open, setOpen] = useState(false);
   const blocking = useRef(false);
+  const nav = usePageNavigation();
+  useBackLayer(open, () => setOpen(false));
   const insets = useSafeAreaInsets();
   const block = () => {
     setOpen(false);
@@ -91,7 +95,7 @@ function BlockMenu({ model }: { model: ChatContentListModel }) {
     blocking.current = true;
     model
       .addBlackUser()
-      .then(() => pop(true))
+      .then(() => nav.pop(true))
       .catch((e) => {
         blocking.current = false;
         showError(failureMessage(e));

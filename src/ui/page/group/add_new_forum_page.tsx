@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pop } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { debugLog } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
 import { addNewForum } from '../../../view_model/group_detail_model';
@@ -12,7 +12,7 @@ import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
-import { AssetLabelRow, useMountedRef } from './group_widgets';
+import { AssetLabelRow } from './group_widgets';
 
 export const MAX_POST_PICTURES = 9;
 
@@ -24,7 +24,7 @@ export function AddNewForumPage({ circleId }: { circleId: number }) {
   const [contentController] = useState(() => new TextEditingController());
   const [syncToSquare, setSyncToSquare] = useState(true);
   const sending = useRef(false);
-  const mounted = useMountedRef();
+  const nav = usePageNavigation();
 
   const save = () => {
     if (photoUrls.length === 0) {
@@ -41,8 +41,7 @@ export function AddNewForumPage({ circleId }: { circleId: number }) {
     sending.current = true;
     addNewForum(circleId, photoUrls, contentController.text, syncToSquare)
       .then(() => {
-        // Left by back meanwhile: nothing more to close.
-        if (mounted.current) pop(true);
+        nav.pop(true);
       })
       .catch((e: unknown) => debugLog('invitation/add', String(e)))
       .finally(() => {

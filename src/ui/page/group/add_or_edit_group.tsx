@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pop } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { sp } from '../../../config/screen_util';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { debugLog } from '../../../utils/debug_log';
@@ -15,7 +15,7 @@ import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPicWidget } from '../../widget/select_pic_widget';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
-import { AssetLabelRow, useMountedRef } from './group_widgets';
+import { AssetLabelRow } from './group_widgets';
 
 /** Creates a circle: name, introduction, notice, cover and QR picture; closes with true once created. */
 export function AddOrEditGroup() {
@@ -26,7 +26,7 @@ export function AddOrEditGroup() {
   const [formKey] = useState(() => new FormController());
   const coverUrl = useRef<string | null>(null);
   const qrUrl = useRef<string | null>(null);
-  const mounted = useMountedRef();
+  const nav = usePageNavigation();
 
   const confirm = () => {
     if (coverUrl.current == null) {
@@ -41,8 +41,7 @@ export function AddOrEditGroup() {
     model
       .addGroup(nameController.text, introduceController.text, noticeController.text, coverUrl.current, qrUrl.current)
       .then(() => {
-        // Left by back meanwhile: nothing more to close.
-        if (mounted.current) pop(true);
+        nav.pop(true);
       })
       .catch((e: unknown) => debugLog('circle/add', String(e)));
   };
@@ -70,7 +69,7 @@ export function AddOrEditGroup() {
             </View>
           </View>
           <View style={styles.buttons}>
-            <ConfirmButtonWidget child={<Text style={styles.buttonText}>取消</Text>} onPressed={() => pop()} testID="group-cancel" />
+            <ConfirmButtonWidget child={<Text style={styles.buttonText}>取消</Text>} onPressed={() => nav.pop()} testID="group-cancel" />
             <ConfirmButtonWidget
               child={model.busy ? <ButtonProgressIndicator size={24} color={Theme.onAccent} /> : <Text style={styles.buttonText}>确认</Text>}
               // One create call at a time.

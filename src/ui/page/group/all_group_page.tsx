@@ -52,7 +52,7 @@ export function AllGroupPage() {
 
 function GroupList() {
   const model = useModel(GroupListModel);
-  // No circles at all leaves the area blank, also after a pull-down that found none.
+  // No circles at all leaves the area blank.
   return (
     <ModelRefreshList<Group>
       model={model}
@@ -60,7 +60,6 @@ function GroupList() {
       keyOf={(g, i) => (g.id != null ? String(g.id) : `i${i}`)}
       renderItem={(g) => <GroupItemWidget group={g} />}
       pagesOn
-      blankWhenEmpty
     />
   );
 }

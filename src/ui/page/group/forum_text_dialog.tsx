@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useBackLayer } from '../../../config/system_back';
 import { useListen } from '../../../provider/provider';
 import { setControllerText, type TextController } from '../../widget/text_editing_controller';
 
@@ -20,6 +21,7 @@ export interface ForumTextDialogProps {
  */
 export function ForumTextDialog({ title, controller, hintText = '', onCancel, onOk, testID }: ForumTextDialogProps) {
   useListen(controller);
+  useBackLayer(true, onCancel);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
       <View style={styles.fill}>

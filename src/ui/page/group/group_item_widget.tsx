@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { sp, w } from '../../../config/screen_util';
 import type { Group } from '../../../model/group';
 import { useModel } from '../../../provider/provider';
@@ -21,6 +22,7 @@ function openCircle(id: number): void {
 /** A circle as the lists show it; a tap opens it for a member, or asks whether to join. */
 export function GroupItemWidget({ group }: { group: Group }) {
   const userModel = useModel(UserModel);
+  const nav = usePageNavigation();
 
   const tap = () => {
     if (!userModel.hasUser) {
@@ -39,7 +41,7 @@ export function GroupItemWidget({ group }: { group: Group }) {
         attendGroup(group)
           .then(() => {
             close();
-            openCircle(id);
+            nav.pushNamed('groupDetail', id).catch((e: unknown) => debugLog('groupDetail', String(e)));
           })
           // The question stays open: "确定" may be tapped again.
           .catch((e: unknown) => debugLog('circleUserByUserId/update', String(e)));

@@ -37,7 +37,6 @@ function MemberList() {
       testID="member-list"
       keyOf={(u, i) => (u.id != null ? String(u.id) : `i${i}`)}
       renderItem={(u) => <GroupMemberItemWidget user={u} />}
-      blankWhenEmpty
     />
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../helper/theme';
@@ -28,18 +28,6 @@ export function FloatingButton({ icon, onPress, testID }: { icon: 'edit' | 'add'
   return (
     <FloatingActionButton testID={testID} icon={icon} onPress={onPress} style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]} />
   );
-}
-
-/** Whether the page is still shown: a reply that comes after it was left closes nothing. */
-export function useMountedRef(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const styles = StyleSheet.create({

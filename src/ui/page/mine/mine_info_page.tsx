@@ -2,7 +2,8 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, pushNamedAndRemoveAll } from '../../../config/navigation';
+import { pushNamedAndRemoveAll } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { useWatch } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { debugLog } from '../../../utils/debug_log';
@@ -61,14 +62,19 @@ function chooseFromList(state: MineInfoState, list: ListWheel, index: number, te
   }
 }
 
-function showRegistrationDialog(): void {
+function showRegistrationDialog(userModel: UserModel): void {
   openQuestionDialog({
     title: '注册成功，请重新登陆！',
     cancelText: '取消',
     okText: '确定',
     onOk: (close) => {
       close();
-      pushNamedAndRemoveAll('login').catch((e) => debugLog('login', String(e)));
+      // Signed out as by sign-out: a restart before signing in again must not find the old credential.
+      loading(userModel.signOut())
+        .catch((e: unknown) => debugLog('sign-out', String(e)))
+        .finally(() => {
+          pushNamedAndRemoveAll('login').catch((e) => debugLog('login', String(e)));
+        });
     },
   });
 }
@@ -84,6 +90,7 @@ export function MineInfoPage() {
   const [form] = useState(() => new FormController());
   const [popup, setPopup] = useState<Popup | null>(null);
   const insets = useSafeAreaInsets();
+  const nav = usePageNavigation();
   // A save from a build that found no profile is a first registration.
   const firstRegistration = !userModel.hasUser;
 
@@ -100,8 +107,8 @@ export function MineInfoPage() {
     }
     loading(userModel.updateUserInfo(state.values())).then(
       () => {
-        if (firstRegistration) showRegistrationDialog();
-        else pop(true);
+        if (firstRegistration) showRegistrationDialog(userModel);
+        else nav.pop(true);
       },
       (e: unknown) => showError(String(e)),
     );

@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pop, pushPage } from '../../../config/navigation';
+import { pushPage } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { getWeChatBridge } from '../../../platform/wechat';
 import { Settings } from '../../../settings';
 import { CommonUtils } from '../../../utils/commonUtils';
@@ -47,6 +48,7 @@ export function MyResumePage({ id }: { id?: number }) {
 
 function Resume({ model }: { model: UserDetailModel }) {
   const column = useRef<View>(null);
+  const nav = usePageNavigation();
   const profile = model.userDataAll;
   if (!profile) return null;
   const pictures = profilePictures(profile);
@@ -67,7 +69,7 @@ function Resume({ model }: { model: UserDetailModel }) {
         testID="my-resume-header"
         expandedHeight={HEADER_HEIGHT}
         pictures={pictures}
-        onBack={() => pop()}
+        onBack={() => nav.pop()}
         actions={<HeaderAction testID="my-resume-share" icon="share" onPress={() => shareResume(column).catch(log('share'))} />}
       >
         <ProfileColumn user={profile.userDate} desire={profile.userDesire} notes={notes} emptyWishAsMissing captureRef={column} />

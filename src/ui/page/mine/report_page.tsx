@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pop } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { w } from '../../../config/screen_util';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { debugLog } from '../../../utils/debug_log';
@@ -20,6 +20,7 @@ export function ReportPage() {
   const [photoWidgets] = useState<React.ReactElement[]>(() => []);
   const [urls] = useState<string[]>(() => []);
   const controller = useScreenModel(() => new TextEditingController());
+  const nav = usePageNavigation();
 
   const save = () => {
     if (urls.length === 0) {
@@ -33,7 +34,7 @@ export function ReportPage() {
     }
     // Nothing is shown on failure: the page stays with its pictures and text for another try.
     sendReport([...urls], content).then(
-      () => pop(),
+      () => nav.pop(),
       (e: unknown) => debugLog('feedback/add failed', String(e)),
     );
   };

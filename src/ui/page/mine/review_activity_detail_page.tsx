@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pop } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { ImageHelper } from '../../../config/resource_mananger';
 import { sp, w } from '../../../config/screen_util';
 import type { ActivityDetail } from '../../../model/activity_detail';
@@ -60,6 +60,7 @@ function ReviewBody({ model, detail }: { model: ActivityDetailModel; detail: Act
   const official = detail.isOfficial === 1;
   const deciding = useRef(false);
   const activityId = model.activityId;
+  const nav = usePageNavigation();
 
   // The page closes once the service has taken the decision; a refusal stays on the page and says why.
   const decide = (reviewStatus: '0' | '1') => {
@@ -67,7 +68,7 @@ function ReviewBody({ model, detail }: { model: ActivityDetailModel; detail: Act
     deciding.current = true;
     model
       .reviewActivity(activityId, reviewStatus)
-      .then(() => pop(true))
+      .then(() => nav.pop(true))
       .catch((e: unknown) => {
         deciding.current = false;
         showError(failureMessage(e));

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pop } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { Session } from '../../../config/session';
 import { debugLog } from '../../../utils/debug_log';
 import { Theme } from '../../helper/theme';
@@ -21,10 +21,11 @@ const OPTIONS: readonly { text: string; value: string; share: number }[] = [
  */
 export function FilterPage() {
   const [gender, setGender] = useState(() => Session.get('restrictGender'));
+  const nav = usePageNavigation();
 
   const close = () => {
     Session.set('restrictGender', gender).catch((e) => debugLog('restrictGender', String(e)));
-    pop(true);
+    nav.pop(true);
   };
 
   return (

@@ -3,7 +3,8 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, pushNamed } from '../../../config/navigation';
+import { pushNamed } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { Session } from '../../../config/session';
 import type { UserDataAll } from '../../../model/user_data_all';
 import type { UserSendWord } from '../../../model/user_send_word';
@@ -60,6 +61,7 @@ function ownNote(notes: readonly UserSendWord[]): UserSendWord | null {
 function UserDetailState({ model, controller }: { model: UserDetailModel; controller: TextEditingController }) {
   const userModel = useWatch(UserModel);
   const insets = useSafeAreaInsets();
+  const nav = usePageNavigation();
   // The collect label is flipped on the record before the service answers.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState({ open: false, covered: false });
@@ -169,7 +171,7 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
         expandedHeight={HEADER_HEIGHT}
         pictures={pictures}
         fallbackPicture={user?.wxPic}
-        onBack={() => pop()}
+        onBack={() => nav.pop()}
         actions={<HeaderAction testID="user-detail-more" icon="more-horiz" onPress={() => setSheet({ open: true, covered: false })} />}
       >
         <ProfileColumn

@@ -2,7 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { canPop, pop, pushNamed, pushNamedAndRemoveAll } from '../../../config/navigation';
+import { pushNamed } from '../../../config/navigation';
+import { usePageNavigation } from '../../../config/page_navigation';
 import { ChangeNotifierProvider } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
@@ -34,6 +35,7 @@ function LoginPageBody({ model }: { model: LoginModel }) {
   const codeRef = useRef<TextInput>(null);
   const [errors, setErrors] = useState<{ phone: string | null; code: string | null }>({ phone: null, code: null });
   const busy = model.busy;
+  const nav = usePageNavigation();
 
   useRefuseBackWhileBusy(busy);
 
@@ -59,8 +61,8 @@ function LoginPageBody({ model }: { model: LoginModel }) {
       .login()
       .then((ok) => {
         if (ok) {
-          if (canPop()) pop(true);
-          else pushNamedAndRemoveAll('/').catch((e) => debugLog(String(e)));
+          if (nav.canPop()) nav.pop(true);
+          else nav.pushNamedAndRemoveAll('/').catch((e) => debugLog(String(e)));
         } else {
           showToast(model.errorMessage ?? '', 2300);
         }

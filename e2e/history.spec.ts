@@ -1,0 +1,187 @@
+import { openSignedIn, requests } from './app';
+import { expect, SMS_CODE, test, type DevService, type Page } from './fixtures';
+
+// The browser's back is the system back of the web build: every opened page is an entry.
+
+const MEMBER = '13800000001';
+const QIQI = 102;
+const PICTURE = 'dev-service/data/pics/default.png';
+const V1 = 'api/velmar/v1/';
+
+async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __nav?: object }).__nav !== undefined);
+  await page.evaluate(([n, a]) => (window as unknown as { __nav: { pushNamed(n: unknown, a?: unknown): void } }).__nav.pushNamed(n, a), [name, arg] as const);
+}
+
+async function openMineTab(page: Page): Promise<void> {
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('page-mine')).toBeVisible();
+}
+
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+/** Holds the next reply of `path` for `ms`. */
+async function holdReply(service: DevService, path: string, ms: number): Promise<void> {
+  await service.control('faults', { path: `${V1}${path}`, delayMs: ms, once: true });
+}
+
+/** The report form with one picture and a typed text, ready to send. */
+async function fillReport(page: Page): Promise<void> {
+  await expect(page.getByTestId('page-report')).toBeVisible();
+  await page.getByTestId('report-photos-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-source-gallery').click();
+  // The file chooser stands for the platform's photo library.
+  await (await chooser).setFiles(PICTURE);
+  await expect(page.getByTestId('select-photo-picture')).toHaveCount(1);
+  await expect(page.getByTestId('picture-source-sheet')).toHaveCount(0);
+  await page.getByTestId('report-text').click();
+  await page.keyboard.type('有人发广告');
+}
+
+test('the browser back closes the gallery and the circle page; forward brings no closed page back', async ({ page, service }) => {
+  await openSignedIn(page, service, MEMBER);
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('forum-post-11')).toBeVisible();
+  const before = await historyLength(page);
+
+  const picture = page.locator('[data-testid^="forum-post-"][data-testid$="-picture-0"]').first();
+  await picture.click();
+  await expect(page.getByTestId('photo-preview')).toBeVisible();
+  expect(await historyLength(page)).toBe(before + 1);
+  await page.goBack();
+  await expect(page.getByTestId('photo-preview')).toHaveCount(0);
+  await expect(page.getByTestId('forum-post-11')).toBeVisible();
+
+  // A closed page is gone for good: forward is refused and the browser comes back to the page shown.
+  const entry = () => page.evaluate(() => JSON.stringify(window.history.state));
+  const shown = await entry();
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('photo-preview')).toHaveCount(0);
+  await expect(page.getByTestId('page-unknown-route')).toHaveCount(0);
+  expect(await entry()).toBe(shown);
+  await page.screenshot({ path: 'e2e/output/history-forward-refused.png' });
+  await expect(page.getByTestId('forum-post-11')).toBeVisible();
+
+  // The circle page has no back arrow.
+  const source = page.getByTestId('forum-post-9').getByText('单身程序员');
+  await source.click();
+  const circle = page.locator('[data-testid^="group-detail-page-"]');
+  await expect(circle).toBeVisible();
+  await page.goBack();
+  await expect(circle).toHaveCount(0);
+  await expect(page.getByTestId('forum-post-9')).toBeVisible();
+  // Back at the first page the history is as it was before anything opened.
+  expect(await page.evaluate(() => window.history.length)).toBeGreaterThanOrEqual(before);
+});
+
+test('an error view without a top bar is left with the browser back', async ({ page, service }) => {
+  await openSignedIn(page, service, MEMBER);
+  await openMineTab(page);
+  await service.control('faults', { path: `${V1}selfCircle/get`, code: 500, message: '服务器开小差了' });
+  await page.getByTestId('mine-groups').click();
+  await expect(page.getByTestId('my-group-page').getByTestId('view-state')).toBeVisible();
+  await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('my-group-page')).toHaveCount(0);
+  await expect(page.getByTestId('page-mine')).toBeVisible();
+});
+
+test('the browser back closes a showing bar first, then the page', async ({ page, service }) => {
+  await openSignedIn(page, service, MEMBER);
+  await openMineTab(page);
+  await page.getByTestId('mine-report').click();
+  await expect(page.getByTestId('page-report')).toBeVisible();
+  await page.getByTestId('report-save').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('请添加图片！');
+
+  await page.goBack();
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
+  await expect(page.getByTestId('page-report')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('page-report')).toHaveCount(0);
+  await expect(page.getByTestId('page-mine')).toBeVisible();
+});
+
+test('the browser back closes a sheet or a dialog over a page first, then the page', async ({ page, service }) => {
+  await openSignedIn(page, service, MEMBER);
+  await openRoute(page, 'userDetail', QIQI);
+  const profile = page.getByTestId('user-detail-more');
+  await expect(profile).toBeVisible();
+
+  await profile.click();
+  await expect(page.getByTestId('user-detail-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('user-detail-sheet')).toHaveCount(0);
+  await expect(profile).toBeVisible();
+
+  await page.getByTestId('profile-edit-note').click();
+  await expect(page.getByTestId('simple-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('simple-dialog')).toHaveCount(0);
+  await expect(profile).toBeVisible();
+
+  await page.goBack();
+  await expect(profile).toHaveCount(0);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+});
+
+test('the sign-in page refuses the browser back while it signs in, and the spinner refuses it too', async ({ page, service }) => {
+  await openSignedIn(page, service, MEMBER);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await openRoute(page, 'login');
+  await expect(page.getByTestId('page-login')).toBeVisible();
+
+  // The code request runs under the modal spinner.
+  await holdReply(service, 'sendSms/get', 1500);
+  await page.getByTestId('get-code').click();
+  await expect(page.getByTestId('loading-spinner')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('page-login')).toBeVisible();
+  await expect(page.getByTestId('loading-spinner')).toHaveCount(0);
+
+  await page.getByTestId('code-field').click();
+  await page.keyboard.type(SMS_CODE);
+  await holdReply(service, 'phone/regist', 1500);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('page-login')).toBeVisible();
+  // Signed in, the page closes over the page it was opened on.
+  await expect(page.getByTestId('page-login')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  expect(await requests(service, 'phone/regist')).toHaveLength(1);
+});
+
+test('a report left by the browser back while it is sent: the late reply closes no other page', async ({ page, service }) => {
+  await openSignedIn(page, service, MEMBER);
+  await openRoute(page, 'userDetail', QIQI);
+  await expect(page.getByTestId('user-detail-more')).toBeVisible();
+  await page.getByTestId('user-detail-more').click();
+  await page.getByTestId('user-detail-report').click();
+  await fillReport(page);
+
+  await holdReply(service, 'feedback/add', 1500);
+  const reply = page.waitForResponse((r) => r.url().includes('feedback/add'));
+  await page.getByTestId('report-save').click();
+  await page.goBack();
+  await expect(page.getByTestId('page-report')).toHaveCount(0);
+  await expect(page.getByTestId('user-detail-more')).toBeVisible();
+
+  expect((await reply).ok()).toBe(true);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('user-detail-more')).toBeVisible();
+  expect(await requests(service, 'feedback/add')).toHaveLength(1);
+  // The menu sheet the report was opened from shows again; the browser back closes it, then the profile.
+  await expect(page.getByTestId('user-detail-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('user-detail-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('user-detail-more')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('user-detail-more')).toHaveCount(0);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+});
