@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type React from 'react';
 
-import type { RouteArgs, RouteName } from './router_manger';
+import type { RouteArgs, RouteName } from './route_types';
 
 /** How a page enters the screen. */
 export type RouteKind = 'slide' | 'fullscreen' | 'material' | 'none';

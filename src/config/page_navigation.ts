@@ -11,7 +11,7 @@ import {
   topRouteKey,
   type RouteKind,
 } from './navigation';
-import type { RouteArgs, RouteName } from './router_manger';
+import type { RouteArgs, RouteName } from './route_types';
 
 /**
  * Navigation on behalf of one page. Everything here acts only while that page

@@ -1,6 +1,5 @@
 import { getPushService } from '../platform/push';
 import { getSecureStore } from '../platform/secure_store';
-import { clearCookies } from '../service/net/tendra_api';
 import { debugLog } from '../utils/debug_log';
 import { StorageManager } from './storage_manager';
 
@@ -94,11 +93,13 @@ export const Session = {
   },
 
   /**
-   * Removes the credential, every preference and the service's cookies, then
-   * the push alias (not waited for), so the previous account's pushes stop
-   * reaching the phone. Fails when any of the three could not be removed.
+   * Removes the credential, every preference and, through `clearCookies`, the
+   * service client's cookies (the client reads the session, so it is handed in
+   * rather than imported), then the push alias (not waited for), so the
+   * previous account's pushes stop reaching the phone. Fails when any of the
+   * three could not be removed.
    */
-  async signOut(): Promise<void> {
+  async signOut(clearCookies: () => Promise<void>): Promise<void> {
     await Promise.all([
       StorageManager.sharedPreferences.clear(),
       getSecureStore().deleteItem(CREDENTIAL),

@@ -1,6 +1,7 @@
 import type { UserDataAll } from '../model/user_data_all';
 import { Session } from '../config/session';
 import { ChangeNotifier } from '../provider/change_notifier';
+import { clearCookies } from '../service/net/tendra_api';
 import { TendraRepository, type UserInfoValues } from '../service/tendra_repository';
 
 /** The app-wide holder of the signed-in member's own profile; keeps nothing on the device. */
@@ -23,7 +24,7 @@ export class UserModel extends ChangeNotifier {
 
   /** Removes the session (see Session.signOut), then the profile held here. */
   async signOut(): Promise<void> {
-    await Session.signOut();
+    await Session.signOut(clearCookies);
     this.clearUser();
   }
 

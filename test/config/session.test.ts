@@ -5,8 +5,7 @@ import { StorageManager } from '../../src/config/storage_manager';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
 import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
 
-jest.mock('../../src/service/net/tendra_api', () => ({ clearCookies: jest.fn(async () => undefined) }));
-const { clearCookies } = jest.requireMock('../../src/service/net/tendra_api') as { clearCookies: jest.Mock };
+const clearCookies = jest.fn(async () => undefined);
 
 let credentials: MemorySecureStore;
 let push: RecordingPushService;
@@ -92,7 +91,7 @@ describe('signOut', () => {
     await Session.signIn({ code: 'c', phone: '13800000001', userResumeId: 9, userId: 5 });
     await Session.set('restrictGender', 2);
     await StorageManager.sharedPreferences.setString('unlisted', 'x');
-    await Session.signOut();
+    await Session.signOut(clearCookies);
     expect(await Session.credential()).toBeNull();
     expect(StorageManager.sharedPreferences.getKeys()).toEqual([]);
     await restart();
@@ -104,7 +103,7 @@ describe('signOut', () => {
   it('fails, keeping the alias, when the credential cannot be removed', async () => {
     await Session.signIn({ code: 'c', phone: null, userResumeId: null, userId: null });
     credentials.deleteItem = () => Promise.reject(new Error('keystore locked'));
-    await expect(Session.signOut()).rejects.toThrow('keystore locked');
+    await expect(Session.signOut(clearCookies)).rejects.toThrow('keystore locked');
     expect(push.callsOf('deleteAlias')).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../config/navigation';
 
 // Every entry keeps the address the app was opened at: a page's params hold
 // builders and waits that no address can carry, so an address never names a page.

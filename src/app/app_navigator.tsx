@@ -11,10 +11,10 @@ import {
   type PageParams,
   type RootStackParamList,
   type RouteKind,
-} from './navigation';
-import { RouteKindContext } from './route_kind_context';
+} from '../config/navigation';
+import { RouteKindContext } from '../config/route_kind_context';
 import { PageRoute, Router } from './router_manger';
-import { backTakenByLayer } from './system_back';
+import { backTakenByLayer } from '../config/system_back';
 import { historyLinking, undoForward } from './web_history';
 
 const Stack = createStackNavigator<RootStackParamList>();

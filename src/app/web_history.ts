@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../config/navigation';
 
 /** Phones have no browser history: the stack is the only record. */
 export const historyLinking: LinkingOptions<RootStackParamList> | undefined = undefined;

@@ -21,20 +21,17 @@ import {
   TabNavigator,
   UserAgreementPage,
 } from './pages';
-import type { RouteKind } from './navigation';
+import type { RouteKind } from '../config/navigation';
+import type { RouteArgList, RouteName } from '../config/route_types';
 
 /** One route: how its page enters the screen and how the page is built from the route's argument. */
-export type RouteEntry = {
+export type RouteEntry<Args extends unknown[] = never[]> = {
   kind: RouteKind;
   /** Takes nothing, or the route's one argument exactly as the opener passed it. */
-  page: (arg: never) => React.ReactElement;
+  page: (...arg: Args) => React.ReactElement;
 };
 
-/**
- * The route table. A route name, and the argument its page takes, are checked
- * against this object wherever a page is opened by name.
- * Ids are integers as their openers pass them; a page opened without its id gets none.
- */
+/** The route table: exactly the routes of `RouteArgList`, each page taking its route's argument. */
 export const routes = {
   '/': { kind: 'none', page: () => <TabNavigator /> },
   login: { kind: 'slide', page: () => <LoginPage /> },
@@ -54,12 +51,8 @@ export const routes = {
   addActivity: { kind: 'slide', page: (id?: number) => <AddOrEditActivity id={id} /> },
   reportPage: { kind: 'slide', page: () => <ReportPage /> },
   userAgreement: { kind: 'fullscreen', page: (type?: number) => <UserAgreementPage type={type} /> },
-} satisfies Record<string, RouteEntry>;
+} satisfies { [K in RouteName]: RouteEntry<RouteArgList[K]> };
 
-export type RouteName = keyof typeof routes;
-
-/** What follows the name when opening route `K`: nothing, or its page's argument. */
-export type RouteArgs<K extends RouteName> = Parameters<(typeof routes)[K]['page']>;
 
 /** A page route: how to build its page and how it enters the screen. */
 export class PageRoute {
