@@ -8,8 +8,9 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { ActivityReviewModel } from '../../../view_model/activity_review_model';
+import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { ActivityTitleRow, cardStyles, ParticipantNames, timeText } from '../activity/activity_parts';
-import { ActivityRefreshList } from '../activity/activity_refresh_list';
+import { activityListLayout } from '../activity/activity_list_page';
 import { PageAppBar } from '../page_app_bar';
 
 /** One activity awaiting review; a tap anywhere but on a name opens its review. */
@@ -43,11 +44,12 @@ export function ActivityReviewPage() {
   const list = (
     <View style={styles.page}>
       <PageAppBar title="" />
-      <ActivityRefreshList
+      <ModelRefreshList<ActivityDetail>
+        {...activityListLayout}
         testID="review-list"
         model={model}
         pagesOn
-        renderCard={(a, i) => <ActivityReviewItemWidget activity={a} index={i} />}
+        renderItem={(a, i) => <ActivityReviewItemWidget activity={a} index={i} />}
       />
     </View>
   );
