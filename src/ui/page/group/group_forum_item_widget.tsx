@@ -9,7 +9,7 @@ import { Constants } from '../../../constants';
 import type { Comment, GroupDetail } from '../../../model/group_detail';
 import { useWatch } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog, logFailureAs } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { ForumCardCommands } from '../../../view_model/group_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
@@ -102,9 +102,7 @@ export function GroupForumItemWidget({
             key={`${i}:${url}`}
             testID={`${testID}-picture-${i}`}
             onPress={() => {
-              pushPage(() => <PhotoPreview photoList={pictures} initialIndex={i} />).catch((e: unknown) =>
-                debugLog('PhotoPreview', String(e)),
-              );
+              pushPage(() => <PhotoPreview photoList={pictures} initialIndex={i} />).catch(logFailureAs('PhotoPreview'));
             }}
           >
             {/* The full picture, stretched, and off the disk cache. */}
