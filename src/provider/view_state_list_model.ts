@@ -1,3 +1,4 @@
+import { ViewState } from './view_state';
 import { ViewStateModel } from './view_state_model';
 
 /** A screen model whose records come in one load. */
@@ -34,6 +35,21 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
    */
   abstract loadData(options?: { pageNum?: number }): Promise<T[]>;
 
+  /**
+   * Whether a reload's records repeat those shown, so that it changes nothing
+   * (no rebuild). Asked only of a reload that is not a first load, while idle.
+   */
+  protected repeatsShown(_data: readonly T[]): boolean {
+    return false;
+  }
+
+  /**
+   * Whether a reload with records leaves any other state (empty, error) for
+   * the list. Without it the state stays and only the list changes: a page
+   * that shows its list in those states too keeps its look.
+   */
+  protected readonly reloadEndsState: boolean = false;
+
   /** The first load of a page: busy, then whatever the load gives. */
   async initData(): Promise<void> {
     this.setBusy(true);
@@ -51,8 +67,9 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
         this.setEmpty();
         return;
       }
+      if (!init && this.viewState === ViewState.idle && this.repeatsShown(data)) return;
       this.list = data;
-      if (init) {
+      if (init || this.reloadEndsState) {
         this.setBusy(false);
       } else {
         this.notifyListeners();

@@ -12,8 +12,6 @@ import { logFailure } from './view_state_model';
  * pull-up while a refresh is waiting is not sent (the refresh decides page 1).
  */
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
-  /** Left to each `loadData` to ask the service for; the paging never reads it. */
-  pageSize = 10;
   readonly refreshController = new RefreshController({ initialRefresh: false });
   /** The last page appended, from 1. */
   currentPage = 1;

@@ -7,7 +7,7 @@ import { Session } from '../config/session';
 import { capturePng, temporaryFile, writePng, type CapturedFile } from '../platform/screenshot';
 import { Settings } from '../settings';
 import { Theme } from '../ui/helper/theme';
-import { debugLog } from './debug_log';
+import { debugLog, logFailureAs } from './debug_log';
 import { openQuestionDialog } from './hosts/dialog_host';
 
 export type { CapturedFile } from '../platform/screenshot';
@@ -149,7 +149,7 @@ export class CommonUtils {
         onOkTap ??
         ((close) => {
           close();
-          pushNamed('editMineInfo').catch((e) => debugLog('editMineInfo', String(e)));
+          pushNamed('editMineInfo').catch(logFailureAs('editMineInfo'));
         }),
     });
   }

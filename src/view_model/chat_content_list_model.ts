@@ -1,7 +1,6 @@
 import type { ChatContent } from '../model/chat_content';
 import type { UserDataAll } from '../model/user_data_all';
 import { RefreshController } from '../provider/refresh_controller';
-import { ViewState } from '../provider/view_state';
 import { ViewStateListModel } from '../provider/view_state_list_model';
 import { TendraRepository } from '../service/tendra_repository';
 import { debugLog } from '../utils/debug_log';
@@ -34,6 +33,8 @@ export class ChatContentListModel extends ViewStateListModel<ChatContent> {
   private running: Promise<void> | null = null;
   private queued: Promise<void> | null = null;
   private loadedOnce = false;
+  /** A reload after a failed or empty one shows the messages again. */
+  protected override readonly reloadEndsState = true;
 
   constructor(readonly acceptUserId: number) {
     super();
@@ -65,7 +66,7 @@ export class ChatContentListModel extends ViewStateListModel<ChatContent> {
   }
 
   private startReload(): Promise<void> {
-    const reload = (this.loadedOnce ? this.quietReload() : super.initData()).then(() => {
+    const reload = (this.loadedOnce ? this.refresh() : super.initData()).then(() => {
       this.loadedOnce = true;
     });
     const running = reload.finally(() => {
@@ -75,23 +76,9 @@ export class ChatContentListModel extends ViewStateListModel<ChatContent> {
     return running;
   }
 
-  /**
-   * A reload after the first: the state changes once, when the reply is in,
-   * and a reply that repeats what is shown changes nothing, so an open
-   * conversation does not build its list again every 5 seconds.
-   */
-  private async quietReload(): Promise<void> {
-    try {
-      const data = await this.loadData();
-      if (data.length === 0) {
-        this.setEmpty();
-      } else if (this.viewState !== ViewState.idle || !sameMessages(this.list, data)) {
-        this.list = data;
-        this.setBusy(false);
-      }
-    } catch (e) {
-      this.handleCatch(e);
-    }
+  /** A reply that repeats what is shown changes nothing: an open conversation does not build its list again every 5 seconds. */
+  protected override repeatsShown(data: readonly ChatContent[]): boolean {
+    return sameMessages(this.list, data);
   }
 
   /** Starts the periodic reload; a tick while a reload is under way sends nothing. */

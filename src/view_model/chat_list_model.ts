@@ -36,11 +36,6 @@ export class ChatListModel extends ViewStateRefreshListModel<UserData> {
     this.initData().catch((e) => debugLog('chat list reload failed', String(e)));
   }
 
-  /** Counts a conversation as read; the row shows it from the list's next build on. */
-  markRead(user: UserData): void {
-    user.newChatRecorCount = 0;
-  }
-
   override dispose(): void {
     if (this.unreadCheck !== null) clearInterval(this.unreadCheck);
     this.unreadCheck = null;

@@ -10,7 +10,6 @@ export const RECOMMEND_PAGE_SIZE = 5;
 
 /** The members recommended for the phone's city and the stored gender filter, five a page. */
 export class RecommendListModel extends ViewStateRefreshListModel<UserDataAll> {
-  override pageSize = RECOMMEND_PAGE_SIZE;
   province: string | null = null;
   /** Sent as "cityId"; none when the location is refused, failed or the city has no known code. */
   cityCode: string | null = null;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChangeNotifierProvider, useWatch } from '../../provider/provider';
 import { useScreenModel } from '../../provider/use_screen_model';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog, logFailureAs } from '../../utils/debug_log';
 import { MineModel } from '../../view_model/mine_model';
 import { UserModel } from '../../view_model/user_model';
 import { ActivityPage } from './activity/activity_page';
@@ -55,7 +55,7 @@ export function TabNavigator() {
   const model = useScreenModel(
     () => new MineModel(userModel),
     (m) => {
-      m.initData().catch((e) => debugLog('initData failed', String(e)));
+      m.initData().catch(logFailureAs('initData failed'));
       m.reportAppRunning(true);
     },
   );

@@ -14,6 +14,8 @@ export interface ModelRefreshListProps<T> {
   /** Whether later pages load on pulling up (only ever while the list holds entries). */
   pagesOn?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Where the placeholders stand while busy: above the (empty) rows, or as the list's empty view. */
+  placeholdersAs?: 'header' | 'empty';
 }
 
 /**
@@ -29,9 +31,11 @@ export function ModelRefreshList<T>({
   renderItem,
   pagesOn = false,
   contentContainerStyle,
+  placeholdersAs = 'header',
 }: ModelRefreshListProps<T>) {
   useListen(model);
   const data: T[] = model.busy ? [] : model.list;
+  const placeholders = model.busy ? <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} /> : null;
   return (
     <SmartRefreshList<T>
       controller={model.refreshController}
@@ -41,7 +45,8 @@ export function ModelRefreshList<T>({
       extraData={model.version}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
-      ListHeaderComponent={model.busy ? <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} /> : null}
+      ListHeaderComponent={placeholdersAs === 'header' ? placeholders : null}
+      ListEmptyComponent={placeholdersAs === 'empty' ? placeholders : null}
       enablePullUp={pagesOn && data.length > 0}
       // Without pages the reply is the whole list: every row at once, none left for idle time.
       initialNumToRender={pagesOn ? undefined : Math.max(1, data.length)}

@@ -10,10 +10,11 @@ import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { failureMessage } from '../../../provider/view_state_model';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { ActivityDetailModel } from '../../../view_model/activity_detail_model';
 import { UserModel } from '../../../view_model/user_model';
+import { withResume } from '../../helper/resume_gate';
 import { Theme } from '../../helper/theme';
 import { CollapsingHeader } from '../../widget/collapsing_header';
 import { ActivityTitleRow, ownResumeId, ParticipantNames, timeText } from './activity_parts';
@@ -36,18 +37,11 @@ export function isSignUpShut(detail: ActivityDetail): boolean {
   return detail.isExpired === true || detail.memberCount === detail.maxMemberCount || detail.isSignUpClosed === true;
 }
 
-const log = (what: string) => (e: unknown) => debugLog(what, String(e));
+const reload = reloadLogged('activity detail');
 
 export function ActivityDetailPage({ id }: { id?: number }) {
-  const model = useScreenModel(
-    () => new ActivityDetailModel(id ?? 0),
-    (m) => {
-      m.initData().catch(log('activity detail'));
-    },
-  );
-  const retry = () => {
-    model.initData().catch(log('activity detail'));
-  };
+  const model = useScreenModel(() => new ActivityDetailModel(id ?? 0), reload);
+  const retry = () => reload(model);
   return (
     <View style={styles.page} testID="page-activity-detail">
       <ScreenStateView model={model} onRetry={retry}>
@@ -66,17 +60,13 @@ function LoadedActivity({ model, detail }: { model: ActivityDetailModel; detail:
   const activityId = model.activityId;
   const nav = usePageNavigation();
 
-  const onTap = () => {
-    if (!userModel.hasUser) {
-      CommonUtils.showSimpleDialog();
-      return;
-    }
+  const onTap = withResume(userModel, () => {
     if (isJoined) {
-      model.attendOrAbortActivity(activityId, true).catch(log('withdraw'));
+      model.attendOrAbortActivity(activityId, true).catch(logFailureAs('withdraw'));
       return;
     }
     if (detail.charge != null && detail.charge !== 0) {
-      model.payWithWeChat().catch(log('payWithWeChat'));
+      model.payWithWeChat().catch(logFailureAs('payWithWeChat'));
       return;
     }
     const qr = detail.wechatImageUrl;
@@ -85,7 +75,7 @@ function LoadedActivity({ model, detail }: { model: ActivityDetailModel; detail:
       .attendOrAbortActivity(activityId, false)
       .then(() => nav.pushPage(() => <ShowQrPage imageUrl={qr} />))
       .catch((e: unknown) => showError(failureMessage(e)));
-  };
+  });
 
   return (
     <View style={styles.page}>

@@ -5,7 +5,7 @@ import { pushNamed } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
 import type { Activity } from '../../../model/activity';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { ActivityTitleRow, cardStyles, FEMALE_RED, MALE_BLUE, timeText } from './activity_parts';
 
 const count = (n: number | null) => (n == null ? '' : String(n));
@@ -35,7 +35,7 @@ function SignUpCount({ activity: a }: { activity: Activity }) {
 export function ActivityItemWidget({ activity, testID = 'activity-card' }: { activity: Activity; testID?: string }) {
   const open = () => {
     if (activity.id == null) return;
-    pushNamed('activityDetail', activity.id).catch((e) => debugLog('activityDetail', String(e)));
+    pushNamed('activityDetail', activity.id).catch(logFailureAs('activityDetail'));
   };
   return (
     <Pressable

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushNamed } from '../../../config/navigation';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { FloatingActionButton } from '../../widget/floating_action_button';
 import { SwipeTabs, type SwipeTab } from '../../widget/swipe_tabs';
 import { AllActivityPage } from './all_activity_page';
@@ -52,7 +52,7 @@ export function ActivityPage() {
   const measure = (e: LayoutChangeEvent) => setHeight(Math.max(0, e.nativeEvent.layout.height - TAB_BAR - insets.top));
   const add = () => {
     // Nothing waits for the editor: neither list reloads when it closes.
-    pushNamed('addActivity').catch((e) => debugLog('addActivity', String(e)));
+    pushNamed('addActivity').catch(logFailureAs('addActivity'));
   };
   return (
     <View style={styles.page} testID="page-activity" onLayout={measure}>

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed } from '../../../config/navigation';
 import { sp, w } from '../../../config/screen_util';
 import { Session } from '../../../config/session';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
+import { openProfile } from '../../helper/open_profile';
 
 export const MALE_BLUE = '#2196F3';
 export const FEMALE_RED = '#F44336';
@@ -28,11 +28,6 @@ export function ownResumeId(): number | null {
     debugLog('userResumeId', String(e));
     return null;
   }
-}
-
-export function openProfile(userDateId: number | null): void {
-  if (userDateId == null) return;
-  pushNamed('userDetail', userDateId).catch((e) => debugLog('userDetail', String(e)));
 }
 
 /** The activity's name filling the row, and a mark at its right end (e.g. "已结束") when given. */

@@ -6,7 +6,7 @@ import { usePageNavigation } from '../../../config/page_navigation';
 import { sp } from '../../../config/screen_util';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { AddOrEditActivityModel, localDateTimeText, type ActivityValues } from '../../../view_model/add_or_edit_activity_model';
 import { Theme } from '../../helper/theme';
@@ -97,7 +97,7 @@ function CountField({ controller, hintText, testID }: { controller: TextEditingC
   );
 }
 
-const log = (e: unknown) => debugLog('addActivity', String(e));
+const log = logFailureAs('addActivity');
 
 /** The form in which a member proposes a new activity; it closes with true once the service has it. */
 export function AddOrEditActivity(_props: { id?: number }) {

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { ActivityModel } from '../../../view_model/activity_model';
-import { ActivityListPage } from './activity_refresh_list';
+import { ActivityListPage } from './activity_list_page';
 
 /** The "活动" tab: every activity, paged on pulling up. It has no empty view: an empty first page shows an empty list. */
 export function AllActivityPage() {

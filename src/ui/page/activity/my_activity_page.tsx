@@ -3,7 +3,7 @@ import React from 'react';
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
 import { MyActivityModel } from '../../../view_model/activity_model';
 import { PageAppBar } from '../page_app_bar';
-import { ActivityListPage } from './activity_refresh_list';
+import { ActivityListPage } from './activity_list_page';
 
 /**
  * The signed-in member's own activities, under the "我的活动" tab (page 1 only,

@@ -9,10 +9,11 @@ import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { ViewStateEmptyWidget, ViewStateUnAuthWidget } from '../../../provider/view_state_widget';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { ChatListModel } from '../../../view_model/chat_list_model';
 import { MineModel } from '../../../view_model/mine_model';
 import { UserModel } from '../../../view_model/user_model';
+import { openProfile } from '../../helper/open_profile';
 import { Theme } from '../../helper/theme';
 import { Thumbnail } from '../../widget/member_card';
 import { SmartRefreshList } from '../../widget/refresh_list';
@@ -20,7 +21,7 @@ import { PageAppBar } from '../page_app_bar';
 import { chatCard } from './chat_card';
 import { ChatScreen } from './chat_screen';
 
-const reload = (model: ChatListModel) => model.initData().catch((e) => debugLog('chat list load failed', String(e)));
+const reload = reloadLogged('chat list load failed');
 
 /** The "聊天" tab: one row per conversation; built at the tab's first showing and kept. */
 export function ChatListPage() {
@@ -41,7 +42,7 @@ export function ChatListPage() {
           message="未注册简历，请注册！"
           buttonText="注册"
           onPressed={() => {
-            pushNamed('editMineInfo').catch((e) => debugLog('editMineInfo', String(e)));
+            pushNamed('editMineInfo').catch(logFailureAs('editMineInfo'));
           }}
         />
       </View>
@@ -83,7 +84,7 @@ function ChatList({ model }: { model: ChatListModel }) {
         // The back arrow and a block close with true; the back key with nothing.
         if (result === true) reload(model);
       })
-      .catch((e) => debugLog('chat screen', String(e)));
+      .catch(logFailureAs('chat screen'));
   };
   return (
     <SmartRefreshList<UserData>
@@ -95,7 +96,8 @@ function ChatList({ model }: { model: ChatListModel }) {
         <ChatItemWidget
           user={item}
           onTap={() => {
-            model.markRead(item);
+            // Read from the list's next build on.
+            item.newChatRecorCount = 0;
             open(item);
           }}
         />
@@ -124,9 +126,7 @@ export function ChatItemWidget({ user, onTap }: { user: UserData; onTap: () => v
       <View style={styles.left}>
         <Pressable
           testID={`chat-item-avatar-${id}`}
-          onPress={() => {
-            if (id != null) pushNamed('userDetail', id).catch((e) => debugLog('userDetail', String(e)));
-          }}
+          onPress={() => openProfile(id)}
         >
           <Thumbnail divisor={6} url={user.picList[0]} aspect={1} testID={`chat-item-picture-${id}`} />
           {unread ? <View style={styles.dot} testID={`chat-item-dot-${id}`} /> : null}

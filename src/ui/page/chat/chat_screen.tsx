@@ -10,12 +10,12 @@ import { sp, w } from '../../../config/screen_util';
 import type { ChatContent } from '../../../model/chat_content';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { useWatch } from '../../../provider/provider';
+import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { failureMessage } from '../../../provider/view_state_model';
-import { ViewStateWidget } from '../../../provider/view_state_widget';
 import { Settings } from '../../../settings';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { ChatContentListModel } from '../../../view_model/chat_content_list_model';
 import { UserModel } from '../../../view_model/user_model';
@@ -26,7 +26,7 @@ import { PageAppBar } from '../page_app_bar';
 import { chatCard } from './chat_card';
 import { SendMsgWidget } from './send_msg_widget';
 
-const reload = (model: ChatContentListModel) => model.initData().catch((e) => debugLog('chat load failed', String(e)));
+const reload = reloadLogged('chat load failed');
 
 /** One conversation with the partner `id`: the newest messages at the bottom, reloaded every 5 seconds, the input below. */
 export function ChatScreen({ id }: { id: number }) {
@@ -38,11 +38,28 @@ export function ChatScreen({ id }: { id: number }) {
         await m.getAcceptUser();
         reload(m);
         m.startGetMsg();
-      })().catch((e) => debugLog('chat partner load failed', String(e)));
+      })().catch(logFailureAs('chat partner load failed'));
     },
   );
   const ownId = userModel.user?.userDate?.id ?? null;
   const nav = usePageNavigation();
+  const messages = (
+    <SmartRefreshList<ChatContent>
+      testID="chat-message-list"
+      inverted
+      controller={model.refreshController}
+      data={model.list}
+      keyExtractor={(c, i) => String(c.id ?? `i${i}`)}
+      renderItem={({ item }) => (
+        <ChatMessage content={item} own={ownId !== null && item.userId === ownId} acceptUser={model.acceptUser} user={userModel.user} />
+      )}
+      enablePullDown={false}
+      enablePullUp={model.list.length === model.pageSize}
+      onLoading={() => model.loadEarlier()}
+      {...keyboardDismiss}
+      contentContainerStyle={styles.listContent}
+    />
+  );
 
   return (
     // The page neither resizes by itself on iOS nor, edge to edge, on Android: the input bar keeps above the keyboard.
@@ -57,25 +74,10 @@ export function ChatScreen({ id }: { id: number }) {
       />
       {/* A tap on the messages that nothing takes closes the keyboard: the list's own tap handling, no press handler. */}
       <View style={styles.messages} testID="chat-messages">
-        {model.error ? (
-          <ViewStateWidget onPressed={() => reload(model)} />
-        ) : (
-          <SmartRefreshList<ChatContent>
-            testID="chat-message-list"
-            inverted
-            controller={model.refreshController}
-            data={model.list}
-            keyExtractor={(c, i) => String(c.id ?? `i${i}`)}
-            renderItem={({ item }) => (
-              <ChatMessage content={item} own={ownId !== null && item.userId === ownId} acceptUser={model.acceptUser} user={userModel.user} />
-            )}
-            enablePullDown={false}
-            enablePullUp={model.list.length === model.pageSize}
-            onLoading={() => model.loadEarlier()}
-            {...keyboardDismiss}
-            contentContainerStyle={styles.listContent}
-          />
-        )}
+        {/* Only a failed load takes the messages' place: while busy or empty the list stays as it is. */}
+        <ScreenStateView model={model} onRetry={() => reload(model)} busy={messages} empty={messages} unAuthorized={messages}>
+          {messages}
+        </ScreenStateView>
       </View>
       <SendMsgWidget id={id} />
     </KeyboardAvoidingView>

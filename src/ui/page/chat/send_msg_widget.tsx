@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sp } from '../../../config/screen_util';
 import { useListen } from '../../../provider/provider';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { SendMsgModel } from '../../../view_model/send_msg_model';
 import { Theme } from '../../helper/theme';
 import { EmojiPanel } from '../../widget/emoji_panel';
 import { keepFocus } from '../../widget/keep_focus';
 import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
 import { softKeyboard } from './soft_keyboard';
-
 
 /** The input bar of a conversation with the partner `id`: field, emoji toggle and "发送". */
 export function SendMsgWidget({ id }: { id: number }) {
@@ -29,7 +28,7 @@ export function SendMsgWidget({ id }: { id: number }) {
   };
 
   const send = () => {
-    sender.send(controller).catch((e) => debugLog('send', String(e)));
+    sender.send(controller).catch(logFailureAs('send'));
   };
 
   return (

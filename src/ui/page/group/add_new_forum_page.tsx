@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigation } from '../../../config/page_navigation';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
 import { addNewForum } from '../../../view_model/group_detail_model';
 import { Theme } from '../../helper/theme';
@@ -43,7 +43,7 @@ export function AddNewForumPage({ circleId }: { circleId: number }) {
       .then(() => {
         nav.pop(true);
       })
-      .catch((e: unknown) => debugLog('invitation/add', String(e)))
+      .catch(logFailureAs('invitation/add'))
       .finally(() => {
         sending.current = false;
       });

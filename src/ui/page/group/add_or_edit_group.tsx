@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePageNavigation } from '../../../config/page_navigation';
 import { sp } from '../../../config/screen_util';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { AddOrEditGroupModel } from '../../../view_model/group_model';
 import { Theme } from '../../helper/theme';
@@ -43,7 +43,7 @@ export function AddOrEditGroup() {
       .then(() => {
         nav.pop(true);
       })
-      .catch((e: unknown) => debugLog('circle/add', String(e)));
+      .catch(logFailureAs('circle/add'));
   };
 
   return (

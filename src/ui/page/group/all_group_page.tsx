@@ -6,35 +6,29 @@ import type { Group } from '../../../model/group';
 import { ChangeNotifierProvider, useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { GroupListModel } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
+import { withResume } from '../../helper/resume_gate';
 import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { AddOrEditGroup } from './add_or_edit_group';
 import { GroupItemWidget } from './group_item_widget';
 import { FloatingButton } from './group_widgets';
 
-function initData(model: GroupListModel): void {
-  model.initData().catch((e: unknown) => debugLog('recommendCircle/get', String(e)));
-}
+const initData = reloadLogged('recommendCircle/get');
 
 /** Every circle, page by page, with a button that creates one. */
 export function AllGroupPage() {
   const model = useScreenModel(() => new GroupListModel(), initData);
   const userModel = useModel(UserModel);
 
-  const create = () => {
-    if (!userModel.hasUser) {
-      CommonUtils.showSimpleDialog();
-      return;
-    }
+  const create = withResume(userModel, () => {
     pushPage<boolean>(() => <AddOrEditGroup />, 'material')
       .then((created) => {
         if (created === true) initData(model);
       })
-      .catch((e: unknown) => debugLog('AddOrEditGroup', String(e)));
-  };
+      .catch(logFailureAs('AddOrEditGroup'));
+  });
 
   // Busy and empty show the list too: the placeholders, or nothing.
   const list = <GroupList />;
@@ -66,5 +60,4 @@ function GroupList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
-  listContent: { paddingBottom: 88 },
 });

@@ -9,9 +9,11 @@ import { Constants } from '../../../constants';
 import type { Comment, GroupDetail } from '../../../model/group_detail';
 import { useWatch } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { ForumCardCommands } from '../../../view_model/group_detail_model';
 import { UserModel } from '../../../view_model/user_model';
+import { openProfile } from '../../helper/open_profile';
+import { withResume } from '../../helper/resume_gate';
 import { Theme } from '../../helper/theme';
 import { PhotoPreview } from '../../widget/photo_preview';
 import { TextEditingController } from '../../widget/text_editing_controller';
@@ -31,11 +33,6 @@ export interface GroupForumItemWidgetProps {
   sendReplyCallBack: (text: string) => void;
   delForumCallBack: () => void;
   initCallBack: () => void;
-}
-
-function openProfile(id: number | null): void {
-  if (id == null) return;
-  pushNamed('userDetail', id).catch((e: unknown) => debugLog('userDetail', String(e)));
 }
 
 type OpenDialog = { kind: 'comment' } | { kind: 'reply'; comment: Comment } | null;
@@ -63,13 +60,9 @@ export function GroupForumItemWidget({
   const pictures = post.picList;
   const cell = (width - 2 * w(5) - 2 * CARD_PADDING - 2 * GRID_GAP) / 3;
 
-  const comment = () => {
-    if (!userModel.hasUser) {
-      CommonUtils.showSimpleDialog();
-      return;
-    }
+  const comment = withResume(userModel, () => {
     setDialog({ kind: 'comment' });
-  };
+  });
 
   const block = () => {
     CommonUtils.showSimpleDialog({
@@ -82,7 +75,7 @@ export function GroupForumItemWidget({
             initCallBack();
           })
           // The question stays open: the member may try again or cancel.
-          .catch((e: unknown) => debugLog('blackUser/add', String(e)));
+          .catch(logFailureAs('blackUser/add'));
       },
     });
   };
@@ -95,7 +88,7 @@ export function GroupForumItemWidget({
         setDialog(null);
       })
       // The dialog stays open with its text.
-      .catch((e: unknown) => debugLog('invitationComment/add', String(e)));
+      .catch(logFailureAs('invitationComment/add'));
   };
 
   return (
@@ -109,9 +102,7 @@ export function GroupForumItemWidget({
             key={`${i}:${url}`}
             testID={`${testID}-picture-${i}`}
             onPress={() => {
-              pushPage(() => <PhotoPreview photoList={pictures} initialIndex={i} />).catch((e: unknown) =>
-                debugLog('PhotoPreview', String(e)),
-              );
+              pushPage(() => <PhotoPreview photoList={pictures} initialIndex={i} />).catch(logFailureAs('PhotoPreview'));
             }}
           >
             {/* The full picture, stretched, and off the disk cache. */}
@@ -147,7 +138,7 @@ export function GroupForumItemWidget({
             testID={`${testID}-circle`}
             onPress={() => {
               if (post.syncCircleId == null) return;
-              pushNamed('groupDetail', post.syncCircleId).catch((e: unknown) => debugLog('groupDetail', String(e)));
+              pushNamed('groupDetail', post.syncCircleId).catch(logFailureAs('groupDetail'));
             }}
           >
             <Text style={[styles.sourceText, { color: Theme.accent }]}>{post.syncCircleName}</Text>

@@ -7,18 +7,14 @@ import { useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
-import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { GroupDetailModel } from '../../../view_model/group_detail_model';
 import { UserModel } from '../../../view_model/user_model';
+import { withResume } from '../../helper/resume_gate';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { AddNewForumPage } from './add_new_forum_page';
 import { GroupForumItemWidget } from './group_forum_item_widget';
 import { FloatingButton } from './group_widgets';
-
-function logged(what: string) {
-  return (e: unknown) => debugLog(what, String(e));
-}
 
 /** A forum feed: a circle's posts, or the square's without a circle id. */
 export function GroupForumPage({ circleId }: { circleId?: number }) {
@@ -28,17 +24,13 @@ export function GroupForumPage({ circleId }: { circleId?: number }) {
   );
   const userModel = useModel(UserModel);
 
-  const newPost = () => {
-    if (!userModel.hasUser) {
-      CommonUtils.showSimpleDialog();
-      return;
-    }
+  const newPost = withResume(userModel, () => {
     pushPage<boolean>(() => <AddNewForumPage circleId={model.circleId} />, 'material')
       .then((saved) => {
         if (saved === true) model.reload();
       })
-      .catch(logged('AddNewForumPage'));
-  };
+      .catch(logFailureAs('AddNewForumPage'));
+  });
 
   const renderPost = ({ item }: { item: GroupDetail }) => {
     const id = item.id;
@@ -48,10 +40,10 @@ export function GroupForumPage({ circleId }: { circleId?: number }) {
         circleId={model.circleId}
         favorCallBack={() => model.like(item)}
         sendReplyCallBack={(text) => {
-          if (id != null) model.sendForumReply(id, text).catch(logged('invitationComment/add'));
+          if (id != null) model.sendForumReply(id, text).catch(logFailureAs('invitationComment/add'));
         }}
         delForumCallBack={() => {
-          if (id != null) model.delForum(id).catch(logged('invitation/del'));
+          if (id != null) model.delForum(id).catch(logFailureAs('invitation/del'));
         }}
         initCallBack={() => model.reload()}
       />

@@ -7,16 +7,17 @@ import { sp, w } from '../../../config/screen_util';
 import type { Group } from '../../../model/group';
 import { useModel } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { attendGroup } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
+import { withResume } from '../../helper/resume_gate';
 import { Theme } from '../../helper/theme';
 import { listCard, Thumbnail } from '../../widget/member_card';
 
 export const JOIN_QUESTION = '您还不是圈子成员，是否加入圈子？';
 
 function openCircle(id: number): void {
-  pushNamed('groupDetail', id).catch((e: unknown) => debugLog('groupDetail', String(e)));
+  pushNamed('groupDetail', id).catch(logFailureAs('groupDetail'));
 }
 
 /** A circle as the lists show it; a tap opens it for a member, or asks whether to join. */
@@ -24,11 +25,7 @@ export function GroupItemWidget({ group }: { group: Group }) {
   const userModel = useModel(UserModel);
   const nav = usePageNavigation();
 
-  const tap = () => {
-    if (!userModel.hasUser) {
-      CommonUtils.showSimpleDialog();
-      return;
-    }
+  const tap = withResume(userModel, () => {
     const id = group.id;
     if (id == null) return;
     if (group.isMember === true) {
@@ -41,13 +38,13 @@ export function GroupItemWidget({ group }: { group: Group }) {
         attendGroup(group)
           .then(() => {
             close();
-            nav.pushNamed('groupDetail', id).catch((e: unknown) => debugLog('groupDetail', String(e)));
+            nav.pushNamed('groupDetail', id).catch(logFailureAs('groupDetail'));
           })
           // The question stays open: "确定" may be tapped again.
-          .catch((e: unknown) => debugLog('circleUserByUserId/update', String(e)));
+          .catch(logFailureAs('circleUserByUserId/update'));
       },
     });
-  };
+  });
 
   return (
     <Pressable

@@ -1,25 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
 import type { UserData } from '../../../model/user_data';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { openProfile } from '../../helper/open_profile';
 import { Theme } from '../../helper/theme';
 import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/member_card';
 
 /** One member of a circle; a tap opens the member's profile. */
 export function GroupMemberItemWidget({ user }: { user: UserData }) {
-  const open = () => {
-    if (user.id == null) return;
-    pushNamed('userDetail', user.id).catch((e: unknown) => debugLog('userDetail', String(e)));
-  };
   return (
     <Pressable
       testID={`member-item-${user.id}`}
       accessibilityRole="button"
-      onPress={open}
+      onPress={() => openProfile(user.id)}
       style={({ pressed }) => [listCard.card, pressed && listCard.pressed]}
     >
       <Thumbnail divisor={4} url={user.picList?.[0]} aspect={3 / 4} testID="member-item-picture" />

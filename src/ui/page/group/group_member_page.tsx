@@ -5,14 +5,12 @@ import type { UserData } from '../../../model/user_data';
 import { ChangeNotifierProvider, useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { debugLog } from '../../../utils/debug_log';
+import { reloadLogged } from '../../../utils/debug_log';
 import { GroupMemberModel } from '../../../view_model/group_model';
 import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { GroupMemberItemWidget } from './group_member_item_widget';
 
-function initData(model: GroupMemberModel): void {
-  model.initData().catch((e: unknown) => debugLog('getUserByCircleId/get', String(e)));
-}
+const initData = reloadLogged('getUserByCircleId/get');
 
 /** A circle's first ten members; pulled down, the same first page again. */
 export function GroupMemberPage({ circleId }: { circleId: number }) {

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed } from '../../../config/navigation';
 import { h, sp, w } from '../../../config/screen_util';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
 import { numberText } from '../../helper/number_text';
+import { openProfile } from '../../helper/open_profile';
 import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/member_card';
 
 // Until the thumbnail is in, its place is kept at the demo pictures' 3:4.
@@ -16,16 +15,12 @@ const DEFAULT_ASPECT = 3 / 4;
 export function CollectionItemWidget({ user }: { user: UserDataAll }) {
   const data = user.userDate;
   const id = data?.id;
-  const open = () => {
-    if (id === null || id === undefined) return;
-    pushNamed('userDetail', id).catch((e) => debugLog('userDetail', String(e)));
-  };
   const small = { fontSize: sp(25) };
   return (
     <Pressable
       testID={`collection-item-${id ?? 'none'}`}
       accessibilityRole="button"
-      onPress={open}
+      onPress={() => openProfile(id)}
       style={({ pressed }) => [listCard.card, pressed && listCard.pressed]}
     >
       {/* The card takes the touches: a browser would otherwise drag the picture itself away. */}

@@ -6,7 +6,7 @@ import { pushNamedAndRemoveAll } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
 import { useWatch } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { openQuestionDialog } from '../../../utils/hosts/dialog_host';
 import { loading, showError, showWarn } from '../../../utils/tn_show_view';
 import { UserModel } from '../../../view_model/user_model';
@@ -71,9 +71,9 @@ function showRegistrationDialog(userModel: UserModel): void {
       close();
       // Signed out as by sign-out: a restart before signing in again must not find the old credential.
       loading(userModel.signOut())
-        .catch((e: unknown) => debugLog('sign-out', String(e)))
+        .catch(logFailureAs('sign-out'))
         .finally(() => {
-          pushNamedAndRemoveAll('login').catch((e) => debugLog('login', String(e)));
+          pushNamedAndRemoveAll('login').catch(logFailureAs('login'));
         });
     },
   });

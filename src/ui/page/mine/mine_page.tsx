@@ -6,9 +6,10 @@ import { pushNamed, pushNamedAndRemoveAll, pushPage } from '../../../config/navi
 import { sp } from '../../../config/screen_util';
 import { useWatch } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { loading } from '../../../utils/tn_show_view';
 import { MineModel } from '../../../view_model/mine_model';
+import { withResume } from '../../helper/resume_gate';
 import { Theme } from '../../helper/theme';
 import { PageAppBar } from '../page_app_bar';
 import { ActivityReviewPage } from './review_activity_page';
@@ -25,35 +26,24 @@ function Entry({ icon, title, large, onPress, testID }: { icon: IconName; title:
   );
 }
 
-const logFailure = (what: string) => (e: unknown) => debugLog(what, String(e));
-
 /** The "我的" tab: the own resume, favourites, circles, the reviewers' list, report and sign-out. */
 export function MinePage() {
   const model = useWatch(MineModel);
   const userModel = model.userModel;
-
-  /** Entries that need the own resume ask the resume question without one. */
-  const withResume = (action: () => void) => () => {
-    if (!userModel.hasUser) {
-      CommonUtils.showSimpleDialog();
-      return;
-    }
-    action();
-  };
 
   const openResume = () => {
     // The home screen's load may have failed while a profile view loaded the own profile since.
     const id = model.user?.userDate?.id ?? userModel.user?.userDate?.id ?? undefined;
     pushNamed('myResume', id)
       .then(() => model.initData())
-      .catch(logFailure('myResume'));
+      .catch(logFailureAs('myResume'));
   };
 
   const signOut = () => {
     loading(model.logout())
-      .catch(logFailure('logout'))
+      .catch(logFailureAs('logout'))
       .finally(() => {
-        pushNamedAndRemoveAll('login').catch(logFailure('login'));
+        pushNamedAndRemoveAll('login').catch(logFailureAs('login'));
       });
   };
 
@@ -61,19 +51,19 @@ export function MinePage() {
     <View style={styles.page} testID="page-mine">
       <PageAppBar title="我的" />
       <ScrollView style={styles.list} alwaysBounceVertical contentContainerStyle={styles.content}>
-        <Entry icon="person-outline" title="我的简历" large onPress={withResume(openResume)} testID="mine-resume" />
+        <Entry icon="person-outline" title="我的简历" large onPress={withResume(userModel, openResume)} testID="mine-resume" />
         <Entry
           icon="favorite-border"
           title="我的收藏"
           large
-          onPress={withResume(() => pushNamed('favouritePage').catch(logFailure('favouritePage')))}
+          onPress={withResume(userModel, () => pushNamed('favouritePage').catch(logFailureAs('favouritePage')))}
           testID="mine-favourites"
         />
         <Entry
           icon="group"
           title="我的圈子"
           large
-          onPress={withResume(() => pushNamed('myGroup').catch(logFailure('myGroup')))}
+          onPress={withResume(userModel, () => pushNamed('myGroup').catch(logFailureAs('myGroup')))}
           testID="mine-groups"
         />
         {CommonUtils.isUserAdmin() ? (
@@ -81,7 +71,7 @@ export function MinePage() {
             icon="system-update"
             title="待审核活动"
             large
-            onPress={() => pushPage(() => <ActivityReviewPage />, 'fullscreen').catch(logFailure('ActivityReviewPage'))}
+            onPress={() => pushPage(() => <ActivityReviewPage />, 'fullscreen').catch(logFailureAs('ActivityReviewPage'))}
             testID="mine-review"
           />
         ) : null}
@@ -89,7 +79,7 @@ export function MinePage() {
           icon="report-problem"
           title="举报和反馈"
           large={false}
-          onPress={() => pushNamed('reportPage').catch(logFailure('reportPage'))}
+          onPress={() => pushNamed('reportPage').catch(logFailureAs('reportPage'))}
           testID="mine-report"
         />
         <Entry icon="exit-to-app" title="注销" large={false} onPress={signOut} testID="mine-logout" />

@@ -4,23 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { debugLog } from '../../../utils/debug_log';
+import { reloadLogged } from '../../../utils/debug_log';
 import { MyFavoriteModel } from '../../../view_model/my_favorite_model';
 import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { PageAppBar } from '../page_app_bar';
 import { CollectionItemWidget } from './collection_item_widget';
 
-const log = (what: string) => (e: unknown) => debugLog(what, String(e));
+const reload = reloadLogged('initData');
 
 /** The members the signed-in member has collected; pull down to reload. */
 export function MyFavoritePage() {
-  const model = useScreenModel(
-    () => new MyFavoriteModel(),
-    (m) => {
-      m.initData().catch(log('initData'));
-    },
-  );
-  const retry = () => model.initData().catch(log('retry'));
+  const model = useScreenModel(() => new MyFavoriteModel(), reload);
+  const retry = () => reload(model);
   // Busy and empty show the page itself: placeholders, or the list as it stands.
   const page = <FavoriteBody model={model} />;
   return (

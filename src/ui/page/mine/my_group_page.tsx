@@ -6,16 +6,14 @@ import { ChangeNotifierProvider, useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
-import { debugLog } from '../../../utils/debug_log';
+import { reloadLogged } from '../../../utils/debug_log';
 import { MyGroupModel } from '../../../view_model/group_model';
 import { Theme } from '../../helper/theme';
 import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { GroupItemWidget } from '../group/group_item_widget';
 import { PageAppBar } from '../page_app_bar';
 
-function initData(model: MyGroupModel): void {
-  model.initData().catch((e: unknown) => debugLog('selfCircle/get', String(e)));
-}
+const initData = reloadLogged('selfCircle/get');
 
 /** The circles the member belongs to, all at once. */
 export function MyGroupPage() {

@@ -6,7 +6,7 @@ import { usePageNavigation } from '../../../config/page_navigation';
 import { getWeChatBridge } from '../../../platform/wechat';
 import { Settings } from '../../../settings';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
 import { Theme } from '../../helper/theme';
 import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
@@ -19,8 +19,6 @@ const HEADER_HEIGHT = 330;
 /** A picture packaged with the app, as the share names it. */
 const SHARE_THUMBNAIL = 'assets://images/logo.png';
 
-const log = (what: string) => (e: unknown) => debugLog(what, String(e));
-
 /**
  * Renders the profile column to "share.png" and hands it to WeChat, then the
  * fixed share picture into a chat. The member is told nothing of either.
@@ -30,11 +28,11 @@ export async function shareResume(column: React.RefObject<View | null>): Promise
   if (!file) return;
   debugLog(file.path);
   const wechat = getWeChatBridge();
-  wechat.shareImage({ image: file.path, transaction: file.path }).catch(log('shareImage'));
+  wechat.shareImage({ image: file.path, transaction: file.path }).catch(logFailureAs('shareImage'));
   const picture = Settings.sharePictureUrl;
   wechat
     .shareImage({ image: picture, thumbnail: SHARE_THUMBNAIL, transaction: picture, scene: 'session', description: '这是一张图' })
-    .then((result) => debugLog(JSON.stringify(result)), log('shareImage'));
+    .then((result) => debugLog(JSON.stringify(result)), logFailureAs('shareImage'));
 }
 
 /** The member's own resume, with edit and share. */
@@ -60,7 +58,7 @@ function Resume({ model }: { model: UserDetailModel }) {
       .then((saved) => {
         if (saved === true) return model.initData();
       })
-      .catch(log('edit'));
+      .catch(logFailureAs('edit'));
   };
 
   return (
@@ -70,7 +68,7 @@ function Resume({ model }: { model: UserDetailModel }) {
         expandedHeight={HEADER_HEIGHT}
         pictures={pictures}
         onBack={() => nav.pop()}
-        actions={<HeaderAction testID="my-resume-share" icon="share" onPress={() => shareResume(column).catch(log('share'))} />}
+        actions={<HeaderAction testID="my-resume-share" icon="share" onPress={() => shareResume(column).catch(logFailureAs('share'))} />}
       >
         <ProfileColumn user={profile.userDate} desire={profile.userDesire} notes={notes} emptyWishAsMissing captureRef={column} />
       </CollapsingHeader>

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePageNavigation } from '../../../config/page_navigation';
 import { w } from '../../../config/screen_util';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
 import { sendReport } from '../../../view_model/report_feedback';
 import { Theme } from '../../helper/theme';
@@ -35,7 +35,7 @@ export function ReportPage() {
     // Nothing is shown on failure: the page stays with its pictures and text for another try.
     sendReport([...urls], content).then(
       () => nav.pop(),
-      (e: unknown) => debugLog('feedback/add failed', String(e)),
+      logFailureAs('feedback/add failed'),
     );
   };
 

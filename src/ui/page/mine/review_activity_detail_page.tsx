@@ -9,7 +9,7 @@ import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { failureMessage } from '../../../provider/view_state_model';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { ActivityDetailModel } from '../../../view_model/activity_detail_model';
 import { AccentSwitch } from '../../widget/accent_switch';
@@ -17,8 +17,6 @@ import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { CachedPicture, ImageCarousel } from '../../widget/image_carousel';
 import { ParticipantNames, timeText } from '../activity/activity_parts';
 import { PageAppBar } from '../page_app_bar';
-
-const log = (what: string) => (e: unknown) => debugLog(what, String(e));
 
 const BOX_HEIGHT = 400;
 
@@ -36,17 +34,12 @@ function PictureBox({ imgs }: { imgs: readonly string[] }) {
   );
 }
 
+const reload = reloadLogged('review detail');
+
 /** A reviewer's view of one activity: the official mark and the decision. */
 export function ActivityReviewDetailPage({ id }: { id?: number }) {
-  const model = useScreenModel(
-    () => new ActivityDetailModel(id ?? 0),
-    (m) => {
-      m.initData().catch(log('review detail'));
-    },
-  );
-  const retry = () => {
-    model.initData().catch(log('review detail'));
-  };
+  const model = useScreenModel(() => new ActivityDetailModel(id ?? 0), reload);
+  const retry = () => reload(model);
   return (
     <View style={styles.page} testID="page-activity-review-detail">
       <ScreenStateView model={model} onRetry={retry}>
@@ -95,7 +88,7 @@ function ReviewBody({ model, detail }: { model: ActivityDetailModel; detail: Act
               testID="review-official-switch"
               value={official}
               onValueChange={(on) => {
-                model.reviewOfficial(activityId, on ? '1' : '0').catch(log('reviewOfficial'));
+                model.reviewOfficial(activityId, on ? '1' : '0').catch(logFailureAs('reviewOfficial'));
               }}
             />
           </View>

@@ -6,20 +6,19 @@ import type { ActivityDetail } from '../../../model/activity_detail';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { ActivityReviewModel } from '../../../view_model/activity_review_model';
+import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { ActivityTitleRow, cardStyles, ParticipantNames, timeText } from '../activity/activity_parts';
-import { ActivityRefreshList } from '../activity/activity_refresh_list';
+import { activityListLayout } from '../activity/activity_list_page';
 import { PageAppBar } from '../page_app_bar';
-
-const log = (what: string) => (e: unknown) => debugLog(what, String(e));
 
 /** One activity awaiting review; a tap anywhere but on a name opens its review. */
 export function ActivityReviewItemWidget({ activity, index }: { activity: ActivityDetail; index: number }) {
   const testID = `review-card-${index}`;
   const open = () => {
     if (activity.id == null) return;
-    pushNamed('activityReviewDetail', activity.id).catch(log('activityReviewDetail'));
+    pushNamed('activityReviewDetail', activity.id).catch(logFailureAs('activityReviewDetail'));
   };
   return (
     <Pressable testID={testID} onPress={open} style={cardStyles.card} android_ripple={{ color: 'rgba(0,0,0,0.1)' }}>
@@ -35,26 +34,22 @@ export function ActivityReviewItemWidget({ activity, index }: { activity: Activi
   );
 }
 
+const reload = reloadLogged('review list');
+
 /** The reviewers' list of activities awaiting review. */
 export function ActivityReviewPage() {
-  const model = useScreenModel(
-    () => new ActivityReviewModel(),
-    (m) => {
-      m.initData().catch(log('review list'));
-    },
-  );
-  const retry = () => {
-    model.initData().catch(log('review list'));
-  };
+  const model = useScreenModel(() => new ActivityReviewModel(), reload);
+  const retry = () => reload(model);
   // Only the error view replaces the page; busy and empty show in the list.
   const list = (
     <View style={styles.page}>
       <PageAppBar title="" />
-      <ActivityRefreshList
+      <ModelRefreshList<ActivityDetail>
+        {...activityListLayout}
         testID="review-list"
         model={model}
         pagesOn
-        renderCard={(a, i) => <ActivityReviewItemWidget activity={a} index={i} />}
+        renderItem={(a, i) => <ActivityReviewItemWidget activity={a} index={i} />}
       />
     </View>
   );

@@ -7,7 +7,7 @@ import { usePageNavigation } from '../../../config/page_navigation';
 import { ChangeNotifierProvider } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { loading, showError, showToast, showWarn } from '../../../utils/tn_show_view';
 import { LoginModel } from '../../../view_model/login_model';
 import { PageAppBar } from '../page_app_bar';
@@ -67,7 +67,7 @@ function LoginPageBody({ model }: { model: LoginModel }) {
           showToast(model.errorMessage ?? '', 2300);
         }
       })
-      .catch((e) => debugLog('login failed', String(e)));
+      .catch(logFailureAs('login failed'));
   };
 
   const openAgreement = (type: number) => {
