@@ -57,7 +57,7 @@ const WATCH = `
     if (e.target instanceof Element && e.target.closest('[data-testid="login-button"]')) window.__bench.tap = performance.now();
     if (e.target instanceof Element && e.target.closest('[data-testid^="user-item-"]')) window.__bench.cardTap = performance.now();
   }, true);
-  // The profile's picture header, and its first picture once loaded and drawn.
+  // The profile's picture header.
   const HEADER = '[data-testid="user-detail-header"]';
   const FIRST = '[data-testid="user-detail-header-carousel-page-0"] img, [data-testid="user-detail-header-picture"] img';
   new MutationObserver(() => {
@@ -65,21 +65,26 @@ const WATCH = `
     const el = document.querySelector(HEADER);
     if (el && el.getBoundingClientRect().height > 0) window.__bench.header = performance.now();
   }).observe(document, { childList: true, subtree: true, attributes: true });
-  document.addEventListener('load', (e) => {
-    if (window.__bench.cardTap === undefined || window.__bench.picture !== undefined) return;
-    if (!(e.target instanceof HTMLImageElement) || !e.target.matches(FIRST)) return;
-    window.__bench.pictureUrl = e.target.currentSrc;
-    requestAnimationFrame(() => {
-      window.__bench.picture = performance.now();
-    });
-  }, true);
+  // The first picture is marked for the browser's element timing as soon as it is
+  // in the document, which then reports when the picture was first painted.
+  new MutationObserver(() => {
+    if (window.__bench.cardTap === undefined || window.__bench.pictureUrl !== undefined) return;
+    const img = document.querySelector(FIRST);
+    if (!img) return;
+    img.setAttribute('elementtiming', 'first-picture');
+    window.__bench.pictureUrl = img.src;
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'first-picture' && window.__bench.picture === undefined) window.__bench.picture = entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
 `;
 
-// Scrolls the element (the document's when none) from its top to its end in
+// Scrolls the element (the document's when none), standing at its top, to its end in
 // `ms`, one step per animation frame; resolves with the gaps between frames.
 function scrollByFrames([selector, ms]) {
   const el = selector ? document.querySelector(selector) : document.scrollingElement;
-  el.scrollTop = 0;
   return new Promise((resolve) => {
     const gaps = [];
     let start;
@@ -130,6 +135,14 @@ const STEPS = [
     time: (b) => (b.picture - b.cardTap) / (b.header - b.cardTap + b.fetch.duration),
   },
 ];
+
+/** Puts the feed back at its top and lets it settle there. */
+async function toTop(page) {
+  await page.getByTestId('recommend-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(1000);
+}
 
 /** Loads every page of the feed: to its end until the footer says there is no more. */
 async function loadWholeFeed(page) {
@@ -211,7 +224,7 @@ async function oneRun(browser, url, rate) {
     await page.waitForFunction((name) => window.__bench.seen[name] !== undefined, last, { timeout: 60_000 });
 
     await loadWholeFeed(page);
-    await page.waitForTimeout(1000);
+    await toTop(page);
     const feed = await page.evaluate(scrollByFrames, ['[data-testid="recommend-list"]', SCROLL_MS]);
 
     const plain = await context.newPage();
@@ -222,10 +235,7 @@ async function oneRun(browser, url, rate) {
     const reference = await plain.evaluate(scrollByFrames, [null, SCROLL_MS]);
     await plain.close();
 
-    await page.getByTestId('recommend-list').evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(1000);
+    await toTop(page);
     await page.locator(FEED_FIRST_CARD_SELECTOR).first().click();
     await page.waitForFunction(() => window.__bench.picture !== undefined, null, { timeout: 60_000 });
     const b = await page.evaluate(() => {
