@@ -3,7 +3,8 @@
 // Builds the web export (or takes BENCH_WEB_DIST), serves it with the
 // development service on a free loopback port and measures, in Chromium, each
 // step below RUNS times in a fresh browser context, unthrottled and at a 4x CPU
-// slow-down; prints the median and the spread (min to max) of each.
+// slow-down (RATES=4 for one of them); prints the median and the spread (min to
+// max) of each.
 // BENCH_WEB_DIST may name several exports, comma-separated: each gets its own
 // service and their runs take turns, so that load on a shared machine falls
 // on all of them alike.
@@ -30,7 +31,7 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_RATES = (process.env.RATES ?? '1,4').split(',').map(Number);
 const SMS_CODE = '135790';
 const MEMBER = '13800000001';
-// The recommendation feed's first cards (a null selector leaves the step out).
+// The recommendation feed's cards (a null selector leaves out every step after the home screen).
 const FEED_FIRST_CARD_SELECTOR = '[data-testid^="user-item-"]';
 const SCROLL_MS = 3000;
 // A frame over this is a dropped one at 60 frames a second.
@@ -103,12 +104,15 @@ function scrollByFrames([selector, ms]) {
   });
 }
 
-// A page of plain boxes as tall as the feed, for the reference scroll.
-const plainPage = (height, rows) => `<!doctype html><meta name="viewport" content="width=device-width">
-<body style="margin:0;font:14px sans-serif">${Array.from(
-  { length: rows },
-  (_, i) => `<div style="height:${height / rows - 8}px;margin:4px;background:#fff;border-radius:4px">${i}</div>`,
-).join('')}</body>`;
+// A page of plain boxes about a card tall, as tall as the feed, for the reference scroll.
+function plainPage(height) {
+  const rows = Math.max(1, Math.round(height / 560));
+  const boxes = Array.from(
+    { length: rows },
+    (_, i) => `<div style="height:${height / rows - 8}px;margin:4px;background:#fff;border-radius:4px">${i}</div>`,
+  );
+  return `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif">${boxes.join('')}</body>`;
+}
 
 const frameFigures = ({ gaps }) => ({
   slow: (100 * gaps.filter((g) => g > SLOW_FRAME_MS).length) / gaps.length,
@@ -116,10 +120,8 @@ const frameFigures = ({ gaps }) => ({
   frames: gaps.length,
 });
 
-const STEPS = [
-  { name: 'navigation to the sign-in form ready', time: (b) => b.seen.form },
-  { name: 'tap on 登陆 to the home screen', time: (b) => b.seen.home - b.tap },
-  ...(FEED_FIRST_CARD_SELECTOR ? [{ name: "tap on 登陆 to the feed's first cards", time: (b) => b.seen.feed - b.tap }] : []),
+const FEED_STEPS = [
+  { name: "tap on 登陆 to the feed's first cards", time: (b) => b.seen.feed - b.tap },
   { name: `feed scroll: frames over ${SLOW_FRAME_MS} ms`, unit: '%', time: (b) => b.feed.slow },
   { name: 'feed scroll: worst frame', time: (b) => b.feed.worst },
   { name: 'feed scroll: frames', unit: '', time: (b) => b.feed.frames },
@@ -134,6 +136,12 @@ const STEPS = [
     unit: 'x',
     time: (b) => (b.picture - b.cardTap) / (b.header - b.cardTap + b.fetch.duration),
   },
+];
+
+const STEPS = [
+  { name: 'navigation to the sign-in form ready', time: (b) => b.seen.form },
+  { name: 'tap on 登陆 to the home screen', time: (b) => b.seen.home - b.tap },
+  ...(FEED_FIRST_CARD_SELECTOR ? FEED_STEPS : []),
 ];
 
 /** Puts the feed back at its top and lets it settle there. */
@@ -222,6 +230,10 @@ async function oneRun(browser, url, rate) {
     await page.getByTestId('login-button').click();
     const last = FEED_FIRST_CARD_SELECTOR ? 'feed' : 'home';
     await page.waitForFunction((name) => window.__bench.seen[name] !== undefined, last, { timeout: 60_000 });
+    if (!FEED_FIRST_CARD_SELECTOR) {
+      const b = await page.evaluate(() => window.__bench);
+      return STEPS.map((s) => s.time(b));
+    }
 
     await loadWholeFeed(page);
     await toTop(page);
@@ -230,7 +242,7 @@ async function oneRun(browser, url, rate) {
     const plain = await context.newPage();
     const plainCdp = await context.newCDPSession(plain);
     await plainCdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await plain.setContent(plainPage(feed.height, await page.locator(FEED_FIRST_CARD_SELECTOR).count()));
+    await plain.setContent(plainPage(feed.height));
     await plain.waitForTimeout(500);
     const reference = await plain.evaluate(scrollByFrames, [null, SCROLL_MS]);
     await plain.close();
@@ -299,7 +311,7 @@ async function main() {
         });
       });
     }
-    if (!FEED_FIRST_CARD_SELECTOR) console.log("\n(tap on 登陆 to the feed's first cards: not measured)");
+    if (!FEED_FIRST_CARD_SELECTOR) console.log('\n(the feed and the profile: not measured)');
   } finally {
     await cleanUp();
   }
