@@ -10,6 +10,17 @@ const FEED = 'recommendUserList/get';
 const FIRST_PAGE = 'currentPage=1&pageSize=5&c=page&searchGender=0&search=1&cityId=021';
 
 const cards = (page: Page) => page.locator('[data-testid^="user-item-"]');
+
+/**
+ * How many cards long the list is. Its rows are recycled: only the cards near
+ * the view are in the page, in no particular order, so they can't be counted.
+ */
+const listLengthInCards = (page: Page) =>
+  page.getByTestId('recommend-list').evaluate((list) => {
+    const card = list.querySelector('[data-testid^="user-item-"]')!;
+    // A card's height and its margins; the footer and the list's padding are less than one more.
+    return Math.floor(list.scrollHeight / (card.getBoundingClientRect().height + 8));
+  });
 const footerText = (page: Page) => page.getByTestId('load-more-footer-text');
 const feedQueries = async (service: DevService) => (await requests(service, FEED)).map((r) => r.query);
 
@@ -87,6 +98,7 @@ test('the first page shows five cards for the city of the fix, each with its pic
 
 test('pulling up with the mouse wheel loads page after page until "No more data"', async ({ page, service }) => {
   await openFeed(page, service);
+  const top = (await cards(page).first().getAttribute('data-testid'))!;
   const { x, y } = await listPoint(page);
   await page.mouse.move(x, y);
   const pages = await pullUpToTheEnd(page, service, () => page.mouse.wheel(0, 4000));
@@ -97,7 +109,7 @@ test('pulling up with the mouse wheel loads page after page until "No more data"
 
   // back to the top by the floating button
   await backToTop(page, (b) => b.click());
-  await expect(cards(page).first()).toBeInViewport();
+  await expect(page.getByTestId(top)).toBeInViewport();
 });
 
 test('pulling down with the mouse reloads page 1 and starts the list again', async ({ page, service }) => {
@@ -116,12 +128,12 @@ test('pulling down with the mouse reloads page 1 and starts the list again', asy
       return asked;
     })
     .toBe(2);
-  await expect(cards(page)).toHaveCount(10);
+  await expect.poll(() => listLengthInCards(page)).toBe(10);
   await backToTop(page, (b) => b.click());
 
   await mousePullDown(page);
   await expect.poll(() => feedQueries(service)).toEqual([FIRST_PAGE, FIRST_PAGE.replace('currentPage=1', 'currentPage=2'), FIRST_PAGE]);
-  await expect(cards(page)).toHaveCount(5);
+  await expect.poll(() => listLengthInCards(page)).toBe(5);
   // the drag opened no profile
   await expect(page.getByTestId('page-RecommendUserDetailPage')).toHaveCount(0);
 });

@@ -3,12 +3,21 @@
 // Builds the web export (or takes BENCH_WEB_DIST), serves it with the
 // development service on a free loopback port and measures, in Chromium, each
 // step below RUNS times in a fresh browser context, unthrottled and at a 4x CPU
-// slow-down; prints the median and the spread (min to max) of each.
+// slow-down (RATES=4 for one of them); prints the median and the spread (min to
+// max) of each.
 // BENCH_WEB_DIST may name several exports, comma-separated: each gets its own
 // service and their runs take turns, so that load on a shared machine falls
 // on all of them alike.
 // Times are taken inside the page (performance.now() when an element appears),
 // so the driver's round trips don't count.
+//
+// After the sign-in each run loads every page of the feed and scrolls it from
+// top to bottom in SCROLL_MS, one step per animation frame (the scroll offset
+// follows the frame's time, so a slow frame jumps further); the frame times
+// are the gaps between animation frames. The reference is a plain page of the
+// same height scrolled the same way in the same run. Then it taps the first
+// card and times the profile's first picture against the page's own first
+// render (the picture header on screen) plus the picture's fetch.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,11 +28,14 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
-const CPU_RATES = [1, 4];
+const CPU_RATES = (process.env.RATES ?? '1,4').split(',').map(Number);
 const SMS_CODE = '135790';
 const MEMBER = '13800000001';
-// The recommendation feed's first cards (a null selector leaves the step out).
+// The recommendation feed's cards (a null selector leaves out every step after the home screen).
 const FEED_FIRST_CARD_SELECTOR = '[data-testid^="user-item-"]';
+const SCROLL_MS = 3000;
+// A frame over this is a dropped one at 60 frames a second.
+const SLOW_FRAME_MS = 20;
 
 // Records, in the page, when each watched element is first in the DOM with a
 // size, and when the sign-in button was tapped.
@@ -44,14 +56,113 @@ const WATCH = `
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   document.addEventListener('click', (e) => {
     if (e.target instanceof Element && e.target.closest('[data-testid="login-button"]')) window.__bench.tap = performance.now();
+    if (e.target instanceof Element && e.target.closest('[data-testid^="user-item-"]')) window.__bench.cardTap = performance.now();
   }, true);
+  // The profile's picture header.
+  const HEADER = '[data-testid="user-detail-header"]';
+  const FIRST = '[data-testid="user-detail-header-carousel-page-0"] img, [data-testid="user-detail-header-picture"] img';
+  new MutationObserver(() => {
+    if (window.__bench.cardTap === undefined || window.__bench.header !== undefined) return;
+    const el = document.querySelector(HEADER);
+    if (el && el.getBoundingClientRect().height > 0) window.__bench.header = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+  // The first picture is marked for the browser's element timing as soon as it is
+  // in the document, which then reports when the picture was first painted.
+  new MutationObserver(() => {
+    if (window.__bench.cardTap === undefined || window.__bench.pictureUrl !== undefined) return;
+    const img = document.querySelector(FIRST);
+    if (!img) return;
+    img.setAttribute('elementtiming', 'first-picture');
+    window.__bench.pictureUrl = img.src;
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'first-picture' && window.__bench.picture === undefined) window.__bench.picture = entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
 `;
+
+// Scrolls the element (the document's when none), standing at its top, to its end in
+// `ms`, one step per animation frame; resolves with the gaps between frames.
+function scrollByFrames([selector, ms]) {
+  const el = selector ? document.querySelector(selector) : document.scrollingElement;
+  return new Promise((resolve) => {
+    const gaps = [];
+    let start;
+    let last;
+    const step = (t) => {
+      if (start === undefined) start = t;
+      else gaps.push(t - last);
+      last = t;
+      const p = Math.min(1, (t - start) / ms);
+      // The end is read every frame: the list's estimate of its height changes as cells render.
+      el.scrollTop = p * (el.scrollHeight - el.clientHeight);
+      if (p < 1) requestAnimationFrame(step);
+      else resolve({ gaps, height: el.scrollHeight });
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+// A page of plain boxes about a card tall, as tall as the feed, for the reference scroll.
+function plainPage(height) {
+  const rows = Math.max(1, Math.round(height / 560));
+  const boxes = Array.from(
+    { length: rows },
+    (_, i) => `<div style="height:${height / rows - 8}px;margin:4px;background:#fff;border-radius:4px">${i}</div>`,
+  );
+  return `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif">${boxes.join('')}</body>`;
+}
+
+const frameFigures = ({ gaps }) => ({
+  slow: (100 * gaps.filter((g) => g > SLOW_FRAME_MS).length) / gaps.length,
+  worst: Math.max(...gaps),
+  frames: gaps.length,
+});
+
+const FEED_STEPS = [
+  { name: "tap on 登陆 to the feed's first cards", time: (b) => b.seen.feed - b.tap },
+  { name: `feed scroll: frames over ${SLOW_FRAME_MS} ms`, unit: '%', time: (b) => b.feed.slow },
+  { name: 'feed scroll: worst frame', time: (b) => b.feed.worst },
+  { name: 'feed scroll: frames', unit: '', time: (b) => b.feed.frames },
+  { name: `plain page of the same height: frames over ${SLOW_FRAME_MS} ms`, unit: '%', time: (b) => b.plain.slow },
+  { name: 'plain page of the same height: worst frame', time: (b) => b.plain.worst },
+  { name: 'tap on a card to the profile on screen (its picture header)', time: (b) => b.header - b.cardTap },
+  { name: "the profile's first picture: fetch", time: (b) => b.fetch.duration },
+  { name: "the profile's first picture: asked for after the header is on screen", time: (b) => b.fetch.startTime - b.header },
+  { name: "tap on a card to the profile's first picture shown", time: (b) => b.picture - b.cardTap },
+  {
+    name: 'first picture shown / (profile on screen + fetch)',
+    unit: 'x',
+    time: (b) => (b.picture - b.cardTap) / (b.header - b.cardTap + b.fetch.duration),
+  },
+];
 
 const STEPS = [
   { name: 'navigation to the sign-in form ready', time: (b) => b.seen.form },
   { name: 'tap on 登陆 to the home screen', time: (b) => b.seen.home - b.tap },
-  ...(FEED_FIRST_CARD_SELECTOR ? [{ name: "tap on 登陆 to the feed's first cards", time: (b) => b.seen.feed - b.tap }] : []),
+  ...(FEED_FIRST_CARD_SELECTOR ? FEED_STEPS : []),
 ];
+
+/** Puts the feed back at its top and lets it settle there. */
+async function toTop(page) {
+  await page.getByTestId('recommend-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(1000);
+}
+
+/** Loads every page of the feed: to its end until the footer says there is no more. */
+async function loadWholeFeed(page) {
+  const footer = page.getByTestId('load-more-footer-text');
+  for (let i = 0; i < 30 && (await footer.textContent().catch(() => null)) !== 'No more data'; i++) {
+    await page.getByTestId('recommend-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+  }
+  if ((await footer.textContent()) !== 'No more data') throw new Error('the feed did not reach its end');
+}
 
 function exportWeb(dir) {
   console.log(`building the web export in ${dir} ...`);
@@ -119,8 +230,32 @@ async function oneRun(browser, url, rate) {
     await page.getByTestId('login-button').click();
     const last = FEED_FIRST_CARD_SELECTOR ? 'feed' : 'home';
     await page.waitForFunction((name) => window.__bench.seen[name] !== undefined, last, { timeout: 60_000 });
-    const b = await page.evaluate(() => window.__bench);
-    return STEPS.map((s) => s.time(b));
+    if (!FEED_FIRST_CARD_SELECTOR) {
+      const b = await page.evaluate(() => window.__bench);
+      return STEPS.map((s) => s.time(b));
+    }
+
+    await loadWholeFeed(page);
+    await toTop(page);
+    const feed = await page.evaluate(scrollByFrames, ['[data-testid="recommend-list"]', SCROLL_MS]);
+
+    const plain = await context.newPage();
+    const plainCdp = await context.newCDPSession(plain);
+    await plainCdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await plain.setContent(plainPage(feed.height));
+    await plain.waitForTimeout(500);
+    const reference = await plain.evaluate(scrollByFrames, [null, SCROLL_MS]);
+    await plain.close();
+
+    await toTop(page);
+    await page.locator(FEED_FIRST_CARD_SELECTOR).first().click();
+    await page.waitForFunction(() => window.__bench.picture !== undefined, null, { timeout: 60_000 });
+    const b = await page.evaluate(() => {
+      const b = window.__bench;
+      const [entry] = performance.getEntriesByName(b.pictureUrl);
+      return { ...b, fetch: { startTime: entry.startTime, duration: entry.responseEnd - entry.startTime } };
+    });
+    return STEPS.map((s) => s.time({ ...b, feed: frameFigures(feed), plain: frameFigures(reference) }));
   } finally {
     await context.close();
   }
@@ -169,12 +304,14 @@ async function main() {
         if (dists.length > 1) console.log(` ${dist}`);
         STEPS.forEach((step, i) => {
           const xs = runs[d].map((run) => run[i]);
-          const spread = `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`.padStart(11);
-          console.log(`  median ${median(xs).toFixed(0).padStart(5)} ms   spread ${spread} ms   ${step.name}`);
+          const unit = (step.unit ?? 'ms').padEnd(2);
+          const digits = step.unit === 'x' ? 2 : 0;
+          const spread = `${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}`.padStart(11);
+          console.log(`  median ${median(xs).toFixed(digits).padStart(5)} ${unit}   spread ${spread} ${unit}   ${step.name}`);
         });
       });
     }
-    if (!FEED_FIRST_CARD_SELECTOR) console.log("\n(tap on 登陆 to the feed's first cards: not measured)");
+    if (!FEED_FIRST_CARD_SELECTOR) console.log('\n(the feed and the profile: not measured)');
   } finally {
     await cleanUp();
   }

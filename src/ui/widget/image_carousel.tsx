@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageProps } from 'expo-image';
+import type { ImageProps } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { PictureImage } from './picture_image';
 import { SwipePager } from './swipe_pager';
 
 type Load = 'loading' | 'loaded' | 'failed';
@@ -12,12 +13,21 @@ export interface CachedPictureProps {
   /** expo-image's cache; pictures of the headers are kept on disk. */
   cachePolicy?: ImageProps['cachePolicy'];
   contentFit?: ImageProps['contentFit'];
+  /** In the browser, when to ask for the picture: at once unless told otherwise. */
+  loading?: ImageProps['loading'];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A network picture with a centred spinner while it loads and the error icon when it fails or has no address. */
-export function CachedPicture({ uri, cachePolicy = 'disk', contentFit = 'cover', style, testID = 'cached-picture' }: CachedPictureProps) {
+export function CachedPicture({
+  uri,
+  cachePolicy = 'disk',
+  contentFit = 'cover',
+  loading = 'eager',
+  style,
+  testID = 'cached-picture',
+}: CachedPictureProps) {
   const [load, setLoad] = useState<{ uri: typeof uri; state: Load }>({ uri, state: 'loading' });
   // A new address loads afresh.
   const state: Load = !uri ? 'failed' : load.uri === uri ? load.state : 'loading';
@@ -25,13 +35,12 @@ export function CachedPicture({ uri, cachePolicy = 'disk', contentFit = 'cover',
   return (
     <View style={[styles.picture, style]} testID={testID}>
       {uri ? (
-        <Image
+        <PictureImage
           testID={`${testID}-image`}
-          source={{ uri }}
+          uri={uri}
           cachePolicy={cachePolicy}
           contentFit={contentFit}
-          style={StyleSheet.absoluteFill}
-          draggable={false}
+          loading={loading}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
         />
@@ -87,6 +96,8 @@ export function ImageCarousel({
             uri={images[i]}
             cachePolicy={cachePolicy}
             contentFit={contentFit}
+            // The pages off to the side wait until they come near.
+            loading={i === initialIndex ? 'eager' : 'lazy'}
             style={styles.fill}
             testID={`${testID}-page-${i}`}
           />

@@ -47,7 +47,11 @@ export interface SmartRefreshListProps<T>
   /** The load-more footer; it reads its state from `FooterStatusContext`. */
   footer?: React.ReactElement;
   scrollController?: ScrollController;
+  /** What draws the rows: FlatList unless given one that takes the same props (`RecycledList`). */
+  listComponent?: RowList;
 }
+
+export type RowList = typeof FlatList;
 
 /**
  * A list with pull-down refresh and load-more at its end, shown as its
@@ -63,6 +67,7 @@ export function SmartRefreshList<T>({
   onLoading,
   footer,
   scrollController,
+  listComponent = FlatList,
   testID = 'refresh-list',
   onScroll,
   onLayout,
@@ -159,6 +164,7 @@ export function SmartRefreshList<T>({
     </View>
   ) : null;
 
+  const List = listComponent as typeof FlatList<T>;
   return (
     <PullDown
       enabled={enablePullDown && !controller.isLoading}
@@ -167,7 +173,7 @@ export function SmartRefreshList<T>({
       atTop={() => offset.current <= 0}
     >
       {(refreshControl) => (
-        <FlatList<T>
+        <List
           ref={listRef}
           testID={testID}
           refreshControl={enablePullDown ? refreshControl : undefined}

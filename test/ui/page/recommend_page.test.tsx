@@ -1,4 +1,6 @@
+import { Image } from 'expo-image';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../../../src/config/navigation';
 import { Session } from '../../../src/config/session';
@@ -10,8 +12,9 @@ import { RecordingLocationService, setLocationServiceForTesting } from '../../..
 import { RecordingPermissionService, setPermissionServiceForTesting } from '../../../src/platform/permissions';
 import { Settings } from '../../../src/settings';
 import { RecommendPage } from '../../../src/ui/page/recommend/recommend_page';
+import { UserItemWidget } from '../../../src/ui/page/recommend/user_item_widget';
 import { mockRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
+import { act, fireEvent, render, renderScreen, screen, within } from '../../utils/render';
 
 let fetchList: ReturnType<typeof mockRepository>['fetchRecommendUserList'];
 
@@ -124,6 +127,34 @@ describe('RecommendPage', () => {
     fireEvent.press(await card(42));
     expect(await screen.findByTestId('page-RecommendUserDetailPage')).toBeTruthy();
     expect(fetchProfile).toHaveBeenCalledWith(42);
+  });
+
+  it.each([
+    ['its first picture, as the header shows it', { wxPic: 'http://pics.example/wx.png' }, ['', 'http://pics.example/a.png', 'http://pics.example/b.png'], 'http://pics.example/a.png'],
+    ['the WeChat picture when it has none', { wxPic: 'http://pics.example/wx.png' }, [], 'http://pics.example/wx.png'],
+    ['nothing when it has neither', { wxPic: '' }, undefined, null],
+  ])('asks at the tap for the header picture the profile shows first: %s', async (_, fields, pics, expected) => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    mockRepository().fetchUserDataById.mockReturnValue(new Promise(() => undefined));
+    fetchList.mockResolvedValue([member(42, fields, pics)]);
+    await openFeed();
+    expect(prefetch).not.toHaveBeenCalled();
+    fireEvent.press(await card(42));
+    expect(prefetch.mock.calls).toEqual(expected === null ? [] : [[expected, 'disk']]);
+    prefetch.mockRestore();
+  });
+});
+
+describe('UserItemWidget', () => {
+  it("keeps a picture's proportions with its address, so a card reused for another member starts again at 3:4", async () => {
+    const aspect = () => StyleSheet.flatten(screen.getByTestId('card-picture').props.style).aspectRatio;
+    const first = member(1, {}, ['http://pics.example/square.png']);
+    const view = render(<UserItemWidget user={first} index={0} />);
+    expect(aspect()).toBeCloseTo(3 / 4);
+    fireEvent(screen.getByTestId('card-picture'), 'load', { nativeEvent: { source: { width: 200, height: 200 } } });
+    expect(aspect()).toBe(1);
+    view.rerender(<UserItemWidget user={member(2, {}, ['http://pics.example/tall.png'])} index={0} />);
+    expect(aspect()).toBeCloseTo(3 / 4);
   });
 });
 

@@ -12,6 +12,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { RecommendListModel } from '../../../view_model/recommend_list_model';
 import { TapToTopModel } from '../../../view_model/scroll_controller_model';
 import { FloatingActionButton } from '../../widget/floating_action_button';
+import { RecycledList } from '../../widget/recycled_list';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { RefresherFooter } from '../../widget/refresher_footer';
 import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
@@ -89,6 +90,7 @@ function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapTo
         renderItem={({ item, index }) => <UserItemWidget user={item} index={index} />}
         ListHeaderComponent={list.busy ? <RecommendSkeleton /> : null}
         contentContainerStyle={styles.content}
+        listComponent={RecycledList}
       />
       {toTop.showTopBtn ? (
         <FloatingActionButton

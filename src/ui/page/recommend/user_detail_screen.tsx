@@ -35,6 +35,11 @@ export function profilePictures(profile: UserDataAll): string[] {
   return (profile.picList ?? []).map((p) => p.img).filter((img): img is string => !!img);
 }
 
+/** The picture the profile's header shows first: its first picture, else the WeChat picture. */
+export function firstHeaderPicture(profile: UserDataAll): string | null {
+  return profilePictures(profile)[0] ?? (profile.userDate?.wxPic || null);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.background },
 });

@@ -10,6 +10,7 @@ import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
 import { Theme } from '../../helper/theme';
 import { cardShadow, GenderIcon, MemberIcon, scoreText } from '../../widget/member_card';
+import { firstHeaderPicture } from './user_detail_screen';
 
 /** The card's picture: the first of the profile's pictures, else its WeChat picture (else the default). */
 export function cardPictureOf(user: UserDataAll): string {
@@ -17,23 +18,36 @@ export function cardPictureOf(user: UserDataAll): string {
   return ImageHelper.wrapImg(1, first ? first : user.userDate?.wxPic);
 }
 
-/** Opens the member's profile; the list stays as it is when it closes. */
+/**
+ * Opens the member's profile; the list stays as it is when it closes. The
+ * header's first picture is asked for at the tap, from the card's record, so
+ * that it is in the cache (the header's own, on disk) by the time the loaded
+ * profile draws it.
+ */
 export function openUserDetail(user: UserDataAll): void {
   const id = user.userDate?.id;
   if (id === null || id === undefined) return;
+  const picture = firstHeaderPicture(user);
+  if (picture) Image.prefetch(picture, 'disk').catch((e) => debugLog('prefetch', String(e)));
   pushNamed('userDetail', id).catch((e) => debugLog('userDetail', String(e)));
 }
 
 // Until the picture is in, its place is kept at the demo pictures' 3:4.
 const DEFAULT_ASPECT = 3 / 4;
 
-/** One recommended member: picture, name with likes and credit, then gender, age, height, sign and education. */
-export function UserItemWidget({ user, index }: { user: UserDataAll; index: number }) {
-  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+/**
+ * One recommended member: picture, name with likes and credit, then gender, age,
+ * height, sign and education. The list reuses a card for another member as it
+ * scrolls, so what the card learns of a picture is kept with its address.
+ */
+export const UserItemWidget = React.memo(function UserItemWidget({ user, index }: { user: UserDataAll; index: number }) {
+  const picture = cardPictureOf(user);
+  const [loaded, setLoaded] = useState({ picture, aspect: DEFAULT_ASPECT });
+  const aspect = loaded.picture === picture ? loaded.aspect : DEFAULT_ASPECT;
   const data = user.userDate;
   const onLoad = (e: ImageLoadEventData) => {
     const { width, height } = e.source;
-    if (width > 0 && height > 0) setAspect(width / height);
+    if (width > 0 && height > 0) setLoaded({ picture, aspect: width / height });
   };
   const small = { fontSize: sp(25) };
   const age = data?.age ?? null;
@@ -49,7 +63,8 @@ export function UserItemWidget({ user, index }: { user: UserDataAll; index: numb
       <View style={styles.noTouch}>
         <Image
           testID="card-picture"
-          source={{ uri: cardPictureOf(user) }}
+          source={{ uri: picture }}
+          recyclingKey={picture}
           cachePolicy="memory"
           contentFit="cover"
           onLoad={onLoad}
@@ -89,7 +104,7 @@ export function UserItemWidget({ user, index }: { user: UserDataAll; index: numb
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

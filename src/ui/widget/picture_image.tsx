@@ -1,0 +1,24 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { PictureImageProps } from './picture_image_types';
+
+export type { PictureImageProps };
+
+/** The picture of a `CachedPicture`, filling its box. */
+export function PictureImage({ uri, cachePolicy, contentFit, loading, onLoad, onError, testID }: PictureImageProps) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      cachePolicy={cachePolicy}
+      contentFit={contentFit}
+      loading={loading}
+      style={StyleSheet.absoluteFill}
+      draggable={false}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
