@@ -89,10 +89,13 @@ export function SmartRefreshList<T>({
   const filled = viewport > 0 && recordsHeight > viewport;
   const footerShown = enablePullUp && (!hideFooterWhenNotFull || filled);
 
-  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading, filled, controller });
+  const measures = { viewport, contentHeight: content.height, threshold: onEndReachedThreshold ?? 0 };
+  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading, filled, controller, ...measures });
   useLayoutEffect(() => {
-    latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading, filled, controller };
+    latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading, filled, controller, ...measures };
   });
+  // The content height the last load was started at: one load per height, as the list's own end report.
+  const loadedAt = useRef(0);
 
   useEffect(() => {
     if (!scrollController) return;
@@ -126,6 +129,7 @@ export function SmartRefreshList<T>({
     if (!s.enablePullUp || !s.onLoading || running.current) return;
     if (c.isLoading || c.isRefreshing || c.footerStatus === 'noMore' || !s.filled) return;
     running.current = 'load';
+    loadedAt.current = s.contentHeight;
     c.requestLoading();
     const onLoading = s.onLoading;
     (async () => {
@@ -141,8 +145,21 @@ export function SmartRefreshList<T>({
     })().catch((e) => debugLog('load more', String(e)));
   }, []);
 
+  // The list's own end report comes once per content height, and not at all when
+  // its window of rows lags a long jump; a list resting at its end then sends
+  // nothing more. So the end is also checked here, on every scroll and whenever
+  // what could have refused a load has changed.
+  const checkEnd = useCallback(() => {
+    const s = latest.current;
+    if (s.viewport <= 0) return;
+    const nearEnd = s.contentHeight - (offset.current + s.viewport) <= s.threshold * s.viewport;
+    if (nearEnd && loadedAt.current !== s.contentHeight) tryLoadMore();
+  }, [tryLoadMore]);
+  useEffect(checkEnd, [checkEnd, filled, content.height, controller.isRefreshing, controller.footerStatus]);
+
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
+    checkEnd();
     scrollController?.reportOffset(offset.current);
     onScroll?.(e);
   };

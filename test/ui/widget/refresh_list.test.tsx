@@ -153,4 +153,43 @@ describe('SmartRefreshList', () => {
     expect(log.mock.calls).toEqual([['load more failed', 'Error: boom']]);
     log.mockRestore();
   });
+  // A list scrolled to its end while a load could not start yet sends no further end report.
+  const scrollTo = (y: number, viewport: number, content: number) =>
+    act(async () => {
+      fireEvent(screen.getByTestId('refresh-list'), 'scroll', {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: content }, layoutMeasurement: { width: 375, height: viewport } },
+      });
+    });
+
+  it('loads once the list, already resting at its end, is measured as filled or its refresh ends', async () => {
+    const { onLoading } = renderList();
+    await scrollTo(500, 500, 1000);
+    expect(onLoading).not.toHaveBeenCalled();
+    await act(async () => measure(500, 1000));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    const refresh = deferred();
+    const second = renderList({ onRefresh: jest.fn(() => refresh.promise) });
+    measure(500, 1000);
+    await pull();
+    await scrollTo(500, 500, 1000);
+    expect(second.onLoading).not.toHaveBeenCalled();
+    await act(async () => refresh.resolve());
+    expect(second.onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once per content height: a failed load is not sent again while the list rests at its end', async () => {
+    const onLoading = jest.fn(async () => {
+      throw new Error('offline');
+    });
+    const log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
+    const { controller } = renderList({ onLoading });
+    measure(500, 1000);
+    await scrollTo(500, 500, 1000);
+    await scrollTo(499, 500, 1000);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.footerStatus).toBe('failed');
+    log.mockRestore();
+  });
 });
