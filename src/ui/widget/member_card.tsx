@@ -28,8 +28,8 @@ export function MemberIcon({ name, style, testID }: { name: MemberIconName; styl
 }
 
 /** The member's gender: the girl icon for 2, the boy icon for anything else. */
-export function GenderIcon({ gender, testID }: { gender: number | null | undefined; testID?: string }) {
-  return <MemberIcon name={gender === 2 ? 'girl' : 'boy'} testID={testID} />;
+export function GenderIcon({ gender, style, testID }: { gender: number | null | undefined; style?: StyleProp<ImageStyle>; testID?: string }) {
+  return <MemberIcon name={gender === 2 ? 'girl' : 'boy'} style={style} testID={testID} />;
 }
 
 /** A score as the service wrote it: a whole one keeps its ".0", an absent one is empty. */
@@ -39,15 +39,25 @@ export function scoreText(n: number | null | undefined): string {
 }
 
 /**
+ * A picture's proportions: `initial` until the picture at `url` has loaded,
+ * then its own. They are kept with the address, so a view reused for another
+ * picture starts again at `initial`. Gives the proportions and the image's load handler.
+ */
+export function usePictureAspect(url: string | null | undefined, initial: number): [number, (e: ImageLoadEventData) => void] {
+  const [loaded, setLoaded] = useState({ url, aspect: initial });
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setLoaded({ url, aspect: width / height });
+  };
+  return [loaded.url === url ? loaded.aspect : initial, onLoad];
+}
+
+/**
  * A picture's thumbnail, 1/divisor of the screen wide, at its own proportions
  * once loaded (`aspect` until then).
  */
 export function Thumbnail({ divisor, url, aspect: initial, testID }: { divisor: number; url: string | null | undefined; aspect: number; testID: string }) {
-  const [aspect, setAspect] = useState(initial);
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (width > 0 && height > 0) setAspect(width / height);
-  };
+  const [aspect, onLoad] = usePictureAspect(url, initial);
   return (
     <NetworkImage
       source={{ uri: ImageHelper.wrapImg(divisor, url) }}

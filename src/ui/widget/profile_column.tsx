@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../config/screen_util';
 import { Constants } from '../../constants';
@@ -10,11 +10,7 @@ import type { JsonValue } from '../../model/json_value';
 import { CommonUtils } from '../../utils/commonUtils';
 import { numberText } from '../helper/number_text';
 import { Theme } from '../helper/theme';
-
-const GENDER_ICONS = {
-  boy: require('../../../assets/boy.png'),
-  girl: require('../../../assets/girl.png'),
-};
+import { GenderIcon } from './member_card';
 
 export interface ProfileColumnProps {
   /** The profile record. */
@@ -82,7 +78,6 @@ function Row({ testID, children }: { testID: string; children: React.ReactNode }
 /** The rows of a member's profile, from the name down to the notes; the member page and the own resume share it. */
 export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMissing = false, captureRef }: ProfileColumnProps) {
   const small = { fontSize: sp(25) };
-  const girl = user?.gender === 2;
   const facts = [
     user?.age == null ? '' : `${user.age}岁`,
     user?.height == null ? '' : `${user.height}cm`,
@@ -105,12 +100,7 @@ export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMiss
       </View>
       <View style={{ height: 10 }} />
       <View style={styles.facts} testID="profile-facts">
-        <Image
-          source={girl ? GENDER_ICONS.girl : GENDER_ICONS.boy}
-          style={styles.gender}
-          accessibilityLabel={girl ? 'assets/girl.png' : 'assets/boy.png'}
-          testID="profile-gender"
-        />
+        <GenderIcon gender={user?.gender} style={styles.gender} testID="profile-gender" />
         <View style={{ width: 10 }} />
         {facts.map((text, i) => (
           <Text key={i} style={[styles.fact, small, { marginLeft: w(10) }]}>

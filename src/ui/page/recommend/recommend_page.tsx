@@ -8,7 +8,7 @@ import type { UserDataAll } from '../../../model/user_data_all';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { ScrollController } from '../../../provider/scroll_controller';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { RecommendListModel } from '../../../view_model/recommend_list_model';
 import { TapToTopModel } from '../../../view_model/scroll_controller_model';
 import { FloatingActionButton } from '../../widget/floating_action_button';
@@ -21,7 +21,6 @@ import { PageAppBar } from '../page_app_bar';
 import { FilterPage } from './filter_page';
 import { UserItemWidget } from './user_item_widget';
 
-const log = (what: string) => (e: unknown) => debugLog(what, String(e));
 
 /**
  * Once, at the page's first showing: the location, then the first page and the
@@ -34,7 +33,7 @@ export async function onRecommendReady(list: RecommendListModel, toTop: TapToTop
   } catch (e) {
     debugLog('location failed', String(e));
   }
-  list.initData().catch(log('initData'));
+  list.initData().catch(logFailureAs('initData'));
   toTop.init();
 }
 
@@ -51,14 +50,14 @@ export function RecommendPage() {
   const list = useScreenModel(
     () => new RecommendListModel(),
     (m) => {
-      onRecommendReady(m, toTop).catch(log('onReady'));
+      onRecommendReady(m, toTop).catch(logFailureAs('onReady'));
     },
   );
   // Busy shows the placeholders in the list and an empty page keeps what it held: both under the top bar.
   const body = <RecommendBody list={list} toTop={toTop} />;
   return (
     <View style={styles.page} testID="page-RecommendPage">
-      <ScreenStateView model={list} busy={body} empty={body} onRetry={() => list.initData().catch(log('retry'))}>
+      <ScreenStateView model={list} busy={body} empty={body} onRetry={() => list.initData().catch(logFailureAs('retry'))}>
         {body}
       </ScreenStateView>
     </View>
@@ -72,7 +71,7 @@ function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapTo
         title="首页"
         titleSize={sp(30)}
         right={
-          <Pressable testID="filter-button" accessibilityRole="button" style={styles.action} onPress={() => openFilter(list).catch(log('filter'))}>
+          <Pressable testID="filter-button" accessibilityRole="button" style={styles.action} onPress={() => openFilter(list).catch(logFailureAs('filter'))}>
             <Text style={styles.actionText}>筛选</Text>
           </Pressable>
         }
@@ -97,7 +96,7 @@ function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapTo
           testID="to-top"
           accessibilityLabel="回到顶部"
           icon="vertical-align-top"
-          onPress={() => toTop.scrollToTop().catch(log('scrollToTop'))}
+          onPress={() => toTop.scrollToTop().catch(logFailureAs('scrollToTop'))}
         />
       ) : null}
     </>

@@ -10,12 +10,12 @@ import type { UserDataAll } from '../../../model/user_data_all';
 import type { UserSendWord } from '../../../model/user_send_word';
 import { useListen, useWatch } from '../../../provider/provider';
 import { failureMessage } from '../../../provider/view_state_model';
-import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { openQuestionDialog } from '../../../utils/hosts/dialog_host';
 import { showError, showInfo, showWarn } from '../../../utils/tn_show_view';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
 import { UserModel } from '../../../view_model/user_model';
+import { withResume } from '../../helper/resume_gate';
 import { Theme } from '../../helper/theme';
 import { BottomSheet } from '../../widget/bottom_sheet';
 import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
@@ -25,7 +25,6 @@ import { ProfileColumn } from '../../widget/profile_column';
 import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
 import { profilePictures, UserDetailScreen } from './user_detail_screen';
 
-const log = (what: string) => (e: unknown) => debugLog(what, String(e));
 
 const HEADER_HEIGHT = 330;
 
@@ -40,7 +39,10 @@ export function RecommendUserDetailPage({ id }: { id?: number }) {
   );
 }
 
-/** The page, not the model, keeps the collect flag of the record it shows. */
+/**
+ * The page, not the model, keeps the collect flag of the record it shows. A
+ * component may not write to what its props hold, so the write is made here.
+ */
 function setCollect(profile: UserDataAll, value: boolean): void {
   profile.isCollect = value;
 }
@@ -77,20 +79,11 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
   if (!profile) return null;
   const user = profile.userDate;
 
-  /** The actions that need the signed-in member's own resume ask for it first. */
-  const withResume = (action: () => void) => () => {
-    if (!userModel.hasUser) {
-      CommonUtils.showSimpleDialog();
-      return;
-    }
-    action();
-  };
-
-  const like = withResume(() => {
-    model.updateFavor().catch(log('updateFavor'));
+  const like = withResume(userModel, () => {
+    model.updateFavor().catch(logFailureAs('updateFavor'));
   });
 
-  const collect = withResume(() => {
+  const collect = withResume(userModel, () => {
     const was = profile.isCollect === true;
     setCollect(profile, !was);
     redraw();
@@ -104,7 +97,7 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
     });
   });
 
-  const contact = withResume(() => {
+  const contact = withResume(userModel, () => {
     if (profile.isBeBlocked === true) {
       showInfo('对方拒绝和您聊天！');
       return;
@@ -115,10 +108,10 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
     }
     const partner = user?.id;
     if (partner === null || partner === undefined) return;
-    pushNamed('chatScreen', partner).catch(log('chatScreen'));
+    pushNamed('chatScreen', partner).catch(logFailureAs('chatScreen'));
   });
 
-  const editNote = withResume(() => {
+  const editNote = withResume(userModel, () => {
     openQuestionDialog({
       title: '月老寄语',
       cancelText: '取消',
@@ -132,7 +125,7 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
         }
         const noteId = mySendWord?.id;
         const send = noteId != null ? model.updateSendWord(noteId, text) : model.addSendWord(model.id, text);
-        send.catch(log('sendWord'));
+        send.catch(logFailureAs('sendWord'));
         close();
       },
     });
@@ -147,7 +140,7 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
     // The sheet stays open beneath the report page; a sheet on a modal would cover it, so it hides meanwhile.
     setSheet({ open: true, covered: true });
     pushNamed('reportPage')
-      .catch(log('reportPage'))
+      .catch(logFailureAs('reportPage'))
       .finally(() => setSheet((s) => (s.open ? { open: true, covered: false } : s)));
   };
 

@@ -5,25 +5,24 @@ import type { UserDataAll } from '../../../model/user_data_all';
 import { useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { debugLog } from '../../../utils/debug_log';
+import { reloadLogged } from '../../../utils/debug_log';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { Theme } from '../../helper/theme';
 
-const log = (what: string) => (e: unknown) => debugLog(what, String(e));
+const load = reloadLogged('initData');
+const retry = reloadLogged('retry');
 
 /** A profile page's frame: loads the profile of `id` and shows `children` once it is in. */
 export function UserDetailScreen({ id, testID, children }: { id?: number; testID: string; children: (model: UserDetailModel) => React.ReactNode }) {
   const userModel = useModel(UserModel);
   const model = useScreenModel(
     () => new UserDetailModel(id ?? 0, { userModel }),
-    (m) => {
-      m.initData().catch(log('initData'));
-    },
+    load,
   );
   return (
     <View style={styles.page} testID={testID}>
-      <ScreenStateView model={model} onRetry={() => model.initData().catch(log('retry'))}>
+      <ScreenStateView model={model} onRetry={() => retry(model)}>
         {children(model)}
       </ScreenStateView>
     </View>

@@ -1,15 +1,15 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import React, { useState } from 'react';
+import { Image } from 'expo-image';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed } from '../../../config/navigation';
 import { ImageHelper } from '../../../config/resource_mananger';
 import { h, sp, w } from '../../../config/screen_util';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
+import { openProfile } from '../../helper/open_profile';
 import { Theme } from '../../helper/theme';
-import { cardShadow, GenderIcon, MemberIcon, scoreText } from '../../widget/member_card';
+import { cardShadow, GenderIcon, MemberIcon, scoreText, usePictureAspect } from '../../widget/member_card';
 import { firstHeaderPicture } from './user_detail_screen';
 
 /** The card's picture: the first of the profile's pictures, else its WeChat picture (else the default). */
@@ -28,8 +28,8 @@ export function openUserDetail(user: UserDataAll): void {
   const id = user.userDate?.id;
   if (id === null || id === undefined) return;
   const picture = firstHeaderPicture(user);
-  if (picture) Image.prefetch(picture, 'disk').catch((e) => debugLog('prefetch', String(e)));
-  pushNamed('userDetail', id).catch((e) => debugLog('userDetail', String(e)));
+  if (picture) Image.prefetch(picture, 'disk').catch(logFailureAs('prefetch'));
+  openProfile(id);
 }
 
 // Until the picture is in, its place is kept at the demo pictures' 3:4.
@@ -42,13 +42,8 @@ const DEFAULT_ASPECT = 3 / 4;
  */
 export const UserItemWidget = React.memo(function UserItemWidget({ user, index }: { user: UserDataAll; index: number }) {
   const picture = cardPictureOf(user);
-  const [loaded, setLoaded] = useState({ picture, aspect: DEFAULT_ASPECT });
-  const aspect = loaded.picture === picture ? loaded.aspect : DEFAULT_ASPECT;
+  const [aspect, onLoad] = usePictureAspect(picture, DEFAULT_ASPECT);
   const data = user.userDate;
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (width > 0 && height > 0) setLoaded({ picture, aspect: width / height });
-  };
   const small = { fontSize: sp(25) };
   const age = data?.age ?? null;
   const height = data?.height ?? null;
