@@ -6,7 +6,7 @@ import { h, sp, w } from '../config/screen_util';
 import { Session } from '../config/session';
 import { capturePng, temporaryFile, writePng, type CapturedFile } from '../platform/screenshot';
 import { Settings } from '../settings';
-import { Theme } from '../ui/helper/theme';
+import { Theme } from '../config/theme';
 import { debugLog, logFailureAs } from './debug_log';
 import { openQuestionDialog } from './hosts/dialog_host';
 

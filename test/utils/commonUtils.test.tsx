@@ -7,7 +7,7 @@ import { pushNamed } from '../../src/config/navigation';
 import { h, w } from '../../src/config/screen_util';
 import { StorageManager } from '../../src/config/storage_manager';
 import * as screenshot from '../../src/platform/screenshot';
-import { Theme } from '../../src/ui/helper/theme';
+import { Theme } from '../../src/config/theme';
 import { CommonUtils } from '../../src/utils/commonUtils';
 import { dialogs } from '../../src/utils/hosts/dialog_host';
 import { ShowViewHost } from '../../src/utils/tn_show_view';

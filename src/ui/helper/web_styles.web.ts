@@ -1,4 +1,4 @@
-import { Theme } from './theme';
+import { Theme } from '../../config/theme';
 
 const STYLE_ID = 'app-web-styles';
 

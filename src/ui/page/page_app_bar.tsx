@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageNavigation } from '../../config/page_navigation';
 import { useRouteKind } from '../../config/route_kind_context';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 type Props = {
   title: string;

@@ -14,7 +14,7 @@ import { ChatListPage } from './chat/chat_list_page';
 import { GroupPage } from './group/group_page';
 import { MinePage } from './mine/mine_page';
 import { RecommendPage } from './recommend/recommend_page';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };
 

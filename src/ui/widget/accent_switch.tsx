@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Switch } from 'react-native';
 
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 // react-native-web draws the on thumb from a prop of its own and ignores `thumbColor` while on.
 const webOnThumb = Platform.OS === 'web' ? { activeThumbColor: Theme.accent } : {};

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useBackLayer } from '../../config/system_back';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 export interface BottomSheetProps {
   visible: boolean;

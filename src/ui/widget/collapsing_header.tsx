@@ -4,7 +4,7 @@ import type { ImageProps } from 'expo-image';
 import { Animated, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 import { CachedPicture, ImageCarousel } from './image_carousel';
 
 const TOOLBAR = 56;

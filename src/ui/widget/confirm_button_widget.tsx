@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { w } from '../../config/screen_util';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 export interface ConfirmButtonWidgetProps {
   child: React.ReactNode;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../utils/debug_log';
 import { ListStore, nextId, useListStore } from '../../utils/hosts/store';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 import { BottomSheet } from './bottom_sheet';
 import { PlatformWheelPicker } from './wheel_picker';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 import { keepFocus } from './keep_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

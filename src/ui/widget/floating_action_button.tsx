@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { type AccessibilityState, Pressable, type PressableProps, StyleSheet } from 'react-native';
 
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 export interface FloatingActionButtonProps {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];

@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { type ReturnKeyTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useListen } from '../../provider/provider';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 import { useFormField } from './form';
 import { tapProps } from './text_input_tap';
-import { setControllerText, TextEditingController, type TextController } from './text_editing_controller';
+import { TextEditingController, type TextController } from '../../provider/text_editing_controller';
 
 export const BLANK_INPUT_ERROR = '不能为空';
 
@@ -66,7 +66,7 @@ export function InputTextField({
           testID={testID}
           style={[styles.input, error != null && styles.inputError]}
           value={controller.text}
-          onChangeText={(t) => setControllerText(controller, t)}
+          onChangeText={(t) => controller.setText(t)}
           placeholder={hintText ?? ''}
           secureTextEntry={obscure}
           multiline={lines > 1}

@@ -4,7 +4,7 @@ import { Image as AssetImage, type StyleProp, StyleSheet, type ImageStyle } from
 
 import { ImageHelper } from '../../config/resource_mananger';
 import { ScreenUtil, w } from '../../config/screen_util';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 const ICONS = {
   boy: require('../../../assets/boy.png'),

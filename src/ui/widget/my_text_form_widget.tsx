@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useListen } from '../../provider/provider';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 import { useFormField } from './form';
-import { setControllerText, type TextController } from './text_editing_controller';
+import { type TextController } from '../../provider/text_editing_controller';
 import { limitVisibleLength, visibleLength } from './text_length';
 
 export const BLANK_FORM_ERROR = '不能为空！';
@@ -34,7 +34,7 @@ export function MyTextFormWidget({ hintText, controller, line, length, testID = 
         testID={testID}
         style={[styles.input, { borderColor }, line > 1 && { minHeight: line * 22 + 16 }]}
         value={controller.text}
-        onChangeText={(t) => setControllerText(controller, limitVisibleLength(t, length))}
+        onChangeText={(t) => controller.setText(limitVisibleLength(t, length))}
         placeholder={hintText}
         // The browser otherwise draws the hint in the text's own black.
         placeholderTextColor={Theme.inactive}

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 export const MIN_SCALE = 0.6;
 /** Zoom in to this times the size that covers the whole screen. */

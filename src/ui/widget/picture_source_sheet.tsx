@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../config/screen_util';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 import { BottomSheet } from './bottom_sheet';
 import type { PictureSource } from './pick_image';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { w } from '../../config/screen_util';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 /** The bar of buttons under a profile, above the home indicator. */
 export function ProfileButtonBar({ children }: { children?: React.ReactNode }) {

@@ -9,7 +9,7 @@ import type { UserDesire } from '../../model/user_desire';
 import type { JsonValue } from '../../model/json_value';
 import { CommonUtils } from '../../utils/commonUtils';
 import { numberText } from '../helper/number_text';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 import { GenderIcon } from './member_card';
 
 export interface ProfileColumnProps {

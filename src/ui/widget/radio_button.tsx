@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 /** A material radio: a ring, filled with a dot while selected, and its label. */
 export function RadioButton({

@@ -7,7 +7,7 @@ import { ScreenUtil, w } from '../../config/screen_util';
 import { selectPicAndUpload } from './pick_and_upload';
 import type { PictureSource } from './pick_image';
 import { PictureSourceSheet } from './picture_source_sheet';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 let nextPhotoKey = 1;
 

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ScreenUtil, w } from '../../config/screen_util';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 import { selectPicAndUpload } from './pick_and_upload';
 import type { PickedImage, PictureSource } from './pick_image';
 import { PictureSourceSheet } from './picture_source_sheet';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { useIsDark } from '../helper/theme';
+import { useIsDark } from '../../config/theme';
 
 export const SKELETON_BASE_LIGHT = '#D6D6D6';
 export const SKELETON_BASE_DARK = '#616161';

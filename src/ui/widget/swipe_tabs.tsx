@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 import { SwipePager } from './swipe_pager';
 
 const TOOLBAR = 56;

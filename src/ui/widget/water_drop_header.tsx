@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { PULL_TRIGGER } from './pull_down_types';
-import { Theme } from '../helper/theme';
+import { Theme } from '../../config/theme';
 
 
 /**

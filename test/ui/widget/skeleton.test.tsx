@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BrightnessContext } from '../../../src/ui/helper/theme';
+import { BrightnessContext } from '../../../src/config/theme';
 import { ArticleSkeletonItem, SkeletonDecoration, SkeletonList } from '../../../src/ui/widget/skeleton';
 import { renderWidget, screen } from '../../utils/render';
 

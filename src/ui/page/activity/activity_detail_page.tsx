@@ -15,7 +15,7 @@ import { showError } from '../../../utils/tn_show_view';
 import { ActivityDetailModel } from '../../../view_model/activity_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { CollapsingHeader } from '../../widget/collapsing_header';
 import { ActivityTitleRow, ownResumeId, ParticipantNames, timeText } from './activity_parts';
 import { ShowQrPage } from './show_qr_page';

@@ -9,13 +9,13 @@ import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { AddOrEditActivityModel, localDateTimeText, type ActivityValues } from '../../../view_model/add_or_edit_activity_model';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { DateTimeSheet } from '../../widget/date_time_sheet';
 import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
-import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
 import { RadioButton } from '../../widget/radio_button';
 
@@ -90,7 +90,7 @@ function CountField({ controller, hintText, testID }: { controller: TextEditingC
       returnKeyType="next"
       onChangeText={(t) => {
         const digits = digitsOnly(t);
-        setControllerText(controller, digits);
+        controller.setText(digits);
         setText(digits);
       }}
     />

@@ -1,4 +1,4 @@
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { cardShadow } from '../../widget/member_card';
 
 /** The chat pages' raised white card (rows, bubbles, time tips): a touch lighter shadow than the lists'. */

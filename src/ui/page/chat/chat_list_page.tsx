@@ -14,7 +14,7 @@ import { ChatListModel } from '../../../view_model/chat_list_model';
 import { MineModel } from '../../../view_model/mine_model';
 import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { Thumbnail } from '../../widget/member_card';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { PageAppBar } from '../page_app_bar';

@@ -19,7 +19,7 @@ import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { ChatContentListModel } from '../../../view_model/chat_content_list_model';
 import { UserModel } from '../../../view_model/user_model';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { keyboardDismiss } from '../../widget/keyboard_dismiss';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { PageAppBar } from '../page_app_bar';

@@ -6,10 +6,10 @@ import { sp } from '../../../config/screen_util';
 import { useListen } from '../../../provider/provider';
 import { logFailureAs } from '../../../utils/debug_log';
 import { SendMsgModel } from '../../../view_model/send_msg_model';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { EmojiPanel } from '../../widget/emoji_panel';
 import { keepFocus } from '../../widget/keep_focus';
-import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { softKeyboard } from './soft_keyboard';
 
 /** The input bar of a conversation with the partner `id`: field, emoji toggle and "发送". */
@@ -39,7 +39,7 @@ export function SendMsgWidget({ id }: { id: number }) {
           testID="send-msg-input"
           style={styles.input}
           value={controller.text}
-          onChangeText={(text) => setControllerText(controller, text)}
+          onChangeText={(text) => controller.setText(text)}
           underlineColorAndroid="transparent"
         />
         <Pressable
@@ -71,7 +71,7 @@ export function SendMsgWidget({ id }: { id: number }) {
           indicatorColor={Theme.accent}
           onSelected={(emoji) => {
             // Always at the end, wherever the caret stands.
-            setControllerText(controller, controller.text + emoji);
+            controller.setText(controller.text + emoji);
           }}
         />
       ) : null}

@@ -7,13 +7,13 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { AddOrEditGroupModel } from '../../../view_model/group_model';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { ButtonProgressIndicator, ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { Form, FormController } from '../../widget/form';
 import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPicWidget } from '../../widget/select_pic_widget';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
 import { AssetLabelRow } from './group_widgets';
 

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { useBackLayer } from '../../../config/system_back';
 import { useListen } from '../../../provider/provider';
-import { setControllerText, type TextController } from '../../widget/text_editing_controller';
+import { type TextController } from '../../../provider/text_editing_controller';
 
 export interface ForumTextDialogProps {
   title: string;
@@ -32,7 +32,7 @@ export function ForumTextDialog({ title, controller, hintText = '', onCancel, on
             testID={`${testID}-input`}
             style={styles.input}
             value={controller.text}
-            onChangeText={(t) => setControllerText(controller, t)}
+            onChangeText={(t) => controller.setText(t)}
             placeholder={hintText}
             placeholderTextColor="#9E9E9E"
             autoFocus

@@ -14,9 +14,9 @@ import { ForumCardCommands } from '../../../view_model/group_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
 import { withResume } from '../../helper/resume_gate';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { PhotoPreview } from '../../widget/photo_preview';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { ForumTextDialog } from './forum_text_dialog';
 
 export const FEMALE_ACCENT = '#FF5252';

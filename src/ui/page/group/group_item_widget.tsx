@@ -11,7 +11,7 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { attendGroup } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { listCard, Thumbnail } from '../../widget/member_card';
 
 export const JOIN_QUESTION = '您还不是圈子成员，是否加入圈子？';

@@ -5,7 +5,7 @@ import { sp } from '../../../config/screen_util';
 import type { UserData } from '../../../model/user_data';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { openProfile } from '../../helper/open_profile';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/member_card';
 
 /** One member of a circle; a tap opens the member's profile. */

@@ -2,7 +2,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { SwipeTabs, type SwipeTab } from '../../widget/swipe_tabs';
 import { AllGroupPage } from './all_group_page';
 import { GroupForumPage } from './group_forum_page';

@@ -10,7 +10,7 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { openQuestionDialog } from '../../../utils/hosts/dialog_host';
 import { loading, showError, showWarn } from '../../../utils/tn_show_view';
 import { UserModel } from '../../../view_model/user_model';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { DateSheet } from '../../widget/date_time_sheet';
 import { Form, FormController } from '../../widget/form';
 import { InputTextField } from '../../widget/input_text_field';

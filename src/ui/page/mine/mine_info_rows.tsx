@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { BottomSheet } from '../../widget/bottom_sheet';
 import { useFormField } from '../../widget/form';
 import { BLANK_INPUT_ERROR } from '../../widget/input_text_field';

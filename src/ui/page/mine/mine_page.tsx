@@ -10,7 +10,7 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { loading } from '../../../utils/tn_show_view';
 import { MineModel } from '../../../view_model/mine_model';
 import { withResume } from '../../helper/resume_gate';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { PageAppBar } from '../page_app_bar';
 import { ActivityReviewPage } from './review_activity_page';
 

@@ -8,7 +8,7 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
 import { reloadLogged } from '../../../utils/debug_log';
 import { MyGroupModel } from '../../../view_model/group_model';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { GroupItemWidget } from '../group/group_item_widget';
 import { PageAppBar } from '../page_app_bar';

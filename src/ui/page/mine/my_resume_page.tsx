@@ -8,7 +8,7 @@ import { Settings } from '../../../settings';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
 import { ProfileButton, ProfileButtonBar } from '../../widget/profile_button_bar';
 import { ProfileColumn } from '../../widget/profile_column';

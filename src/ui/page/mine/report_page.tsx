@@ -7,11 +7,11 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
 import { sendReport } from '../../../view_model/report_feedback';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
 
 /** A report or feedback: pictures and a text; it names no member. */

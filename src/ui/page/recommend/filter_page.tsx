@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { usePageNavigation } from '../../../config/page_navigation';
 import { Session } from '../../../config/session';
 import { debugLog } from '../../../utils/debug_log';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { PageAppBar } from '../page_app_bar';
 import { RadioButton } from '../../widget/radio_button';
 

@@ -16,7 +16,7 @@ import { RecycledList } from '../../widget/recycled_list';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { RefresherFooter } from '../../widget/refresher_footer';
 import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { PageAppBar } from '../page_app_bar';
 import { FilterPage } from './filter_page';
 import { UserItemWidget } from './user_item_widget';

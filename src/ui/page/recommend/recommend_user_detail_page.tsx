@@ -16,13 +16,13 @@ import { showError, showInfo, showWarn } from '../../../utils/tn_show_view';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { BottomSheet } from '../../widget/bottom_sheet';
 import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
 import { FloatingActionButton } from '../../widget/floating_action_button';
 import { ProfileButton, ProfileButtonBar } from '../../widget/profile_button_bar';
 import { ProfileColumn } from '../../widget/profile_column';
-import { setControllerText, TextEditingController } from '../../widget/text_editing_controller';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { profilePictures, UserDetailScreen } from './user_detail_screen';
 
 
@@ -73,7 +73,7 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
 
   // Every build puts the member's own note back into the dialog's field.
   useEffect(() => {
-    if (mySendWord) setControllerText(controller, mySendWord.sendWord ?? '');
+    if (mySendWord) controller.setText(mySendWord.sendWord ?? '');
   });
 
   if (!profile) return null;
@@ -204,7 +204,7 @@ function NoteField({ controller }: { controller: TextEditingController }) {
       testID="note-field"
       value={controller.text}
       onChangeText={(t) => {
-        setControllerText(controller, t);
+        controller.setText(t);
       }}
       autoFocus
       style={styles.noteField}

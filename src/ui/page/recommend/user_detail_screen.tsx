@@ -8,7 +8,7 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { reloadLogged } from '../../../utils/debug_log';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
 import { UserModel } from '../../../view_model/user_model';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 
 const load = reloadLogged('initData');
 const retry = reloadLogged('retry');

@@ -8,7 +8,7 @@ import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { openProfile } from '../../helper/open_profile';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 import { cardShadow, GenderIcon, MemberIcon, scoreText, usePictureAspect } from '../../widget/member_card';
 import { firstHeaderPicture } from './user_detail_screen';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable } from 'react-native';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 
 /** A material check box. */
 export default function Checkbox({ value, onValueChange, testID }: { value: boolean; onValueChange: (v: boolean) => void; testID?: string }) {

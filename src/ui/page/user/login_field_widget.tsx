@@ -6,8 +6,8 @@ import { sp } from '../../../config/screen_util';
 import { useListen, useModel } from '../../../provider/provider';
 import { showError } from '../../../utils/tn_show_view';
 import { LoginModel } from '../../../view_model/login_model';
-import { setControllerText, type TextEditingController } from '../../widget/text_editing_controller';
-import { Theme } from '../../helper/theme';
+import { type TextEditingController } from '../../../provider/text_editing_controller';
+import { Theme } from '../../../config/theme';
 
 
 /** The field's check: blank first, then the validator. */
@@ -45,7 +45,7 @@ export const LoginTextField = forwardRef<TextInput, Props>(function LoginTextFie
           placeholder={label}
           placeholderTextColor={Theme.grey}
           value={controller.text}
-          onChangeText={(t) => setControllerText(controller, t)}
+          onChangeText={(t) => controller.setText(t)}
           returnKeyType={textInputAction}
           onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text)}
           blurOnSubmit={textInputAction !== 'next'}

@@ -14,7 +14,7 @@ import { PageAppBar } from '../page_app_bar';
 import Checkbox from './login_checkbox';
 import { LoginTextField, validateLoginField } from './login_field_widget';
 import { LoginButton, LoginFormContainer } from './login_widget';
-import { Theme } from '../../helper/theme';
+import { Theme } from '../../../config/theme';
 
 function setAgreement(model: LoginModel, agree: boolean): void {
   model.agreeToTOS = agree;

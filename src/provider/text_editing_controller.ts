@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /** What a text field needs of the controller its page owns. */
-export type TextController = ChangeNotifier & { text: string };
+export type TextController = ChangeNotifier & { text: string; setText(text: string): void };
 
 /** The text of one field, shared by the field and its page. */
 export class TextEditingController extends ChangeNotifier {
@@ -17,9 +17,9 @@ export class TextEditingController extends ChangeNotifier {
     this._text = value;
     this.notifyListeners();
   }
-}
 
-/** Writes a field's text into its controller (which notifies the field). */
-export function setControllerText(controller: TextController, text: string): void {
-  controller.text = text;
+  /** Writes the text (and notifies the field), where a component may not assign to what it was handed. */
+  setText(value: string): void {
+    this.text = value;
+  }
 }
