@@ -4,9 +4,9 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 import { pushNamed } from '../config/navigation';
 import { h, sp, w } from '../config/screen_util';
 import { Session } from '../config/session';
+import { Theme } from '../config/theme';
 import { capturePng, temporaryFile, writePng, type CapturedFile } from '../platform/screenshot';
 import { Settings } from '../settings';
-import { Theme } from '../config/theme';
 import { debugLog, logFailureAs } from './debug_log';
 import { openQuestionDialog } from './hosts/dialog_host';
 

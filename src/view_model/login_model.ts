@@ -1,8 +1,8 @@
 import { Session } from '../config/session';
 import { failureOf } from '../provider/failure';
+import { TextEditingController } from '../provider/text_editing_controller';
 import { failureMessage, ViewStateModel } from '../provider/view_state_model';
 import { TendraRepository } from '../service/tendra_repository';
-import { TextEditingController } from '../provider/text_editing_controller';
 import { CommonUtils } from '../utils/commonUtils';
 
 export class LoginModel extends ViewStateModel {

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Theme } from '../../config/theme';
 import { ChangeNotifierProvider, useWatch } from '../../provider/provider';
 import { useScreenModel } from '../../provider/use_screen_model';
 import { debugLog, logFailureAs } from '../../utils/debug_log';
@@ -14,7 +15,6 @@ import { ChatListPage } from './chat/chat_list_page';
 import { GroupPage } from './group/group_page';
 import { MinePage } from './mine/mine_page';
 import { RecommendPage } from './recommend/recommend_page';
-import { Theme } from '../../config/theme';
 
 type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };
 

@@ -2,9 +2,9 @@ import type { PickerItem, ValueChangedEvent } from '@quidone/react-native-wheel-
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Theme } from '../../config/theme';
 import { debugLog } from '../../utils/debug_log';
 import { ListStore, nextId, useListStore } from '../../utils/hosts/store';
-import { Theme } from '../../config/theme';
 import { BottomSheet } from './bottom_sheet';
 import { PlatformWheelPicker } from './wheel_picker';
 

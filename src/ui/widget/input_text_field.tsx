@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { type ReturnKeyTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useListen } from '../../provider/provider';
 import { Theme } from '../../config/theme';
+import { useListen } from '../../provider/provider';
+import { TextEditingController, type TextController } from '../../provider/text_editing_controller';
 import { useFormField } from './form';
 import { tapProps } from './text_input_tap';
-import { TextEditingController, type TextController } from '../../provider/text_editing_controller';
 
 export const BLANK_INPUT_ERROR = '不能为空';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useListen } from '../../provider/provider';
 import { Theme } from '../../config/theme';
-import { useFormField } from './form';
+import { useListen } from '../../provider/provider';
 import { type TextController } from '../../provider/text_editing_controller';
+import { useFormField } from './form';
 import { limitVisibleLength, visibleLength } from './text_length';
 
 export const BLANK_FORM_ERROR = '不能为空！';

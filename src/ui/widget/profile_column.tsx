@@ -3,13 +3,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../config/screen_util';
+import { Theme } from '../../config/theme';
 import { Constants } from '../../constants';
 import type { UserData } from '../../model/user_data';
 import type { UserDesire } from '../../model/user_desire';
 import type { JsonValue } from '../../model/json_value';
 import { CommonUtils } from '../../utils/commonUtils';
 import { numberText } from '../helper/number_text';
-import { Theme } from '../../config/theme';
 import { GenderIcon } from './member_card';
 
 export interface ProfileColumnProps {

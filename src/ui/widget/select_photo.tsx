@@ -4,10 +4,10 @@ import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil, w } from '../../config/screen_util';
+import { Theme } from '../../config/theme';
 import { selectPicAndUpload } from './pick_and_upload';
 import type { PictureSource } from './pick_image';
 import { PictureSourceSheet } from './picture_source_sheet';
-import { Theme } from '../../config/theme';
 
 let nextPhotoKey = 1;
 

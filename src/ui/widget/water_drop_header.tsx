@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
-import { PULL_TRIGGER } from './pull_down_types';
 import { Theme } from '../../config/theme';
+import { PULL_TRIGGER } from './pull_down_types';
 
 
 /**

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
 
+import { TextEditingController } from '../../../src/provider/text_editing_controller';
 import { ButtonProgressIndicator, ConfirmButtonWidget } from '../../../src/ui/widget/confirm_button_widget';
 import { Form, FormController } from '../../../src/ui/widget/form';
 import { InputTextField } from '../../../src/ui/widget/input_text_field';
 import { MyTextFormWidget } from '../../../src/ui/widget/my_text_form_widget';
-import { TextEditingController } from '../../../src/provider/text_editing_controller';
 import { act, fireEvent, renderWidget, screen } from '../../utils/render';
 
 function validate(form: FormController): boolean {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageNavigation } from '../../../config/page_navigation';
 import { h, w } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import type { ActivityDetail } from '../../../model/activity_detail';
 import { useWatch } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
@@ -15,7 +16,6 @@ import { showError } from '../../../utils/tn_show_view';
 import { ActivityDetailModel } from '../../../view_model/activity_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { Theme } from '../../../config/theme';
 import { CollapsingHeader } from '../../widget/collapsing_header';
 import { ActivityTitleRow, ownResumeId, ParticipantNames, timeText } from './activity_parts';
 import { ShowQrPage } from './show_qr_page';

@@ -4,18 +4,18 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePageNavigation } from '../../../config/page_navigation';
 import { sp } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { AddOrEditActivityModel, localDateTimeText, type ActivityValues } from '../../../view_model/add_or_edit_activity_model';
-import { Theme } from '../../../config/theme';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { DateTimeSheet } from '../../widget/date_time_sheet';
 import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
-import { TextEditingController } from '../../../provider/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
 import { RadioButton } from '../../widget/radio_button';
 
@@ -159,68 +159,68 @@ export function AddOrEditActivity(_props: { id?: number }) {
     <View style={styles.page} testID="page-add-activity">
       <PageAppBar title="发布活动" />
       <FormScrollView style={styles.fill} contentContainerStyle={styles.form} testID="add-activity-form">
-          <View style={styles.smallGap} />
-          <MyTextFormWidget testID="activity-name" hintText="请填写活动名称" controller={fields.name} line={1} length={12} />
-          <MyTextFormWidget testID="activity-place" hintText="活动地址" controller={fields.place} line={1} length={20} />
-          <MyTextFormWidget testID="activity-detail" hintText="请填写活动描述" controller={fields.detail} line={4} length={4000} />
-          {TIME_ROWS.map(({ key, label }) => {
-            const at = times[key];
-            return (
-              <Pressable key={key} testID={`activity-${key}`} accessibilityRole="button" onPress={() => setPicking(key)} style={styles.timeRow}>
-                <Text style={styles.timeText} testID={`activity-${key}-text`}>{`${label}${at ? CommonUtils.formatTime(at.getTime()) : ''}`}</Text>
-                <MaterialIcons name="chevron-right" size={24} color="#757575" />
-              </Pressable>
-            );
-          })}
-          <View style={styles.smallGap} />
-          <View style={styles.genderRow}>
-            <Text style={styles.label}>是否限制性别：</Text>
-            <RadioButton style={styles.radio} ringStyle={styles.radioRing} labelStyle={styles.radioLabel} testID="gender-restrict-yes" label="是" selected={String(genderRestrict) === '1'} onPress={() => setGenderRestrict(1)} />
-            <RadioButton style={styles.radio} ringStyle={styles.radioRing} labelStyle={styles.radioLabel} testID="gender-restrict-no" label="否" selected={String(genderRestrict) === '0'} onPress={() => setGenderRestrict(0)} />
-          </View>
-          {genderRestrict === 0 ? (
-            <CountField testID="activity-max-count" hintText="活动人数" controller={fields.maxMemberCount} />
-          ) : (
-            <View style={styles.countRow}>
-              <Text style={styles.label}>男：</Text>
-              <View style={styles.fill}>
-                <CountField testID="activity-male-count" controller={fields.maleMemberCount} />
-              </View>
-              <Text style={styles.label}>女：</Text>
-              <View style={styles.fill}>
-                <CountField testID="activity-female-count" controller={fields.femaleMemberCount} />
-              </View>
+        <View style={styles.smallGap} />
+        <MyTextFormWidget testID="activity-name" hintText="请填写活动名称" controller={fields.name} line={1} length={12} />
+        <MyTextFormWidget testID="activity-place" hintText="活动地址" controller={fields.place} line={1} length={20} />
+        <MyTextFormWidget testID="activity-detail" hintText="请填写活动描述" controller={fields.detail} line={4} length={4000} />
+        {TIME_ROWS.map(({ key, label }) => {
+          const at = times[key];
+          return (
+            <Pressable key={key} testID={`activity-${key}`} accessibilityRole="button" onPress={() => setPicking(key)} style={styles.timeRow}>
+              <Text style={styles.timeText} testID={`activity-${key}-text`}>{`${label}${at ? CommonUtils.formatTime(at.getTime()) : ''}`}</Text>
+              <MaterialIcons name="chevron-right" size={24} color="#757575" />
+            </Pressable>
+          );
+        })}
+        <View style={styles.smallGap} />
+        <View style={styles.genderRow}>
+          <Text style={styles.label}>是否限制性别：</Text>
+          <RadioButton style={styles.radio} ringStyle={styles.radioRing} labelStyle={styles.radioLabel} testID="gender-restrict-yes" label="是" selected={String(genderRestrict) === '1'} onPress={() => setGenderRestrict(1)} />
+          <RadioButton style={styles.radio} ringStyle={styles.radioRing} labelStyle={styles.radioLabel} testID="gender-restrict-no" label="否" selected={String(genderRestrict) === '0'} onPress={() => setGenderRestrict(0)} />
+        </View>
+        {genderRestrict === 0 ? (
+          <CountField testID="activity-max-count" hintText="活动人数" controller={fields.maxMemberCount} />
+        ) : (
+          <View style={styles.countRow}>
+            <Text style={styles.label}>男：</Text>
+            <View style={styles.fill}>
+              <CountField testID="activity-male-count" controller={fields.maleMemberCount} />
             </View>
-          )}
-          <View style={styles.gap} />
-          <Text style={[styles.heading, { fontSize: sp(28) }]}>二维码照片</Text>
-          <SelectPhoto
-            testID="qr-grid"
-            photoWidgets={qrWidgets}
-            maxCount={1}
-            addCallBack={(url) => {
-              qrList.current.push(url);
-            }}
-            delCallBack={() => {
-              qrList.current.length = 0;
-            }}
-          />
-          <Text style={[styles.heading, { fontSize: sp(28) }]}>活动图片</Text>
-          <SelectPhoto
-            testID="image-grid"
-            photoWidgets={imageWidgets}
-            maxCount={9}
-            addCallBack={(url) => {
-              imageUrls.current.push(url);
-            }}
-            delCallBack={(i) => {
-              imageUrls.current.splice(i, 1);
-            }}
-          />
-          <View style={styles.gap} />
-          <View style={styles.center}>
-            <ConfirmButtonWidget testID="activity-confirm" onPressed={confirm} child={<Text style={styles.confirmText}>确认</Text>} />
+            <Text style={styles.label}>女：</Text>
+            <View style={styles.fill}>
+              <CountField testID="activity-female-count" controller={fields.femaleMemberCount} />
+            </View>
           </View>
+        )}
+        <View style={styles.gap} />
+        <Text style={[styles.heading, { fontSize: sp(28) }]}>二维码照片</Text>
+        <SelectPhoto
+          testID="qr-grid"
+          photoWidgets={qrWidgets}
+          maxCount={1}
+          addCallBack={(url) => {
+            qrList.current.push(url);
+          }}
+          delCallBack={() => {
+            qrList.current.length = 0;
+          }}
+        />
+        <Text style={[styles.heading, { fontSize: sp(28) }]}>活动图片</Text>
+        <SelectPhoto
+          testID="image-grid"
+          photoWidgets={imageWidgets}
+          maxCount={9}
+          addCallBack={(url) => {
+            imageUrls.current.push(url);
+          }}
+          delCallBack={(i) => {
+            imageUrls.current.splice(i, 1);
+          }}
+        />
+        <View style={styles.gap} />
+        <View style={styles.center}>
+          <ConfirmButtonWidget testID="activity-confirm" onPressed={confirm} child={<Text style={styles.confirmText}>确认</Text>} />
+        </View>
       </FormScrollView>
       <DateTimeSheet
         testID="activity-time-sheet"

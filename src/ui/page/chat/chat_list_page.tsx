@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed, pushPage } from '../../../config/navigation';
 import { sp, w } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import type { UserData } from '../../../model/user_data';
 import { useModel, useWatch } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
@@ -14,7 +15,6 @@ import { ChatListModel } from '../../../view_model/chat_list_model';
 import { MineModel } from '../../../view_model/mine_model';
 import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
-import { Theme } from '../../../config/theme';
 import { Thumbnail } from '../../widget/member_card';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { PageAppBar } from '../page_app_bar';

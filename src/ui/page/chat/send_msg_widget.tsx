@@ -3,13 +3,13 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sp } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import { useListen } from '../../../provider/provider';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { logFailureAs } from '../../../utils/debug_log';
 import { SendMsgModel } from '../../../view_model/send_msg_model';
-import { Theme } from '../../../config/theme';
 import { EmojiPanel } from '../../widget/emoji_panel';
 import { keepFocus } from '../../widget/keep_focus';
-import { TextEditingController } from '../../../provider/text_editing_controller';
 import { softKeyboard } from './soft_keyboard';
 
 /** The input bar of a conversation with the partner `id`: field, emoji toggle and "发送". */

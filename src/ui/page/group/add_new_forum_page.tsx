@@ -2,15 +2,15 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigation } from '../../../config/page_navigation';
+import { Theme } from '../../../config/theme';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
 import { addNewForum } from '../../../view_model/group_detail_model';
-import { Theme } from '../../../config/theme';
 import { AccentSwitch } from '../../widget/accent_switch';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
-import { TextEditingController } from '../../../provider/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
 import { AssetLabelRow } from './group_widgets';
 

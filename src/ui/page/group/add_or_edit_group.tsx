@@ -3,17 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigation } from '../../../config/page_navigation';
 import { sp } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { AddOrEditGroupModel } from '../../../view_model/group_model';
-import { Theme } from '../../../config/theme';
 import { ButtonProgressIndicator, ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { Form, FormController } from '../../widget/form';
 import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPicWidget } from '../../widget/select_pic_widget';
-import { TextEditingController } from '../../../provider/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
 import { AssetLabelRow } from './group_widgets';
 
@@ -50,33 +50,33 @@ export function AddOrEditGroup() {
     <View style={styles.page} testID="add-group-page">
       <PageAppBar title="添加圈子" titleSize={sp(30)} />
       <FormScrollView style={styles.body} contentContainerStyle={styles.column} testID="add-group-form">
-          <Form controller={formKey}>
-            <AssetLabelRow icon="group_name.png" label="名称" />
-            <MyTextFormWidget hintText="请输入名称" controller={nameController} line={1} length={10} testID="group-name" />
-            <AssetLabelRow icon="circle_introduce.png" label="简介" />
-            <MyTextFormWidget hintText="请输入简介" controller={introduceController} line={3} length={40} testID="group-introduce" />
-            <AssetLabelRow icon="circle_announcement.png" label="公告" />
-            <MyTextFormWidget hintText="请输入圈公告" controller={noticeController} line={5} length={100} testID="group-notice" />
-          </Form>
-          <View style={styles.pictures}>
-            <View>
-              <Text style={styles.caption}>封面照片</Text>
-              <SelectPicWidget callback={(url) => (coverUrl.current = url)} testID="group-cover" />
-            </View>
-            <View>
-              <Text style={styles.caption}>二维码照片</Text>
-              <SelectPicWidget callback={(url) => (qrUrl.current = url)} testID="group-qr" />
-            </View>
+        <Form controller={formKey}>
+          <AssetLabelRow icon="group_name.png" label="名称" />
+          <MyTextFormWidget hintText="请输入名称" controller={nameController} line={1} length={10} testID="group-name" />
+          <AssetLabelRow icon="circle_introduce.png" label="简介" />
+          <MyTextFormWidget hintText="请输入简介" controller={introduceController} line={3} length={40} testID="group-introduce" />
+          <AssetLabelRow icon="circle_announcement.png" label="公告" />
+          <MyTextFormWidget hintText="请输入圈公告" controller={noticeController} line={5} length={100} testID="group-notice" />
+        </Form>
+        <View style={styles.pictures}>
+          <View>
+            <Text style={styles.caption}>封面照片</Text>
+            <SelectPicWidget callback={(url) => (coverUrl.current = url)} testID="group-cover" />
           </View>
-          <View style={styles.buttons}>
-            <ConfirmButtonWidget child={<Text style={styles.buttonText}>取消</Text>} onPressed={() => nav.pop()} testID="group-cancel" />
-            <ConfirmButtonWidget
-              child={model.busy ? <ButtonProgressIndicator size={24} color={Theme.onAccent} /> : <Text style={styles.buttonText}>确认</Text>}
-              // One create call at a time.
-              onPressed={model.busy ? null : confirm}
-              testID="group-confirm"
-            />
+          <View>
+            <Text style={styles.caption}>二维码照片</Text>
+            <SelectPicWidget callback={(url) => (qrUrl.current = url)} testID="group-qr" />
           </View>
+        </View>
+        <View style={styles.buttons}>
+          <ConfirmButtonWidget child={<Text style={styles.buttonText}>取消</Text>} onPressed={() => nav.pop()} testID="group-cancel" />
+          <ConfirmButtonWidget
+            child={model.busy ? <ButtonProgressIndicator size={24} color={Theme.onAccent} /> : <Text style={styles.buttonText}>确认</Text>}
+            // One create call at a time.
+            onPressed={model.busy ? null : confirm}
+            testID="group-confirm"
+          />
+        </View>
       </FormScrollView>
     </View>
   );

@@ -5,18 +5,18 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { pushNamed, pushPage } from '../../../config/navigation';
 import { h, sp, w } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import { Constants } from '../../../constants';
 import type { Comment, GroupDetail } from '../../../model/group_detail';
 import { useWatch } from '../../../provider/provider';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { ForumCardCommands } from '../../../view_model/group_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
 import { withResume } from '../../helper/resume_gate';
-import { Theme } from '../../../config/theme';
 import { PhotoPreview } from '../../widget/photo_preview';
-import { TextEditingController } from '../../../provider/text_editing_controller';
 import { ForumTextDialog } from './forum_text_dialog';
 
 export const FEMALE_ACCENT = '#FF5252';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
 import { sp, w } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import type { Group } from '../../../model/group';
 import { useModel } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
@@ -11,7 +12,6 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { attendGroup } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { Theme } from '../../../config/theme';
 import { listCard, Thumbnail } from '../../widget/member_card';
 
 export const JOIN_QUESTION = '您还不是圈子成员，是否加入圈子？';

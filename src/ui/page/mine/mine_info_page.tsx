@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushNamedAndRemoveAll } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
+import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { logFailureAs } from '../../../utils/debug_log';
 import { openQuestionDialog } from '../../../utils/hosts/dialog_host';
 import { loading, showError, showWarn } from '../../../utils/tn_show_view';
 import { UserModel } from '../../../view_model/user_model';
-import { Theme } from '../../../config/theme';
 import { DateSheet } from '../../widget/date_time_sheet';
 import { Form, FormController } from '../../widget/form';
 import { InputTextField } from '../../widget/input_text_field';

@@ -1,8 +1,8 @@
 import type { UserDataAll } from '../../../model/user_data_all';
 import { ChangeNotifier } from '../../../provider/change_notifier';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { CommonUtils, EDUCATION_DEGREES, MARRIAGE_HISTORY } from '../../../utils/commonUtils';
 import type { UserModel } from '../../../view_model/user_model';
-import { TextEditingController } from '../../../provider/text_editing_controller';
 
 /** The 33 values of a profile save, as `UserModel.updateUserInfo` takes them. */
 export type UserInfoValues = Parameters<UserModel['updateUserInfo']>[0];

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed, pushNamedAndRemoveAll, pushPage } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { loading } from '../../../utils/tn_show_view';
 import { MineModel } from '../../../view_model/mine_model';
 import { withResume } from '../../helper/resume_gate';
-import { Theme } from '../../../config/theme';
 import { PageAppBar } from '../page_app_bar';
 import { ActivityReviewPage } from './review_activity_page';
 

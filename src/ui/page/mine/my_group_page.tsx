@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '../../../config/theme';
 import type { Group } from '../../../model/group';
 import { ChangeNotifierProvider, useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
@@ -8,7 +9,6 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
 import { reloadLogged } from '../../../utils/debug_log';
 import { MyGroupModel } from '../../../view_model/group_model';
-import { Theme } from '../../../config/theme';
 import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { GroupItemWidget } from '../group/group_item_widget';
 import { PageAppBar } from '../page_app_bar';

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
+import { Theme } from '../../../config/theme';
 import { getWeChatBridge } from '../../../platform/wechat';
 import { Settings } from '../../../settings';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
-import { Theme } from '../../../config/theme';
 import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
 import { ProfileButton, ProfileButtonBar } from '../../widget/profile_button_bar';
 import { ProfileColumn } from '../../widget/profile_column';

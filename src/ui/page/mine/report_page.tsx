@@ -3,15 +3,15 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigation } from '../../../config/page_navigation';
 import { w } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
 import { sendReport } from '../../../view_model/report_feedback';
-import { Theme } from '../../../config/theme';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
-import { TextEditingController } from '../../../provider/text_editing_controller';
 import { PageAppBar } from '../page_app_bar';
 
 /** A report or feedback: pictures and a text; it names no member. */

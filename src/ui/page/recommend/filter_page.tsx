@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePageNavigation } from '../../../config/page_navigation';
 import { Session } from '../../../config/session';
-import { debugLog } from '../../../utils/debug_log';
 import { Theme } from '../../../config/theme';
+import { debugLog } from '../../../utils/debug_log';
 import { PageAppBar } from '../page_app_bar';
 import { RadioButton } from '../../widget/radio_button';
 

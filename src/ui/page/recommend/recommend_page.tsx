@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { ScrollController } from '../../../provider/scroll_controller';
@@ -16,7 +17,6 @@ import { RecycledList } from '../../widget/recycled_list';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { RefresherFooter } from '../../widget/refresher_footer';
 import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
-import { Theme } from '../../../config/theme';
 import { PageAppBar } from '../page_app_bar';
 import { FilterPage } from './filter_page';
 import { UserItemWidget } from './user_item_widget';

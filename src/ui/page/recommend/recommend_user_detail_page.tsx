@@ -6,9 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushNamed } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
 import { Session } from '../../../config/session';
+import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';
 import type { UserSendWord } from '../../../model/user_send_word';
 import { useListen, useWatch } from '../../../provider/provider';
+import { TextEditingController } from '../../../provider/text_editing_controller';
 import { failureMessage } from '../../../provider/view_state_model';
 import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { openQuestionDialog } from '../../../utils/hosts/dialog_host';
@@ -16,13 +18,11 @@ import { showError, showInfo, showWarn } from '../../../utils/tn_show_view';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { Theme } from '../../../config/theme';
 import { BottomSheet } from '../../widget/bottom_sheet';
 import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
 import { FloatingActionButton } from '../../widget/floating_action_button';
 import { ProfileButton, ProfileButtonBar } from '../../widget/profile_button_bar';
 import { ProfileColumn } from '../../widget/profile_column';
-import { TextEditingController } from '../../../provider/text_editing_controller';
 import { profilePictures, UserDetailScreen } from './user_detail_screen';
 
 

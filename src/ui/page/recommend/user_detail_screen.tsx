@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
@@ -8,7 +9,6 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { reloadLogged } from '../../../utils/debug_log';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
 import { UserModel } from '../../../view_model/user_model';
-import { Theme } from '../../../config/theme';
 
 const load = reloadLogged('initData');
 const retry = reloadLogged('retry');

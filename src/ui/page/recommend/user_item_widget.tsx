@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageHelper } from '../../../config/resource_mananger';
 import { h, sp, w } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { openProfile } from '../../helper/open_profile';
-import { Theme } from '../../../config/theme';
 import { cardShadow, GenderIcon, MemberIcon, scoreText, usePictureAspect } from '../../widget/member_card';
 import { firstHeaderPicture } from './user_detail_screen';
 

@@ -3,11 +3,11 @@ import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { sp } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import { useListen, useModel } from '../../../provider/provider';
+import { type TextEditingController } from '../../../provider/text_editing_controller';
 import { showError } from '../../../utils/tn_show_view';
 import { LoginModel } from '../../../view_model/login_model';
-import { type TextEditingController } from '../../../provider/text_editing_controller';
-import { Theme } from '../../../config/theme';
 
 
 /** The field's check: blank first, then the validator. */

@@ -4,6 +4,7 @@ import { BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'reac
 
 import { pushNamed } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
+import { Theme } from '../../../config/theme';
 import { ChangeNotifierProvider } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
@@ -14,7 +15,6 @@ import { PageAppBar } from '../page_app_bar';
 import Checkbox from './login_checkbox';
 import { LoginTextField, validateLoginField } from './login_field_widget';
 import { LoginButton, LoginFormContainer } from './login_widget';
-import { Theme } from '../../../config/theme';
 
 function setAgreement(model: LoginModel, agree: boolean): void {
   model.agreeToTOS = agree;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
 import { ButtonProgressIndicator } from '../../widget/confirm_button_widget';
 import { LoginModel } from '../../../view_model/login_model';
-import { Theme } from '../../../config/theme';
 
 /** The card around the sign-in form. */
 export function LoginFormContainer({ children }: { children?: React.ReactNode }) {

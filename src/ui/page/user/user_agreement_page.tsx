@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '../../../config/theme';
 import { Settings } from '../../../settings';
 import { PageAppBar } from '../page_app_bar';
 import { AgreementWebView } from './agreement_web_view';
-import { Theme } from '../../../config/theme';
 
 /** Address of the user agreement (type 1) or of the privacy terms (any other type). */
 export function agreementUrl(type: unknown): string {
