@@ -151,7 +151,8 @@ export function SmartRefreshList<T>({
   // what could have refused a load has changed.
   const checkEnd = useCallback(() => {
     const s = latest.current;
-    if (s.viewport <= 0) return;
+    // Only a list the member has scrolled: one that opens near its end waits for a pull.
+    if (s.viewport <= 0 || offset.current <= 0) return;
     const nearEnd = s.contentHeight - (offset.current + s.viewport) <= s.threshold * s.viewport;
     if (nearEnd && loadedAt.current !== s.contentHeight) tryLoadMore();
   }, [tryLoadMore]);
