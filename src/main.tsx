@@ -2,9 +2,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from './app/app_navigator';
+import { AppNavigator } from './shell/app_navigator';
 import { exposeNavigation } from './config/nav_test_hooks';
-import { providers } from './app/provider_manager';
+import { providers } from './shell/provider_manager';
 import { ScreenUtil } from './config/screen_util';
 import { Session } from './config/session';
 import { StorageManager } from './config/storage_manager';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef, pop, pushNamed, pushNamedAndRemoveAll, pushPage } from '../../src/config/navigation';
-import { NoAnimRouteBuilder, Router, routes } from '../../src/app/router_manger';
+import { NoAnimRouteBuilder, Router, routes } from '../../src/shell/router_manger';
 import { StorageManager } from '../../src/config/storage_manager';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
 import { TabNavigator } from '../../src/ui/page/tab_navigator';

@@ -11,7 +11,7 @@ import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../src/plat
 import * as debugLogModule from '../../src/utils/debug_log';
 import { act, render, screen } from '../utils/render';
 
-jest.mock('../../src/app/app_navigator', () => {
+jest.mock('../../src/shell/app_navigator', () => {
   const R = jest.requireActual('react');
   const { Text: T } = jest.requireActual('react-native');
   return { AppNavigator: ({ initialRoute }: { initialRoute: string }) => R.createElement(T, { testID: 'navigator' }, initialRoute) };

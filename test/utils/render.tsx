@@ -3,7 +3,7 @@ import React, { createContext, useContext, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../src/app/app_navigator';
+import { AppNavigator } from '../../src/shell/app_navigator';
 import { directPageParams, type RouteKind } from '../../src/config/navigation';
 import type { ChangeNotifier } from '../../src/provider/change_notifier';
 import { MultiProvider } from '../../src/provider/provider';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { routes } from '../../../src/app/router_manger';
+import { routes } from '../../../src/shell/router_manger';
 import { StorageManager } from '../../../src/config/storage_manager';
 import { Settings } from '../../../src/settings';
 import { LoginPage } from '../../../src/ui/page/user/login_page';
