@@ -152,7 +152,8 @@ test.describe('with touch', () => {
 
     await swipe(cdp, at, 300);
     await expect.poll(() => feedQueries(service)).toEqual([FIRST_PAGE]);
-    await expect(cards(page)).toHaveCount(5);
+    // Recycled rows: only those near the view are in the page, so the length is read from the list's height.
+    await expect.poll(() => listLengthInCards(page)).toBe(5);
     await expect(footerText(page)).toHaveText('Pull up Load more');
   });
 });
