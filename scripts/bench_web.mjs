@@ -224,7 +224,9 @@ async function openConversation(page, partner, newest) {
 /** From the profile back to the home screen, to the "聊天" tab, then each conversation in the run's order. */
 async function conversations(page, url, longFirst) {
   await seedConversations(url);
-  await page.goBack();
+  // The header's own back arrow: builds before the browser's history took the stack's back have only that.
+  await page.getByTestId('user-detail-header-back').click();
+  await page.getByTestId('user-detail-header').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: '聊天' }).click();
   await page.getByTestId(`chat-item-${LONG_PARTNER}`).waitFor();
   await page.getByTestId(`chat-item-${SHORT_PARTNER}`).waitFor();
