@@ -17,7 +17,13 @@
 // are the gaps between animation frames. The reference is a plain page of the
 // same height scrolled the same way in the same run. Then it taps the first
 // card and times the profile's first picture against the page's own first
-// render (the picture header on screen) plus the picture's fetch.
+// render (the picture header on screen) plus the picture's fetch. Last, from
+// the "聊天" tab, it opens a conversation of 1,000 messages and one of a single
+// message (seeded through the service's test control, in turns from run to
+// run, after one opening to warm up) and times each from the tap on its row to
+// the frame where its newest message is whole on screen and the rows reach the
+// list's top (or every row it has loaded is in view): the conversation loads
+// only its newest page, so this is what a member waits for at any length.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +42,13 @@ const FEED_FIRST_CARD_SELECTOR = '[data-testid^="user-item-"]';
 const SCROLL_MS = 3000;
 // A frame over this is a dropped one at 60 frames a second.
 const SLOW_FRAME_MS = 20;
+// The conversations: partners with no messages to or from MEMBER's profile in the demo data.
+const ME = 101;
+const LONG_PARTNER = 109;
+const SHORT_PARTNER = 108;
+const LONG_MESSAGES = 1000;
+// A conversation from the demo data, opened once before the timed ones.
+const WARM_UP_PARTNER = 104;
 
 // Records, in the page, when each watched element is first in the DOM with a
 // size, and when the sign-in button was tapped.
@@ -58,6 +71,29 @@ const WATCH = `
     if (e.target instanceof Element && e.target.closest('[data-testid="login-button"]')) window.__bench.tap = performance.now();
     if (e.target instanceof Element && e.target.closest('[data-testid^="user-item-"]')) window.__bench.cardTap = performance.now();
   }, true);
+  // A conversation opened from its row: checked once per animation frame from the tap on.
+  document.addEventListener('click', (e) => {
+    const chat = window.__bench.chat;
+    if (!chat || chat.tap !== undefined || !(e.target instanceof Element) || !e.target.closest('[data-testid^="chat-item-"]')) return;
+    chat.tap = performance.now();
+    const frame = () => {
+      if (conversationShown(chat.newest)) chat.shown = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, true);
+  // The newest message whole in the list's box, and above it rows up to the box's top or every row loaded.
+  const conversationShown = (newest) => {
+    const list = document.querySelector('[data-testid="page-ChatScreen"] [data-testid="chat-message-list"]');
+    if (!list) return false;
+    const box = list.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    const rows = [...list.querySelectorAll('[data-testid="chat-own"], [data-testid="chat-partner"]')];
+    const inView = rows.map((el) => [el, el.getBoundingClientRect()]).filter(([, r]) => r.height > 0 && r.bottom > box.top && r.top < bottom);
+    const last = inView.find(([el]) => el.textContent.includes(newest));
+    if (!last || last[1].top < box.top || last[1].bottom > bottom) return false;
+    return inView.length === rows.length || Math.min(...inView.map(([, r]) => r.top)) <= box.top + 1;
+  };
   // The profile's picture header.
   const HEADER = '[data-testid="user-detail-header"]';
   const FIRST = '[data-testid="user-detail-header-carousel-page-0"] img, [data-testid="user-detail-header-picture"] img';
@@ -138,11 +174,71 @@ const FEED_STEPS = [
   },
 ];
 
+const CHAT_STEPS = [
+  { name: 'tap on a conversation of 1 message to its rows on screen', time: (b) => b.chat.short },
+  { name: `tap on a conversation of ${LONG_MESSAGES.toLocaleString('en')} messages to its rows on screen`, time: (b) => b.chat.long },
+  { name: `conversation of ${LONG_MESSAGES.toLocaleString('en')} messages / of 1 message`, unit: 'x', time: (b) => b.chat.long / b.chat.short },
+];
+
 const STEPS = [
   { name: 'navigation to the sign-in form ready', time: (b) => b.seen.form },
   { name: 'tap on 登陆 to the home screen', time: (b) => b.seen.home - b.tap },
-  ...(FEED_FIRST_CARD_SELECTOR ? FEED_STEPS : []),
+  ...(FEED_FIRST_CARD_SELECTOR ? [...FEED_STEPS, ...CHAT_STEPS] : []),
 ];
+
+/** A test control call of the service. */
+async function control(url, path, body = {}) {
+  const res = await fetch(`${url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+}
+
+const messageText = (i) => `第${i}条：${'周末一起去看展吧，'.repeat(1 + (i % 3))}`;
+
+/** The two conversations, as if just written: the long one in turns by both sides, its newest from the partner. */
+async function seedConversations(url) {
+  await control(url, 'messages', { from: SHORT_PARTNER, to: ME, text: messageText(1) });
+  for (let i = 1; i <= LONG_MESSAGES; i++) {
+    const [from, to] = (LONG_MESSAGES - i) % 2 === 0 ? [LONG_PARTNER, ME] : [ME, LONG_PARTNER];
+    await control(url, 'messages', { from, to, text: messageText(i) });
+  }
+}
+
+/** Opens the conversation with `partner` from its row in the list; resolves with the time to its rows on screen, after going back. */
+async function openConversation(page, partner, newest) {
+  await page.evaluate((text) => {
+    window.__bench.chat = { newest: text };
+  }, newest);
+  await page.getByTestId(`chat-item-${partner}`).click();
+  await page.waitForFunction(() => window.__bench.chat.shown !== undefined, null, { timeout: 60_000 });
+  const { tap, shown } = await page.evaluate(() => window.__bench.chat);
+  await page.getByTestId('page-ChatScreen').getByTestId('app-bar-back').click();
+  await page.getByTestId('page-ChatScreen').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  return shown - tap;
+}
+
+/** From the profile back to the home screen, to the "聊天" tab, then each conversation in the run's order. */
+async function conversations(page, url, longFirst) {
+  await seedConversations(url);
+  // The header's own back arrow: builds before the browser's history took the stack's back have only that.
+  await page.getByTestId('user-detail-header-back').click();
+  await page.getByTestId('user-detail-header').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '聊天' }).click();
+  await page.getByTestId(`chat-item-${LONG_PARTNER}`).waitFor();
+  await page.getByTestId(`chat-item-${SHORT_PARTNER}`).waitFor();
+  await page.waitForTimeout(500);
+  await openConversation(page, WARM_UP_PARTNER, '');
+  const order = longFirst ? ['long', 'short'] : ['short', 'long'];
+  const times = {};
+  for (const which of order) {
+    times[which] = await openConversation(page, which === 'long' ? LONG_PARTNER : SHORT_PARTNER, messageText(which === 'long' ? LONG_MESSAGES : 1));
+  }
+  return times;
+}
 
 /** Puts the feed back at its top and lets it settle there. */
 async function toTop(page) {
@@ -180,10 +276,11 @@ function exportWeb(dir) {
   });
 }
 
-// The service runs in a process group of its own, so that it stops with
+// The service runs in test mode, for the conversations' messages and a reset
+// before each run. It runs in a process group of its own, so that it stops with
 // every child (npx, tsx, node).
 function startService(dist) {
-  const proc = spawn('npx', ['tsx', 'dev-service/src/main.ts', '--port', '0', '--static', dist], {
+  const proc = spawn('npx', ['tsx', 'dev-service/src/main.ts', '--port', '0', '--static', dist, '--test-mode'], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, DEV_SMS_CODE: SMS_CODE },
     detached: true,
@@ -216,7 +313,9 @@ function startService(dist) {
   return { url, stop, exited: new Promise((resolve) => proc.on('exit', resolve)) };
 }
 
-async function oneRun(browser, url, rate) {
+async function oneRun(browser, url, rate, r) {
+  // Every run starts from the demo data as the service seeds it.
+  await control(url, 'reset');
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   try {
     await context.addInitScript(WATCH);
@@ -255,7 +354,8 @@ async function oneRun(browser, url, rate) {
       const [entry] = performance.getEntriesByName(b.pictureUrl);
       return { ...b, fetch: { startTime: entry.startTime, duration: entry.responseEnd - entry.startTime } };
     });
-    return STEPS.map((s) => s.time({ ...b, feed: frameFigures(feed), plain: frameFigures(reference) }));
+    const chat = await conversations(page, url, r % 2 === 1);
+    return STEPS.map((s) => s.time({ ...b, feed: frameFigures(feed), plain: frameFigures(reference), chat }));
   } finally {
     await context.close();
   }
@@ -297,7 +397,7 @@ async function main() {
     for (const rate of CPU_RATES) {
       const runs = dists.map(() => []);
       for (let r = 0; r < RUNS; r++) {
-        for (let d = 0; d < dists.length; d++) runs[d].push(await oneRun(browser, urls[d], rate));
+        for (let d = 0; d < dists.length; d++) runs[d].push(await oneRun(browser, urls[d], rate, r));
       }
       console.log(`\nCPU ${rate === 1 ? 'unthrottled' : `${rate}x slow-down`}:`);
       dists.forEach((dist, d) => {
