@@ -77,3 +77,17 @@ export async function typeInto(field: Locator, text: string, { replace = false }
   if (replace) await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
 }
+
+/**
+ * Adds `file` through the picture tile `addTile` and its source sheet's gallery
+ * choice; the file chooser stands for the platform's photo library. Returns once
+ * the sheet has slid away: while it closes it keeps the focus inside and then
+ * hands it back to the add tile, so a field tapped sooner would lose it.
+ */
+export async function pickPicture(page: Page, addTile: string, file: string): Promise<void> {
+  await pressAt(page.getByTestId(addTile));
+  const chooser = page.waitForEvent('filechooser');
+  await pressAt(page.getByTestId('picture-source-gallery'));
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId('picture-source-sheet')).toHaveCount(0);
+}

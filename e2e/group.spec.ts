@@ -1,4 +1,4 @@
-import { openSignedIn, pressAt, requests, typeInto } from './app';
+import { openSignedIn, pickPicture, pressAt, requests, typeInto } from './app';
 import { expect, HANDS, test, type DevService, type Page } from './fixtures';
 
 const MEMBER = '13800000001';
@@ -28,14 +28,8 @@ async function queries(service: DevService, path: string): Promise<(string | nul
 async function addPicture(page: Page, file: string) {
   const tiles = page.locator('[data-testid^="forum-photos-tile-"]');
   const before = await tiles.count();
-  await page.getByTestId('forum-photos-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-source-gallery').click();
-  // The system's file chooser stands in for the photo library.
-  await (await chooser).setFiles(file);
+  await pickPicture(page, 'forum-photos-add', file);
   await expect(tiles).toHaveCount(before + 1);
-  // Until the sheet has slid away: while it closes it keeps the focus inside and then hands it back to the add tile.
-  await expect(page.getByTestId('picture-source-sheet')).toHaveCount(0);
 }
 
 async function writePost(page: Page, text: string, screenshot?: string) {

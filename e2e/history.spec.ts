@@ -1,4 +1,4 @@
-import { openSignedIn, requests } from './app';
+import { openSignedIn, pickPicture, requests } from './app';
 import { expect, SMS_CODE, test, type DevService, type Page } from './fixtures';
 
 // The browser's back is the system back of the web build: every opened page is an entry.
@@ -29,13 +29,8 @@ async function holdReply(service: DevService, path: string, ms: number): Promise
 /** The report form with one picture and a typed text, ready to send. */
 async function fillReport(page: Page): Promise<void> {
   await expect(page.getByTestId('page-report')).toBeVisible();
-  await page.getByTestId('report-photos-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-source-gallery').click();
-  // The file chooser stands for the platform's photo library.
-  await (await chooser).setFiles(PICTURE);
+  await pickPicture(page, 'report-photos-add', PICTURE);
   await expect(page.getByTestId('select-photo-picture')).toHaveCount(1);
-  await expect(page.getByTestId('picture-source-sheet')).toHaveCount(0);
   await page.getByTestId('report-text').click();
   await page.keyboard.type('有人发广告');
 }

@@ -1,4 +1,4 @@
-import { openSignedIn, requests, typeInto } from './app';
+import { openSignedIn, pickPicture, requests, typeInto } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const MEMBER = '13800000001';
@@ -67,13 +67,8 @@ test('a report with a picture and a text reaches the service as JSON and the for
   await page.getByTestId('report-save').click();
   await expect(page.getByTestId('message-bar')).toHaveText('请添加图片！');
 
-  await page.getByTestId('report-photos-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-source-gallery').click();
-  await (await chooser).setFiles(PICTURE);
+  await pickPicture(page, 'report-photos-add', PICTURE);
   await expect(page.getByTestId('select-photo-picture')).toHaveCount(1);
-  // Until the sheet has slid away: while it closes it keeps the focus inside and then hands it back to the add tile.
-  await expect(page.getByTestId('picture-source-sheet')).toHaveCount(0);
   await typeInto(page.getByTestId('report-text'), '有人发广告');
   await page.screenshot({ path: 'e2e/output/report.png' });
   await page.getByTestId('report-save').click();

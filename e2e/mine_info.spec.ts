@@ -1,4 +1,4 @@
-import { openSignedIn, requests, typeInto } from './app';
+import { openSignedIn, pickPicture, requests, typeInto } from './app';
 import { expect, test, type Page } from './fixtures';
 import { settledRow, wheelNotches } from './wheel';
 
@@ -19,10 +19,7 @@ async function openMineTab(page: Page) {
 }
 
 async function addPicture(page: Page) {
-  await page.getByTestId('mine-info-photos-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-source-gallery').click();
-  await (await chooser).setFiles(PICTURE);
+  await pickPicture(page, 'mine-info-photos-add', PICTURE);
   await expect(page.getByTestId('select-photo-picture')).toHaveCount(1);
 }
 
