@@ -91,3 +91,19 @@ export async function pickPicture(page: Page, addTile: string, file: string): Pr
   await (await chooser).setFiles(file);
   await expect(page.getByTestId('picture-source-sheet')).toHaveCount(0);
 }
+
+/** From the home screen to the "我的" tab. */
+export async function openMineTab(page: Page): Promise<void> {
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('page-mine')).toBeVisible();
+}
+
+/** Opens the report page from the "我的" tab and presses "保存" with nothing in it: the bar asks for a picture. */
+export async function saveEmptyReport(page: Page): Promise<void> {
+  await openMineTab(page);
+  await page.getByTestId('mine-report').click();
+  await expect(page.getByTestId('page-report')).toBeVisible();
+  await page.getByTestId('report-save').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('请添加图片！');
+}

@@ -1,4 +1,4 @@
-import { openSignedIn, pickPicture, requests } from './app';
+import { openMineTab, openSignedIn, pickPicture, requests, saveEmptyReport } from './app';
 import { expect, SMS_CODE, test, type DevService, type Page } from './fixtures';
 
 // The browser's back is the system back of the web build: every opened page is an entry.
@@ -11,12 +11,6 @@ const V1 = 'api/velmar/v1/';
 async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __nav?: object }).__nav !== undefined);
   await page.evaluate(([n, a]) => (window as unknown as { __nav: { pushNamed(n: unknown, a?: unknown): void } }).__nav.pushNamed(n, a), [name, arg] as const);
-}
-
-async function openMineTab(page: Page): Promise<void> {
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('page-mine')).toBeVisible();
 }
 
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
@@ -86,11 +80,7 @@ test('an error view without a top bar is left with the browser back', async ({ p
 
 test('the browser back closes a showing bar first, then the page', async ({ page, service }) => {
   await openSignedIn(page, service, MEMBER);
-  await openMineTab(page);
-  await page.getByTestId('mine-report').click();
-  await expect(page.getByTestId('page-report')).toBeVisible();
-  await page.getByTestId('report-save').click();
-  await expect(page.getByTestId('message-bar')).toHaveText('请添加图片！');
+  await saveEmptyReport(page);
 
   await page.goBack();
   await expect(page.getByTestId('message-bar')).toHaveCount(0);

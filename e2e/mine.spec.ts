@@ -1,4 +1,4 @@
-import { openSignedIn, pickPicture, requests, typeInto } from './app';
+import { openMineTab, openSignedIn, pickPicture, requests, saveEmptyReport, typeInto } from './app';
 import { expect, test, type Page } from './fixtures';
 
 const MEMBER = '13800000001';
@@ -6,12 +6,6 @@ const REVIEWER = '13800000000';
 const PICTURE = 'dev-service/data/pics/default.png';
 
 type Call = { method: string; args: unknown[] };
-
-async function openMineTab(page: Page) {
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('page-mine')).toBeVisible();
-}
 
 async function entryIds(page: Page): Promise<(string | null)[]> {
   return page.locator('[data-testid^="mine-"][role="button"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
@@ -61,11 +55,7 @@ test('the own resume shares the column shot and then the fixed picture', async (
 
 test('a report with a picture and a text reaches the service as JSON and the form closes', async ({ page, service }) => {
   await openSignedIn(page, service, MEMBER);
-  await openMineTab(page);
-  await page.getByTestId('mine-report').click();
-  await expect(page.getByTestId('page-report')).toBeVisible();
-  await page.getByTestId('report-save').click();
-  await expect(page.getByTestId('message-bar')).toHaveText('请添加图片！');
+  await saveEmptyReport(page);
 
   await pickPicture(page, 'report-photos-add', PICTURE);
   await expect(page.getByTestId('select-photo-picture')).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { openSignedIn, pickPicture, requests, typeInto } from './app';
+import { openMineTab, openSignedIn, pickPicture, requests, typeInto } from './app';
 import { expect, test, type Page } from './fixtures';
 import { settledRow, wheelNotches } from './wheel';
 
@@ -10,12 +10,6 @@ async function turnWheel(page: Page, testId: string, rows: number, rowHeight = 3
   const before = await settledRow(page, testId, rowHeight);
   await wheelNotches(page, testId, Math.sign(rows), Math.abs(rows) * rowHeight);
   expect(await settledRow(page, testId, rowHeight)).toBe(before + rows);
-}
-
-async function openMineTab(page: Page) {
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('page-mine')).toBeVisible();
 }
 
 async function addPicture(page: Page) {
