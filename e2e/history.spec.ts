@@ -252,6 +252,18 @@ test.describe('the browser back on the first page', () => {
     await page.goBack();
     await expectLeft(page);
   });
+  test('after a reload over an opened page the app starts at its first page, and leaving goes past the entries from before', async ({ page, service }) => {
+    await openSignedIn(page, service, MEMBER);
+    await openRoute(page, 'userDetail', QIQI);
+    await expect(page.getByTestId('user-detail-more')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await expect(page.getByTestId('user-detail-more')).toHaveCount(0);
+
+    await backKept(page, 'page-home');
+    await page.goBack();
+    await expectLeft(page);
+  });
 });
 
 test.describe('a reply for a page that another page covers', () => {
