@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { StorageManager } from '../../../src/config/storage_manager';
 import { UserDataAll } from '../../../src/model/user_data_all';
@@ -86,5 +86,23 @@ describe('TabNavigator', () => {
     expect(repo.updateAppIsRunning.mock.calls).toEqual([['0'], ['1']]);
     expect(push.callsOf('setBadge')).toEqual([[0]]);
     expect(log.mock.calls).toEqual([['paused'], ['resumed']]);
+  });
+
+  it('the back key: one press stays, the second within a second leaves the app', async () => {
+    let onBackKey = () => false;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      onBackKey = handler as () => boolean;
+      return { remove: () => undefined };
+    });
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    renderScreen(<TabNavigator />, { kind: 'none' });
+    await screen.findByTestId('page-home');
+    act(() => void onBackKey());
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    now.mockReturnValue(10_500);
+    act(() => void onBackKey());
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
