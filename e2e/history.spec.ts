@@ -266,6 +266,20 @@ test.describe('the browser back on the first page', () => {
   });
 });
 
+/**
+ * Presses `button` with its reply held, opens a participant's profile (`name`) over the page,
+ * and lets the reply come while the profile covers the page.
+ */
+async function replyWhileCovered(page: Page, service: DevService, path: string, button: string, name: string): Promise<void> {
+  await holdReply(service, path, 1500);
+  const reply = page.waitForResponse((r) => r.url().includes(path));
+  await page.getByTestId(button).click();
+  await page.getByTestId(name).click();
+  await expect(page.getByTestId('page-RecommendUserDetailPage')).toBeVisible();
+  expect((await reply).ok()).toBe(true);
+  await page.waitForTimeout(300);
+}
+
 test.describe('a reply for a page that another page covers', () => {
   test('sign-in while "《用户协议》" is open: closing it lands on the home screen, the first page with its guard', async ({ page, service }) => {
     await page.goto('/');
@@ -293,18 +307,11 @@ test.describe('a reply for a page that another page covers', () => {
     await expect.poll(async () => (await requests(service, 'userDate/get')).length).toBeGreaterThan(0);
     await openRoute(page, 'activityDetail', 1);
     await expect(page.getByTestId('activity-main-button')).toHaveText('报名');
-    await holdReply(service, 'joinActivity/add', 1500);
-    const reply = page.waitForResponse((r) => r.url().includes('joinActivity/add'));
-    await page.getByTestId('activity-main-button').click();
-    await page.getByTestId('participants-name-0').click();
-    const profile = page.getByTestId('page-RecommendUserDetailPage');
-    await expect(profile).toBeVisible();
-    expect((await reply).ok()).toBe(true);
-    await page.waitForTimeout(300);
+    await replyWhileCovered(page, service, 'joinActivity/add', 'activity-main-button', 'participants-name-0');
     await expect(page.getByTestId('page-show-qr')).toHaveCount(0);
 
     await page.goBack();
-    await expect(profile).toHaveCount(0);
+    await expect(page.getByTestId('page-RecommendUserDetailPage')).toHaveCount(0);
     await expect(page.getByTestId('page-show-qr')).toBeVisible();
     await page.screenshot({ path: 'e2e/output/history-qr-after-cover.png' });
     await page.goBack();
@@ -315,18 +322,11 @@ test.describe('a reply for a page that another page covers', () => {
     await openSignedIn(page, service, '13800000000');
     await openRoute(page, 'activityReviewDetail', 9);
     await expect(page.getByTestId('review-pass')).toBeVisible();
-    await holdReply(service, 'activity/reviewStatus', 1500);
-    const reply = page.waitForResponse((r) => r.url().includes('activity/reviewStatus'));
-    await page.getByTestId('review-pass').click();
-    await page.getByTestId('review-members-name-0').click();
-    const profile = page.getByTestId('page-RecommendUserDetailPage');
-    await expect(profile).toBeVisible();
-    expect((await reply).ok()).toBe(true);
-    await page.waitForTimeout(300);
+    await replyWhileCovered(page, service, 'activity/reviewStatus', 'review-pass', 'review-members-name-0');
     await expect(page.getByTestId('page-activity-review-detail')).toHaveCount(1);
 
     await page.goBack();
-    await expect(profile).toHaveCount(0);
+    await expect(page.getByTestId('page-RecommendUserDetailPage')).toHaveCount(0);
     await expect(page.getByTestId('page-activity-review-detail')).toHaveCount(0);
     await expect(page.getByTestId('page-home')).toBeVisible();
     await backKept(page, 'page-home');

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { navigationRef, pushPage } from '../../src/config/navigation';
 import { usePageBackRule } from '../../src/config/system_back';
@@ -8,6 +8,7 @@ import { BottomSheet } from '../../src/ui/widget/bottom_sheet';
 import { openQuestionDialog } from '../../src/utils/hosts/dialog_host';
 import { bars } from '../../src/utils/hosts/message_bar';
 import { loading, showWarn } from '../../src/utils/tn_show_view';
+import { captureBackKey } from '../utils/back_key';
 import { deferred } from '../utils/deferred';
 import { act, renderScreen, screen } from '../utils/render';
 
@@ -105,23 +106,16 @@ describe('the system back on a page over another', () => {
 });
 
 describe('the back key on the first page', () => {
-  let onBackKey: () => boolean;
+  let press: () => void;
   let exitApp: jest.SpyInstance;
 
   beforeEach(() => {
-    const subscribe = jest.spyOn(BackHandler, 'addEventListener');
-    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    subscribe.mockImplementation((_event, handler) => {
-      onBackKey = handler as () => boolean;
-      return { remove: () => undefined };
-    });
+    ({ press, exitApp } = captureBackKey());
   });
 
   afterEach(() => {
     jest.restoreAllMocks();
   });
-
-  const press = () => act(() => void onBackKey());
 
   /** A first page that keeps itself as the home screen does: two presses within the window leave. */
   function TwoPressPage() {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
 
 import { StorageManager } from '../../../src/config/storage_manager';
 import { HttpError } from '../../../src/service/net/http_error';
 import { LoginPage } from '../../../src/ui/page/user/login_page';
+import { captureBackKey } from '../../utils/back_key';
 import { deferred } from '../../utils/deferred';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
@@ -96,12 +96,7 @@ describe('LoginPage', () => {
   });
 
   it('as the first page, the back key is refused while signing in and leaves the app once the sign-in has failed', async () => {
-    let onBackKey = () => false;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      onBackKey = handler as () => boolean;
-      return { remove: () => undefined };
-    });
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { press, exitApp } = captureBackKey();
     const reply = deferred<never>();
     repo.login.mockReturnValue(reply.promise);
     await openLogin();
@@ -110,10 +105,10 @@ describe('LoginPage', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('login-button'));
     });
-    act(() => void onBackKey());
+    press();
     expect(exitApp).not.toHaveBeenCalled();
     await act(async () => reply.reject(new HttpError('other', '验证码错误')));
-    act(() => void onBackKey());
+    press();
     expect(exitApp).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
   });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import React from 'react';
-import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { StorageManager } from '../../../src/config/storage_manager';
 import { UserDataAll } from '../../../src/model/user_data_all';
@@ -13,6 +13,7 @@ import { decodeJson } from '../../../src/service/net/json';
 import { TabNavigator } from '../../../src/ui/page/tab_navigator';
 import * as debugLogModule from '../../../src/utils/debug_log';
 import { UserModel } from '../../../src/view_model/user_model';
+import { captureBackKey } from '../../utils/back_key';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
@@ -89,20 +90,15 @@ describe('TabNavigator', () => {
   });
 
   it('the back key: one press stays, the second within a second leaves the app', async () => {
-    let onBackKey = () => false;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      onBackKey = handler as () => boolean;
-      return { remove: () => undefined };
-    });
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { press, exitApp } = captureBackKey();
     const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
     renderScreen(<TabNavigator />, { kind: 'none' });
     await screen.findByTestId('page-home');
-    act(() => void onBackKey());
+    press();
     expect(exitApp).not.toHaveBeenCalled();
     expect(screen.getByTestId('page-home')).toBeTruthy();
     now.mockReturnValue(10_500);
-    act(() => void onBackKey());
+    press();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
