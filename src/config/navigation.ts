@@ -120,6 +120,44 @@ export function topRouteKey(): string | undefined {
   return state?.routes[state.index]?.key;
 }
 
+/** Keys of the pages on the stack, from the first page up. */
+export function stackKeys(): string[] {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state?.routes.map((r) => r.key) ?? [];
+}
+
+type Waiting = { key: string; run: () => void; drop: () => void };
+
+/** Work of covered pages, in the order it came. */
+const waiting: Waiting[] = [];
+
+/**
+ * Runs `run` once the page `key` is on top again (at once when it is), or
+ * `drop` once it has left the stack. Pieces of work for one page run in the
+ * order they came, each while the page is still on top.
+ */
+export function whenOnTop(key: string, run: () => void, drop: () => void): void {
+  waiting.push({ key, run, drop });
+  runWaiting();
+}
+
+function runWaiting(): void {
+  for (let i = 0; i < waiting.length; ) {
+    const w = waiting[i];
+    if (!stackKeys().includes(w.key)) {
+      waiting.splice(i, 1);
+      w.drop();
+    } else if (topRouteKey() === w.key) {
+      waiting.splice(i, 1);
+      w.run();
+      // The work may have changed the stack: look again from the start.
+      i = 0;
+    } else {
+      i++;
+    }
+  }
+}
+
 /** Closes the top page, handing `result` to the opener that awaits it. */
 export function pop(result?: unknown): void {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
@@ -148,4 +186,5 @@ export function onNavigationStateChange(): void {
   }
   for (const id of Array.from(pending.keys())) if (!live.has(id)) settle(id, undefined);
   for (const id of Array.from(directPages.keys())) if (!liveDirect.has(id)) directPages.delete(id);
+  runWaiting();
 }

@@ -8,23 +8,26 @@ import {
   pushNamed,
   pushNamedAndRemoveAll,
   pushPage,
+  stackKeys,
   topRouteKey,
+  whenOnTop,
   type RouteKind,
 } from './navigation';
 import type { RouteArgs, RouteName } from './route_types';
 
 /**
- * Navigation on behalf of one page. Everything here acts only while that page
- * is the one on top: a reply that arrives after the member has left it (by
- * back, or by a second tap that already closed it) closes or opens nothing.
- * A refused open completes at once with nothing, as a page left by back does.
+ * Navigation on behalf of one page. A close or an open asked for while another
+ * page covers this one (a reply that came meanwhile) waits until this page is
+ * on top again; once the member has left the page (by back, or by a second tap
+ * that already closed it) it closes or opens nothing. A dropped open completes
+ * with nothing, as a page left by back does.
  */
 export interface PageNavigation {
-  /** Whether the page is still the one on top. */
+  /** Whether the page is the one on top. */
   isShown(): boolean;
   /** Closes this page with `result` for its opener. */
   pop(result?: unknown): void;
-  /** Whether this page is on top and has a page beneath. */
+  /** Whether this page is on the stack with a page beneath it. */
   canPop(): boolean;
   pushNamed<K extends RouteName>(name: K, ...arg: RouteArgs<K>): Promise<unknown>;
   pushNamedAndRemoveAll<K extends RouteName>(name: K, ...arg: RouteArgs<K>): Promise<unknown>;
@@ -34,16 +37,32 @@ export interface PageNavigation {
 /** Navigation bound to the stack entry `key`; without a key (a widget on no page) it acts on whatever is on top. */
 export function pageNavigation(key: string | undefined): PageNavigation {
   const isShown = () => key === undefined || topRouteKey() === key;
+  const onTop = <T>(act: () => Promise<T>): Promise<T | undefined> => {
+    if (key === undefined) return act();
+    return new Promise<T | undefined>((resolve, reject) => {
+      whenOnTop(
+        key,
+        () => {
+          try {
+            act().then(resolve, reject);
+          } catch (e) {
+            reject(e);
+          }
+        },
+        () => resolve(undefined),
+      );
+    });
+  };
   return {
     isShown,
     pop: (result) => {
-      if (isShown()) pop(result);
+      if (key === undefined) pop(result);
+      else whenOnTop(key, () => pop(result), () => undefined);
     },
-    canPop: () => isShown() && canPop(),
-    pushNamed: (name, ...arg) => (isShown() ? pushNamed(name, ...arg) : Promise.resolve(undefined)),
-    pushNamedAndRemoveAll: (name, ...arg) => (isShown() ? pushNamedAndRemoveAll(name, ...arg) : Promise.resolve(undefined)),
-    pushPage: <T>(build: () => React.ReactElement, kind?: RouteKind) =>
-      isShown() ? pushPage<T>(build, kind) : Promise.resolve(undefined),
+    canPop: () => (key === undefined ? canPop() : stackKeys().indexOf(key) > 0),
+    pushNamed: (name, ...arg) => onTop(() => pushNamed(name, ...arg)),
+    pushNamedAndRemoveAll: (name, ...arg) => onTop(() => pushNamedAndRemoveAll(name, ...arg)),
+    pushPage: <T>(build: () => React.ReactElement, kind?: RouteKind) => onTop(() => pushPage<T>(build, kind)),
   };
 }
 

@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationAction, type Router as NavigatorRouter, type StackNavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
 
@@ -14,8 +14,8 @@ import {
 } from '../config/navigation';
 import { RouteKindContext } from '../config/route_kind_context';
 import { PageRoute, Router } from './router_manger';
-import { backTakenByLayer } from '../config/system_back';
-import { historyLinking, undoForward } from './web_history';
+import { backKeepsPage } from '../config/system_back';
+import { useSystemBackSource } from './web_history';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -44,45 +44,20 @@ function RoutePage({ route, navigation }: StackScreenProps<RootStackParamList, '
 }
 
 /**
- * The system back closes the top page only when nothing over it takes the
- * back first (a showing bar closes, the modal spinner refuses). On the web
- * build a refused back puts the browser's entry back.
+ * The back key and the browser's back run the system back themselves
+ * (`useSystemBackSource`) and close the page as the app's own change; a
+ * removal from anywhere else (a back gesture) asks the same layers and the
+ * page's own rule first.
  */
 function useSystemBackGate(navigation: StackScreenProps<RootStackParamList, 'page'>['navigation'], key: string): void {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
         if (isOwnChange() || topRouteKey() !== key) return;
-        if (backTakenByLayer()) e.preventDefault();
+        if (backKeepsPage()) e.preventDefault();
       }),
     [navigation, key],
   );
-}
-
-
-/**
- * The browser's forward resets the stack to a recorded state. A page closed
- * since cannot come back (its builder and its opener's wait are gone, a phone
- * has no forward), so a reset from outside the app that would bring a page
- * back is refused and the browser is taken back to the page shown.
- */
-function refuseForward<Action extends NavigationAction>(
-  original: NavigatorRouter<StackNavigationState<RootStackParamList>, Action>,
-): Partial<NavigatorRouter<StackNavigationState<RootStackParamList>, Action>> {
-  return {
-    getStateForAction(state, action, options) {
-      if (action.type === 'RESET' && !isOwnChange()) {
-        const next = action.payload as { routes: { key?: string }[] } | undefined;
-        if (!next) return state;
-        const live = new Set(state.routes.map((r) => r.key));
-        if (next.routes.some((r) => r.key === undefined || !live.has(r.key))) {
-          undoForward(next.routes.length - state.routes.length);
-          return state;
-        }
-      }
-      return original.getStateForAction(state, action, options);
-    },
-  };
 }
 
 type AppNavigatorProps = {
@@ -97,15 +72,15 @@ type AppNavigatorProps = {
 
 /** The navigator: every page comes from the route table or a direct push, the first one named `initialRoute`. */
 export function AppNavigator({ initialRoute, initialParams, onReady, animated = true }: AppNavigatorProps) {
+  useSystemBackSource();
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={historyLinking}
       onStateChange={onNavigationStateChange}
       onReady={onReady}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }} UNSTABLE_router={refuseForward}>
+      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
         <Stack.Screen
           name="page"
           component={RoutePage}

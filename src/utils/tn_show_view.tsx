@@ -50,11 +50,10 @@ export function showError(message: string): void {
 /**
  * Mounted once at the root, around the app: the message bars, the question
  * dialogs, the modal spinner, the toast and the overlay all render here, over
- * `children`. It holds the back-key subscription for the bars.
+ * `children`. It puts the bars in the system back's way.
  */
 export function ShowViewHost({ children }: { children?: React.ReactNode }) {
   useEffect(() => {
-    // Subscribed after the navigator's (children's effects run first), so it is asked first.
     const stopBack = listenForBack();
     const stopWatching = watchNavigation();
     return () => {

@@ -2,10 +2,13 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef, pushPage } from '../../src/config/navigation';
+import { usePageBackRule } from '../../src/config/system_back';
+import { DoubleBackToExit } from '../../src/ui/page/tab_navigator';
 import { BottomSheet } from '../../src/ui/widget/bottom_sheet';
 import { openQuestionDialog } from '../../src/utils/hosts/dialog_host';
 import { bars } from '../../src/utils/hosts/message_bar';
 import { loading, showWarn } from '../../src/utils/tn_show_view';
+import { captureBackKey } from '../utils/back_key';
 import { deferred } from '../utils/deferred';
 import { act, renderScreen, screen } from '../utils/render';
 
@@ -100,13 +103,84 @@ describe('the system back on a page over another', () => {
     systemBack();
     expect(routeCount()).toBe(1);
   });
+});
 
-  it('is no forward: a reset from outside the app that would bring a closed page back is refused', async () => {
+describe('the back key on the first page', () => {
+  let press: () => void;
+  let exitApp: jest.SpyInstance;
+
+  beforeEach(() => {
+    ({ press, exitApp } = captureBackKey());
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  /** A first page that keeps itself as the home screen does: two presses within the window leave. */
+  function TwoPressPage() {
+    const [gate] = useState(() => new DoubleBackToExit());
+    usePageBackRule(() => gate.press(Date.now()));
+    return <Text>home</Text>;
+  }
+
+  it('leaves the app at once on a bare page', () => {
+    renderScreen(<Text>login</Text>);
+    press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a dialog: it closes', () => openQuestionDialog({ title: '评论', cancelText: '取消', okText: '确定', onOk: () => undefined })],
+    ['a message bar: it closes', () => showWarn('请输入正确的手机号码！')],
+  ])('meets %s, and the page rule is not counted by it', (_name, show) => {
+    renderScreen(<TwoPressPage />);
+    act(() => {
+      show();
+    });
+    press();
+    expect(screen.queryByTestId('simple-dialog')).toBeNull();
+    expect(bars.get().every((b) => b.leaving)).toBe(true);
+    act(() => jest.advanceTimersByTime(300));
+    // The first press of the rule: stays.
+    press();
+    expect(exitApp).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(500));
+    press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('two presses 1.5 s apart stay, a third within the window leaves', () => {
+    renderScreen(<TwoPressPage />);
+    press();
+    act(() => jest.advanceTimersByTime(1500));
+    press();
+    expect(exitApp).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('is refused while the spinner shows, and the pending call is left to finish', async () => {
+    renderScreen(<Text>login</Text>);
+    const call = deferred<string>();
+    let result: string | undefined;
+    act(() => {
+      loading(call.promise).then((r) => (result = r), () => undefined);
+    });
+    press();
+    press();
+    expect(exitApp).not.toHaveBeenCalled();
+    await act(async () => call.resolve('sent'));
+    expect(result).toBe('sent');
+    press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes a page over the first page without leaving', async () => {
     await openOverFirst();
-    const withTop = navigationRef.getRootState();
-    systemBack();
-    act(() => navigationRef.resetRoot(withTop));
+    press();
     expect(routeCount()).toBe(1);
-    expect(screen.queryByTestId('top')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });

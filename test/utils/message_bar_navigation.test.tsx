@@ -1,39 +1,39 @@
 // First: the render helper prepares the navigator for Jest before it loads.
-import { act, render, screen } from './render';
-import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
+import { act, render, renderScreen, screen } from './render';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { navigationRef, pop, pushNamed, pushNamedAndRemoveAll, type RootStackParamList } from '../../src/config/navigation';
+import { navigationRef, pop, pushNamed, pushPage, type RootStackParamList } from '../../src/config/navigation';
+import { usePageBackRule } from '../../src/config/system_back';
 import { bars } from '../../src/utils/hosts/message_bar';
 import { ShowViewHost, showInfo, showWarn } from '../../src/utils/tn_show_view';
 
-// Android's order: the handler subscribed last is asked first; the first that returns true wins.
+// The phone's back key: Android asks the handler subscribed last first; the first that returns true wins.
 let handlers: (() => boolean | null | undefined)[] = [];
 function pressBack(): boolean {
   for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
   return false;
 }
 
-const homeBack = jest.fn(() => true);
+/** Like the home screen's two presses: the page keeps itself. */
+const pageRule = jest.fn(() => false);
+
+function CountingPage() {
+  usePageBackRule(pageRule);
+  return <Text>counting page</Text>;
+}
 
 function Page({ route }: StackScreenProps<RootStackParamList, 'page'>) {
   const name = route.params.name ?? '';
-  // Like the home screen: a back handler of its own while it is focused.
-  useFocusEffect(
-    useCallback(() => {
-      if (name !== '/') return undefined;
-      const sub = BackHandler.addEventListener('hardwareBackPress', homeBack);
-      return () => sub.remove();
-    }, [name]),
-  );
   return <Text>{`page ${name}`}</Text>;
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 function renderApp(first = '/') {
+  // A bare stack, for what the bars do as pages come and go.
   return render(
     <ShowViewHost>
       <NavigationContainer ref={navigationRef}>
@@ -51,7 +51,7 @@ function shownBars(): string[] {
 
 beforeEach(() => {
   handlers = [];
-  homeBack.mockClear();
+  pageRule.mockClear();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     if (!handlers.includes(handler)) handlers.push(handler);
     return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
@@ -70,49 +70,43 @@ afterEach(() => {
 });
 
 describe('message bar over the navigator', () => {
-  it('takes back before a page that subscribed its own handler after the host', () => {
-    // The home screen comes after sign-in, so its handler is newer than the host's.
-    renderApp('login');
-    act(() => {
-      pushNamedAndRemoveAll('/').catch(() => {});
-    });
-    expect(screen.getByText('page /')).toBeTruthy();
+  it("takes the back key before the page's own rule counts it", () => {
+    renderScreen(<CountingPage />);
     act(() => showWarn('请勾选用户服务协议！'));
     act(() => {
       expect(pressBack()).toBe(true);
     });
-    expect(homeBack).not.toHaveBeenCalled();
+    expect(pageRule).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(300));
     expect(bars.get()).toEqual([]);
     act(() => {
       pressBack();
     });
-    expect(homeBack).toHaveBeenCalledTimes(1);
+    expect(pageRule).toHaveBeenCalledTimes(1);
   });
 
   it('a page opened over the bar hides it and gets back; the bar shows again when that page closes', () => {
-    renderApp();
+    renderScreen(<CountingPage />);
     act(() => showInfo('已保存'));
     act(() => {
-      pushNamed('userDetail', 7).catch(() => {});
+      pushPage(() => <Text>page over</Text>).catch(() => {});
     });
-    expect(screen.getByText('page userDetail')).toBeTruthy();
+    expect(screen.getByText('page over')).toBeTruthy();
     expect(shownBars()).toEqual([]);
     expect(screen.queryByTestId('message-bar')).toBeNull();
-    // Back is not the bar's while it is covered: the navigator closes the page.
+    // Back is not the bar's while it is covered: the page over it closes.
     act(() => {
       pressBack();
     });
-    expect(screen.getByText('page /')).toBeTruthy();
-    expect(screen.queryByText('page userDetail')).toBeNull();
+    expect(screen.queryByText('page over')).toBeNull();
     expect(shownBars()).toEqual(['已保存']);
     expect(bars.get()[0].leaving).toBe(false);
     expect(screen.getByTestId('message-bar')).toBeTruthy();
-    // The home screen focused again and subscribed anew; the bar still comes first.
+    // Shown again, the bar still comes before the page's own rule.
     act(() => {
       pressBack();
     });
-    expect(homeBack).not.toHaveBeenCalled();
+    expect(pageRule).not.toHaveBeenCalled();
   });
 
   it('a covered bar whose time runs out is taken out at once', () => {

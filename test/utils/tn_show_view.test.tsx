@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Modal, StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
+
+import { backTakenByLayer } from '../../src/config/system_back';
 
 import { dialogs, openQuestionDialog } from '../../src/utils/hosts/dialog_host';
 import { bars } from '../../src/utils/hosts/message_bar';
@@ -87,11 +89,9 @@ describe('message bar', () => {
     expect(barTexts()).toEqual([]);
   });
 
-  it('back closes the topmost bar first, through one subscription, and passes on when none shows', () => {
-    const spy = jest.spyOn(BackHandler, 'addEventListener');
+  it('the system back closes the topmost bar first, and passes on when none shows', () => {
     renderHost();
-    expect(spy).toHaveBeenCalledTimes(1);
-    const onBack = spy.mock.calls[0][1] as () => boolean;
+    const onBack = backTakenByLayer;
     act(() => {
       showInfo('first');
       showWarn('second');

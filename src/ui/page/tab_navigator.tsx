@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageBackRule } from '../../config/system_back';
 import { Theme } from '../../config/theme';
 import { ChangeNotifierProvider, useWatch } from '../../provider/provider';
 import { useScreenModel } from '../../provider/use_screen_model';
@@ -148,18 +148,10 @@ export class DoubleBackToExit {
   }
 }
 
+/** The home screen is the only page: the second back within the window lets the app be left. */
 function useBackTwiceToLeave(): void {
   const gate = useRef(new DoubleBackToExit());
-  // Only while the home screen is the page on top.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (gate.current.press(Date.now())) BackHandler.exitApp();
-        return true;
-      });
-      return () => sub.remove();
-    }, []),
-  );
+  usePageBackRule(() => gate.current.press(Date.now()));
 }
 
 const styles = StyleSheet.create({

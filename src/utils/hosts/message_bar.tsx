@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../config/navigation';
 import { addBackLayer } from '../../config/system_back';
@@ -70,26 +70,9 @@ function rootPages(): { keys: string[]; top: string | undefined } {
   return { keys: state.routes.map((r) => r.key), top: state.routes[state.index]?.key };
 }
 
-let backSubscription: { remove(): void } | null = null;
-
-// Back handlers run newest first, and pages subscribe theirs when they come into
-// focus: the bars subscribe again after each of those so that back reaches them first.
-function subscribeBackFirst(): void {
-  if (!backSubscription) return;
-  backSubscription.remove();
-  backSubscription = BackHandler.addEventListener('hardwareBackPress', dismissTopBar);
-}
-
-/** Lets the back key (and the browser's back, a back gesture) close the bars; gives the unsubscribe. */
+/** Lets the system back close the bars; gives the removal. */
 export function listenForBack(): () => void {
-  backSubscription?.remove();
-  backSubscription = BackHandler.addEventListener('hardwareBackPress', dismissTopBar);
-  const removeLayer = addBackLayer(dismissTopBar);
-  return () => {
-    removeLayer();
-    backSubscription?.remove();
-    backSubscription = null;
-  };
+  return addBackLayer(dismissTopBar);
 }
 
 function onNavigationState(): void {
@@ -100,7 +83,6 @@ function onNavigationState(): void {
     const covered = anchor !== top;
     if (anchor !== bar.anchor || covered !== bar.covered) bars.update(bar.id, { anchor, covered });
   }
-  subscribeBackFirst();
 }
 
 /** Follows the root navigator: a page opened over a bar's page covers the bar. */
@@ -112,7 +94,6 @@ export function watchNavigation(): () => void {
 export function placeBar(message: string, color: string, durationMs: number): number {
   const id = nextId();
   bars.add({ id, message, color, leaving: false, anchor: rootPages().top, covered: false, placedAt: Date.now() });
-  subscribeBackFirst();
   timers.set(
     id,
     setTimeout(() => {

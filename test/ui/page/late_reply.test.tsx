@@ -182,3 +182,50 @@ describe('a reply acts only on the page that asked for it', () => {
     expect(screen.queryByTestId('page-show-qr')).toBeNull();
   });
 });
+
+describe('a reply for a page that another page covers waits until that page is on top again', () => {
+  it.each([
+    {
+      page: 'activity detail, free sign-up: the QR page opens',
+      build: () => <ActivityDetailPage id={507} />,
+      ready: 'activity-main-button',
+      hold: (reply: Promise<void>) => repo.addOrAbortActivity.mockReturnValue(reply),
+      start: press('activity-main-button'),
+      uncovered: () => expect(screen.getByTestId('page-show-qr')).toBeTruthy(),
+      pages: 3,
+    },
+    {
+      page: 'review detail, "通过": the page closes',
+      build: () => <ActivityReviewDetailPage id={507} />,
+      ready: 'review-pass',
+      hold: (reply: Promise<void>) => repo.reviewActivity.mockReturnValue(reply),
+      start: press('review-pass'),
+      uncovered: () => expect(screen.queryByTestId('page-activity-review-detail')).toBeNull(),
+      pages: 1,
+    },
+  ])('$page', async (c) => {
+    const userModel = new UserModel();
+    userModel.saveUser(UserDataAll.fromJson({ userDate: { id: ME, picList: [] } } as never));
+    renderScreen(<Text>first</Text>, { models: [userModel] });
+    await act(async () => {
+      pushPage(c.build).catch(() => undefined);
+    });
+    await screen.findByTestId(c.ready);
+    const reply = deferred();
+    c.hold(reply.promise);
+    c.start();
+    // A participant's profile, say, opened over the page while the reply is held.
+    await act(async () => {
+      pushPage(() => <Text testID="cover">cover</Text>).catch(() => undefined);
+    });
+    await act(async () => reply.resolve());
+    await act(async () => undefined);
+    expect(stackKeys()).toHaveLength(3);
+    expect(screen.queryByTestId('page-show-qr')).toBeNull();
+
+    act(() => navigationRef.goBack());
+    await act(async () => undefined);
+    c.uncovered();
+    expect(stackKeys()).toHaveLength(c.pages);
+  });
+});

@@ -3,6 +3,8 @@ import React from 'react';
 import { StorageManager } from '../../../src/config/storage_manager';
 import { HttpError } from '../../../src/service/net/http_error';
 import { LoginPage } from '../../../src/ui/page/user/login_page';
+import { captureBackKey } from '../../utils/back_key';
+import { deferred } from '../../utils/deferred';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
@@ -91,5 +93,23 @@ describe('LoginPage', () => {
       jest.advanceTimersByTime(1);
     });
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('as the first page, the back key is refused while signing in and leaves the app once the sign-in has failed', async () => {
+    const { press, exitApp } = captureBackKey();
+    const reply = deferred<never>();
+    repo.login.mockReturnValue(reply.promise);
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('phone-field'), '13800000001');
+    fireEvent.changeText(screen.getByTestId('code-field'), '1111');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-button'));
+    });
+    press();
+    expect(exitApp).not.toHaveBeenCalled();
+    await act(async () => reply.reject(new HttpError('other', '验证码错误')));
+    press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });

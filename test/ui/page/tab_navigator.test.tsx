@@ -13,6 +13,7 @@ import { decodeJson } from '../../../src/service/net/json';
 import { TabNavigator } from '../../../src/ui/page/tab_navigator';
 import * as debugLogModule from '../../../src/utils/debug_log';
 import { UserModel } from '../../../src/view_model/user_model';
+import { captureBackKey } from '../../utils/back_key';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
@@ -86,5 +87,18 @@ describe('TabNavigator', () => {
     expect(repo.updateAppIsRunning.mock.calls).toEqual([['0'], ['1']]);
     expect(push.callsOf('setBadge')).toEqual([[0]]);
     expect(log.mock.calls).toEqual([['paused'], ['resumed']]);
+  });
+
+  it('the back key: one press stays, the second within a second leaves the app', async () => {
+    const { press, exitApp } = captureBackKey();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    renderScreen(<TabNavigator />, { kind: 'none' });
+    await screen.findByTestId('page-home');
+    press();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    now.mockReturnValue(10_500);
+    press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });

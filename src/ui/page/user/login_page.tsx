@@ -1,9 +1,10 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
+import { usePageBackRule } from '../../../config/system_back';
 import { Theme } from '../../../config/theme';
 import { ChangeNotifierProvider } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -123,27 +124,13 @@ function LoginPageBody({ model }: { model: LoginModel }) {
   );
 }
 
-/** While signing in, neither the back key nor a back gesture leaves the page. */
+/** While signing in, neither the system back nor a back gesture leaves the page. */
 function useRefuseBackWhileBusy(busy: boolean): void {
   const navigation = useNavigation();
-  const busyRef = useRef(busy);
   useEffect(() => {
-    busyRef.current = busy;
     navigation.setOptions({ gestureEnabled: !busy });
   }, [busy, navigation]);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (busyRef.current) e.preventDefault();
-      }),
-    [navigation],
-  );
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => busyRef.current);
-      return () => sub.remove();
-    }, []),
-  );
+  usePageBackRule(() => !busy);
 }
 
 const styles = StyleSheet.create({
