@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
@@ -13,6 +13,7 @@ import { attendGroup } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
 import { listCard, Thumbnail } from '../../widget/member_card';
+import { TapPressable } from '../../widget/tap_pressable';
 
 export const JOIN_QUESTION = '您还不是圈子成员，是否加入圈子？';
 
@@ -47,7 +48,7 @@ export function GroupItemWidget({ group }: { group: Group }) {
   });
 
   return (
-    <Pressable
+    <TapPressable
       testID={`group-item-${group.id}`}
       accessibilityRole="button"
       onPress={tap}
@@ -68,7 +69,7 @@ export function GroupItemWidget({ group }: { group: Group }) {
           {(group.introduce ?? '').trim()}
         </Text>
       </View>
-    </Pressable>
+    </TapPressable>
   );
 }
 
