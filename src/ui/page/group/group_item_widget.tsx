@@ -12,6 +12,7 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { attendGroup } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
+import { keepBlanks } from '../../widget/keep_blanks';
 import { listCard, Thumbnail } from '../../widget/member_card';
 import { TapPressable } from '../../widget/tap_pressable';
 
@@ -62,7 +63,7 @@ export function GroupItemWidget({ group }: { group: Group }) {
             {group.name}
           </Text>
         </View>
-        <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.text, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
           {`${group.member ?? ''}人  圈主：${group.leader}`}
         </Text>
         <Text style={styles.text} numberOfLines={4} ellipsizeMode="tail">
