@@ -87,6 +87,8 @@ describe('MineModel', () => {
     expect(model.hasNewMsg).toBe(false);
     push.deliver('onReceiveNotification', { sendUserId: 3 });
     expect(model.hasNewMsg).toBe(true);
+    // the badge reads the flag at the listeners' rebuild; opening a notification rebuilds nothing
+    expect(notified).toBe(2);
   });
 
   it('goes to the error state when the profile cannot be loaded', async () => {

@@ -177,5 +177,6 @@ const styles = StyleSheet.create({
   row: { flexShrink: 1 },
   edit: { padding: 8 },
   notes: { flexDirection: 'row', flexWrap: 'wrap' },
-  note: { margin: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4, elevation: 1 },
+  // A note longer than the line shrinks to it, and its text wraps inside.
+  note: { flexShrink: 1, margin: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4, elevation: 1 },
 });

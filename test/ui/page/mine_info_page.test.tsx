@@ -430,12 +430,16 @@ describe('the pickers', () => {
   });
 
   it.each([
-    // the sheet always opens at 1990-01-01; the wheels are turned from there
-    ['1990-01-01', 1990, 1, '摩羯座', 34],
-    ['1990-01-21', 1990, 21, '水瓶座', 34],
-    ['1990-01-20', 1990, 20, '摩羯座', 34],
-    ['2000-01-01', 2000, 1, '摩羯座', 24],
-  ] as const)('confirming %s (%i, day %i) sends it with %s and the age %i', async (text, year, day, sign, age) => {
+    // The sheet always opens at 1990-01-01; the wheels are turned from there. Today is 2024-05-06:
+    // the age is this year less the birth year, also for a birthday still to come this year.
+    ['1990-01-01', 1990, 1, 1, '摩羯座', 34],
+    ['1990-01-21', 1990, 1, 21, '水瓶座', 34],
+    ['1990-01-20', 1990, 1, 20, '摩羯座', 34],
+    ['2000-01-01', 2000, 1, 1, '摩羯座', 24],
+    ['1995-05-06', 1995, 5, 6, '金牛座', 29],
+    ['1995-05-07', 1995, 5, 7, '金牛座', 29],
+    ['1990-12-22', 1990, 12, 22, '摩羯座', 34],
+  ] as const)('confirming %s (%i, month %i, day %i) sends it with %s and the age %i', async (text, year, month, day, sign, age) => {
     repo.updateUserInfo.mockResolvedValue(null);
     const userModel = new UserModel();
     userModel.saveUser(storedProfile());
@@ -443,6 +447,7 @@ describe('the pickers', () => {
     fireEvent.press(screen.getByTestId('mine-info-birthday'));
     expect(scrollerOf('mine-info-birthday-sheet-year').props.contentOffset).toEqual({ x: 0, y: 20 * DATE_ROW });
     if (year !== 1990) turn('mine-info-birthday-sheet-year', year - 1970, DATE_ROW);
+    if (month !== 1) turn('mine-info-birthday-sheet-month', month - 1, DATE_ROW);
     if (day !== 1) turn('mine-info-birthday-sheet-day', day - 1, DATE_ROW);
     // turning changes nothing until the date is confirmed
     expect(shown('birthday')).toBe('1995-04-12');

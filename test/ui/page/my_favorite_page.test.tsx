@@ -27,11 +27,14 @@ describe('MyFavoritePage', () => {
     renderScreen(<MyFavoritePage />, { kind: 'fullscreen' });
     expect(await screen.findAllByTestId('article-skeleton-item')).toHaveLength(6);
     expect(screen.getByText('我的收藏')).toBeTruthy();
-    await act(async () => answer([member(2, { gender: 2, constellation: null }), member(1)]));
+    await act(async () => answer([member(2, { gender: 2, constellation: null, age: 28, height: 163 }), member(1)]));
     const cards = screen.getAllByTestId(/^collection-item-\d+$/);
     expect(cards.map((c) => c.props.testID)).toEqual(['collection-item-2', 'collection-item-1']);
     const girl = within(cards[0]);
     expect(girl.getByTestId('collection-item-gender').props.accessibilityLabel).toBe('assets/girl.png');
+    // her own age, then her height, each with its unit
+    expect(cards[0]).toHaveTextContent(/28岁163cm/);
+    expect(cards[1]).toHaveTextContent(/30岁175cm/);
     expect(girl.getByTestId('collection-item-facts')).toHaveTextContent('本科教师');
     expect(within(cards[1]).getByTestId('collection-item-gender').props.accessibilityLabel).toBe('assets/boy.png');
     expect(within(cards[1]).getByTestId('collection-item-credit')).toHaveTextContent('95.0');

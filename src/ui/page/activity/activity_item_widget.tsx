@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
 import type { Activity } from '../../../model/activity';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
+import { TapPressable } from '../../widget/tap_pressable';
 import { ActivityTitleRow, cardStyles, FEMALE_RED, MALE_BLUE, timeText } from './activity_parts';
 
 const count = (n: number | null) => (n == null ? '' : String(n));
@@ -38,7 +39,7 @@ export function ActivityItemWidget({ activity, testID = 'activity-card' }: { act
     pushNamed('activityDetail', activity.id).catch(logFailureAs('activityDetail'));
   };
   return (
-    <Pressable
+    <TapPressable
       testID={testID}
       onPress={open}
       android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
@@ -48,7 +49,7 @@ export function ActivityItemWidget({ activity, testID = 'activity-card' }: { act
       {CommonUtils.buildIconLabelLongTextRow('time.png', '', timeText(activity.timeL))}
       {CommonUtils.buildIconLabelLongTextRow('location.png', '', activity.place ?? '')}
       <SignUpCount activity={activity} />
-    </Pressable>
+    </TapPressable>
   );
 }
 

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '../../../config/screen_util';
 import { Session } from '../../../config/session';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
 import { openProfile } from '../../helper/open_profile';
+import { TapPressable } from '../../widget/tap_pressable';
 
 export const MALE_BLUE = '#2196F3';
 export const FEMALE_RED = '#F44336';
@@ -66,9 +67,9 @@ export function ParticipantNames({
     <View style={styles.names} testID={testID}>
       <Text style={[size, styles.lead]}>{lead}</Text>
       {(members ?? []).map((m, i) => (
-        <Pressable key={i} testID={`${testID}-name-${i}`} accessibilityRole="link" onPress={() => onTapName(m)} hitSlop={4}>
+        <TapPressable key={i} testID={`${testID}-name-${i}`} accessibilityRole="link" onPress={() => onTapName(m)} hitSlop={4}>
           <Text style={[size, styles.participant, { color: genderColor(m.gender) }]}>{m.nickname ?? ''}</Text>
-        </Pressable>
+        </TapPressable>
       ))}
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed, pushPage } from '../../../config/navigation';
 import { sp, w } from '../../../config/screen_util';
@@ -17,6 +17,7 @@ import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
 import { Thumbnail } from '../../widget/member_card';
 import { SmartRefreshList } from '../../widget/refresh_list';
+import { TapPressable } from '../../widget/tap_pressable';
 import { PageAppBar } from '../page_app_bar';
 import { chatCard } from './chat_card';
 import { ChatScreen } from './chat_screen';
@@ -118,19 +119,19 @@ export function ChatItemWidget({ user, onTap }: { user: UserData; onTap: () => v
   const unread = count !== 0;
   const id = user.id;
   return (
-    <Pressable
+    <TapPressable
       testID={`chat-item-${id}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onTap}
     >
       <View style={styles.left}>
-        <Pressable
+        <TapPressable
           testID={`chat-item-avatar-${id}`}
           onPress={() => openProfile(id)}
         >
           <Thumbnail divisor={6} url={user.picList[0]} aspect={1} testID={`chat-item-picture-${id}`} />
           {unread ? <View style={styles.dot} testID={`chat-item-dot-${id}`} /> : null}
-        </Pressable>
+        </TapPressable>
         <View style={styles.texts}>
           <Text style={styles.nickname} numberOfLines={1}>
             {(user.nickname ?? '').trim()}
@@ -144,7 +145,7 @@ export function ChatItemWidget({ user, onTap }: { user: UserData; onTap: () => v
         </View>
       </View>
       <Text style={styles.time}>{user.newChatRecordTimeT != null ? CommonUtils.formatTime(user.newChatRecordTimeT) : ''}</Text>
-    </Pressable>
+    </TapPressable>
   );
 }
 

@@ -17,6 +17,7 @@ import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
 import { withResume } from '../../helper/resume_gate';
 import { PhotoPreview } from '../../widget/photo_preview';
+import { TapPressable } from '../../widget/tap_pressable';
 import { ForumTextDialog } from './forum_text_dialog';
 
 export const FEMALE_ACCENT = '#FF5252';
@@ -98,7 +99,7 @@ export function GroupForumItemWidget({
       </Text>
       <View style={styles.grid} testID={`${testID}-pictures`}>
         {pictures.map((url, i) => (
-          <Pressable
+          <TapPressable
             key={`${i}:${url}`}
             testID={`${testID}-picture-${i}`}
             onPress={() => {
@@ -107,14 +108,14 @@ export function GroupForumItemWidget({
           >
             {/* The full picture, stretched, and off the disk cache. */}
             <Image source={{ uri: url }} style={{ width: cell, height: cell }} contentFit="fill" cachePolicy="memory" testID={`${testID}-picture-${i}-image`} />
-          </Pressable>
+          </TapPressable>
         ))}
       </View>
       <Text style={styles.time}>{post.createTimeL != null ? CommonUtils.formatTime(post.createTimeL) : ''}</Text>
       <View style={styles.actionsRow}>
-        <Pressable testID={`${testID}-author`} onPress={() => openProfile(post.userDateId)}>
+        <TapPressable testID={`${testID}-author`} onPress={() => openProfile(post.userDateId)}>
           <Text style={[styles.author, { color: post.gender === 2 ? FEMALE_ACCENT : MALE_ACCENT }]}>{post.nickname}</Text>
-        </Pressable>
+        </TapPressable>
         <View style={styles.actions}>
           {own ? <ActionIcon name="delete" size={iconSize} onPress={delForumCallBack} testID={`${testID}-delete`} /> : null}
           <ActionIcon
@@ -134,7 +135,7 @@ export function GroupForumItemWidget({
       {circleId === 0 && post.syncCircleName ? (
         <View style={styles.source}>
           <Text style={styles.sourceText}>来自圈子：</Text>
-          <Pressable
+          <TapPressable
             testID={`${testID}-circle`}
             onPress={() => {
               if (post.syncCircleId == null) return;
@@ -142,7 +143,7 @@ export function GroupForumItemWidget({
             }}
           >
             <Text style={[styles.sourceText, { color: Theme.accent }]}>{post.syncCircleName}</Text>
-          </Pressable>
+          </TapPressable>
         </View>
       ) : null}
       <View style={styles.comments}>
@@ -188,21 +189,21 @@ function ActionIcon({ name, size, onPress, testID }: { name: React.ComponentProp
 function CommentRow({ comment, onPress, testID }: { comment: Comment; onPress: () => void; testID: string }) {
   const isReply = comment.commentReplyUserId != null && comment.commentReplyUserId !== 0;
   return (
-    <Pressable style={styles.commentRow} onPress={onPress} testID={testID}>
-      <Pressable testID={`${testID}-name`} onPress={() => openProfile(comment.userDateId)}>
+    <TapPressable style={styles.commentRow} onPress={onPress} testID={testID}>
+      <TapPressable testID={`${testID}-name`} onPress={() => openProfile(comment.userDateId)}>
         <Text style={styles.commentName}>{comment.nickName}</Text>
-      </Pressable>
+      </TapPressable>
       {isReply ? (
         <>
           <Text style={styles.commentName}>@</Text>
-          <Pressable testID={`${testID}-reply-name`} onPress={() => openProfile(comment.replyUser?.userDateId ?? null)}>
+          <TapPressable testID={`${testID}-reply-name`} onPress={() => openProfile(comment.replyUser?.userDateId ?? null)}>
             <Text style={styles.commentName}>{comment.replyUser?.nickname}</Text>
-          </Pressable>
+          </TapPressable>
         </>
       ) : null}
       <Text style={[styles.commentName, styles.colon]}>:</Text>
       <Text style={styles.commentText}>{comment.content}</Text>
-    </Pressable>
+    </TapPressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
@@ -12,7 +12,9 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { attendGroup } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
+import { keepBlanks } from '../../widget/keep_blanks';
 import { listCard, Thumbnail } from '../../widget/member_card';
+import { TapPressable } from '../../widget/tap_pressable';
 
 export const JOIN_QUESTION = '您还不是圈子成员，是否加入圈子？';
 
@@ -47,7 +49,7 @@ export function GroupItemWidget({ group }: { group: Group }) {
   });
 
   return (
-    <Pressable
+    <TapPressable
       testID={`group-item-${group.id}`}
       accessibilityRole="button"
       onPress={tap}
@@ -61,14 +63,14 @@ export function GroupItemWidget({ group }: { group: Group }) {
             {group.name}
           </Text>
         </View>
-        <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.text, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
           {`${group.member ?? ''}人  圈主：${group.leader}`}
         </Text>
         <Text style={styles.text} numberOfLines={4} ellipsizeMode="tail">
           {(group.introduce ?? '').trim()}
         </Text>
       </View>
-    </Pressable>
+    </TapPressable>
   );
 }
 

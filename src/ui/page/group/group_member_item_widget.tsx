@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
@@ -7,11 +7,12 @@ import type { UserData } from '../../../model/user_data';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { openProfile } from '../../helper/open_profile';
 import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/member_card';
+import { TapPressable } from '../../widget/tap_pressable';
 
 /** One member of a circle; a tap opens the member's profile. */
 export function GroupMemberItemWidget({ user }: { user: UserData }) {
   return (
-    <Pressable
+    <TapPressable
       testID={`member-item-${user.id}`}
       accessibilityRole="button"
       onPress={() => openProfile(user.id)}
@@ -45,7 +46,7 @@ export function GroupMemberItemWidget({ user }: { user: UserData }) {
           </View>
         </View>
       </View>
-    </Pressable>
+    </TapPressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../../config/screen_util';
 import type { UserDataAll } from '../../../model/user_data_all';
@@ -7,6 +7,7 @@ import { CommonUtils } from '../../../utils/commonUtils';
 import { numberText } from '../../helper/number_text';
 import { openProfile } from '../../helper/open_profile';
 import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/member_card';
+import { TapPressable } from '../../widget/tap_pressable';
 
 // Until the thumbnail is in, its place is kept at the demo pictures' 3:4.
 const DEFAULT_ASPECT = 3 / 4;
@@ -17,7 +18,7 @@ export function CollectionItemWidget({ user }: { user: UserDataAll }) {
   const id = data?.id;
   const small = { fontSize: sp(25) };
   return (
-    <Pressable
+    <TapPressable
       testID={`collection-item-${id ?? 'none'}`}
       accessibilityRole="button"
       onPress={() => openProfile(id)}
@@ -65,7 +66,7 @@ export function CollectionItemWidget({ user }: { user: UserDataAll }) {
           </View>
         </View>
       </View>
-    </Pressable>
+    </TapPressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
 import type { ActivityDetail } from '../../../model/activity_detail';
@@ -9,6 +9,7 @@ import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { ActivityReviewModel } from '../../../view_model/activity_review_model';
 import { ModelRefreshList } from '../../widget/model_refresh_list';
+import { TapPressable } from '../../widget/tap_pressable';
 import { ActivityTitleRow, cardStyles, ParticipantNames, timeText } from '../activity/activity_parts';
 import { activityListLayout } from '../activity/activity_list_page';
 import { PageAppBar } from '../page_app_bar';
@@ -21,7 +22,7 @@ export function ActivityReviewItemWidget({ activity, index }: { activity: Activi
     pushNamed('activityReviewDetail', activity.id).catch(logFailureAs('activityReviewDetail'));
   };
   return (
-    <Pressable testID={testID} onPress={open} style={cardStyles.card} android_ripple={{ color: 'rgba(0,0,0,0.1)' }}>
+    <TapPressable testID={testID} onPress={open} style={cardStyles.card} android_ripple={{ color: 'rgba(0,0,0,0.1)' }}>
       <ActivityTitleRow name={activity.name} mark={activity.isExpired === true ? '已结束' : null} />
       {CommonUtils.buildIconLabelLongTextRow('time.png', '', timeText(activity.timeL))}
       {CommonUtils.buildIconLabelLongTextRow('location.png', '', activity.place ?? '')}
@@ -30,7 +31,7 @@ export function ActivityReviewItemWidget({ activity, index }: { activity: Activi
         members={activity.members}
         testID={`${testID}-members`}
       />
-    </Pressable>
+    </TapPressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ImageHelper } from '../../../config/resource_mananger';
 import { h, sp, w } from '../../../config/screen_util';
@@ -10,6 +10,7 @@ import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { openProfile } from '../../helper/open_profile';
 import { cardShadow, GenderIcon, MemberIcon, scoreText, usePictureAspect } from '../../widget/member_card';
+import { TapPressable } from '../../widget/tap_pressable';
 import { firstHeaderPicture } from './user_detail_screen';
 
 /** The card's picture: the first of the profile's pictures, else its WeChat picture (else the default). */
@@ -48,7 +49,7 @@ export const UserItemWidget = React.memo(function UserItemWidget({ user, index }
   const age = data?.age ?? null;
   const height = data?.height ?? null;
   return (
-    <Pressable
+    <TapPressable
       testID={`user-item-${data?.id ?? index}`}
       accessibilityRole="button"
       onPress={() => openUserDetail(user)}
@@ -97,7 +98,7 @@ export const UserItemWidget = React.memo(function UserItemWidget({ user, index }
           </Text>
         ))}
       </View>
-    </Pressable>
+    </TapPressable>
   );
 });
 
