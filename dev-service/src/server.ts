@@ -14,7 +14,7 @@ import { ApiError, CODE, Params } from './query';
 import { RequestLog, type RecordLimits, type RecordedRequest } from './recorder';
 import type { View } from './records';
 import { SESSION_LIMITS, SessionTable, type SessionLimits } from './sessions';
-import { Store } from './store';
+import { Store, type Account } from './store';
 import { UploadStore } from './uploads';
 
 export interface DevServiceOptions {
@@ -71,6 +71,18 @@ export interface RequestLimits {
   heldBodies: number;
   /** A body that sends nothing for this long is answered 408. */
   bodyStallMs: number;
+  /**
+   * After `bodyGraceMs`, a body must have come at `bodyMinRate` bytes a second on average, else 408: a slow sender
+   * holds its share of `heldBodies` no longer than that.
+   */
+  bodyGraceMs: number;
+  bodyMinRate: number;
+  /**
+   * A refused body is still read, and thrown away, for up to this long and this many bytes, so that a client that
+   * reads only once it has sent its body gets the refusal instead of a reset.
+   */
+  drainMs: number;
+  drainBytes: number;
   /** Request line and headers together, in bytes; the longest texts the editors allow travel in the query. */
   headerBytes: number;
   /** Time for the request line and headers, answered 408 when passed. */
@@ -83,6 +95,10 @@ export const REQUEST_LIMITS: RequestLimits = {
   smallBody: 64 * 1024,
   heldBodies: 64 * MiB,
   bodyStallMs: 15_000,
+  bodyGraceMs: 10_000,
+  bodyMinRate: 32 * 1024,
+  drainMs: 10_000,
+  drainBytes: 16 * MiB,
   headerBytes: 80 * 1024,
   headersTimeoutMs: 30_000,
 };
@@ -100,9 +116,9 @@ class Gone extends Error {}
 /**
  * Reads a body of at most `limit` bytes, counting what it holds in `pool` (in `reserved`, released by the caller
  * once the request is handled). A Content-Length over the limit, or more than the pool has left, is refused
- * before a byte is read.
+ * before a byte is read; a body that stalls or comes too slowly is refused once it does.
  */
-function readBody(req: IncomingMessage, limit: number, pool: BodyPool, reserved: { bytes: number }, stallMs: number): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number, pool: BodyPool, reserved: { bytes: number }, limits: RequestLimits): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const reserve = (n: number) => {
       if (pool.held + n > pool.cap) return false;
@@ -118,13 +134,21 @@ function readBody(req: IncomingMessage, limit: number, pool: BodyPool, reserved:
     if (declared !== null && !reserve(declared)) return reject(busy());
     const chunks: Buffer[] = [];
     let size = 0;
+    const started = Date.now();
+    let timer: NodeJS.Timeout | undefined;
+    // The next moment the body is late: it sent nothing for the stall time, or fell below the minimum rate.
+    const arm = () => {
+      clearTimeout(timer);
+      const now = Date.now();
+      const due = Math.min(now + limits.bodyStallMs, started + limits.bodyGraceMs + (size * 1000) / limits.bodyMinRate);
+      timer = setTimeout(() => stop(new ApiError(CODE.timeout, '请求超时：请求体未按时送达', 408)), Math.max(0, due - now));
+    };
     const stop = (e: Error | null) => {
       clearTimeout(timer);
       req.off('data', onData);
       req.off('end', onEnd);
       req.off('close', onClose);
       if (e) {
-        // Read no more of a refused body: the connection closes once the refusal is out.
         req.pause();
         reject(e);
       }
@@ -135,7 +159,7 @@ function readBody(req: IncomingMessage, limit: number, pool: BodyPool, reserved:
       else if (declared === null && !reserve(c.length)) stop(busy());
       else {
         chunks.push(c);
-        timer.refresh();
+        arm();
       }
     };
     const onEnd = () => {
@@ -143,7 +167,7 @@ function readBody(req: IncomingMessage, limit: number, pool: BodyPool, reserved:
       resolveBody(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size));
     };
     const onClose = () => stop(new Gone());
-    const timer = setTimeout(() => stop(new ApiError(CODE.timeout, '请求超时：请求体未按时送达', 408)), stallMs);
+    arm();
     req.on('data', onData);
     req.on('end', onEnd);
     req.on('close', onClose);
@@ -242,6 +266,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const bodies = new BodyPool(limits.heldBodies);
 
   const store = new Store(dataDir, options.now);
+  const sessionLimits: SessionLimits = { ...SESSION_LIMITS, idleMs: fileConfig.sessionIdleDays * 24 * 3600_000, ...options.sessionLimits };
+  store.maxNewAccounts = sessionLimits.maxNewAccounts;
   const state: ServiceState = {
     store,
     config: {
@@ -251,7 +277,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       wechatMerchantId: fileConfig.wechatMerchantId,
       payKey: fileConfig.payKey,
     },
-    sessions: new SessionTable({ ...SESSION_LIMITS, idleMs: fileConfig.sessionIdleDays * 24 * 3600_000, ...options.sessionLimits }, () => store.now()),
+    sessions: new SessionTable(sessionLimits, () => store.now()),
     sms: new Map(),
     lastSms: null,
     uploads,
@@ -414,7 +440,26 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   // ---- API ----
 
-  async function api(req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string | null, body: Buffer, started: number): Promise<{ status: number; code: number }> {
+  /** The account of the request's credential. */
+  function authenticate(req: IncomingMessage): Account {
+    const cred = req.headers.credential;
+    if (typeof cred !== 'string' || cred === '') throw new ApiError(CODE.unauthorized, '请先登录');
+    const session = cred.startsWith('&') ? state.sessions.use(cred.slice(1)) : null;
+    const account = session ? store.accounts.get(session.accountId) : undefined;
+    if (!account) throw new ApiError(CODE.unauthorized, '登录已失效，请重新登录');
+    return account;
+  }
+
+  /** `signedIn`: the account, when the credential was checked before the body was read. */
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    rawQuery: string | null,
+    body: Buffer,
+    started: number,
+    signedIn: Account | null,
+  ): Promise<{ status: number; code: number }> {
     const cookies: string[] = [];
     let status = 200;
     let text: string;
@@ -424,14 +469,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       const route = ROUTES[path];
       if (!route) throw new ApiError(CODE.notFound, `接口不存在：${path}`, 404);
       const params = new Params(rawQuery);
-      let account = null;
-      if (route.auth) {
-        const cred = req.headers.credential;
-        if (typeof cred !== 'string' || cred === '') throw new ApiError(CODE.unauthorized, '请先登录');
-        const session = cred.startsWith('&') ? state.sessions.use(cred.slice(1)) : null;
-        account = session ? (store.accounts.get(session.accountId) ?? null) : null;
-        if (!account) throw new ApiError(CODE.unauthorized, '登录已失效，请重新登录');
-      }
+      const account = route.auth ? (signedIn ?? authenticate(req)) : null;
       const me = account && account.userDateId !== null ? (store.profiles.get(account.userDateId) ?? null) : null;
       if (route.reviewer && !(me && state.config.reviewerIds.includes(me.id))) throw new ApiError(CODE.forbidden, '无权操作：仅审核员可用');
       const origin = publicOrigin;
@@ -541,21 +579,61 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     }
   }
 
+  /**
+   * Answers a request whose body is refused, then reads what is left of the body and throws it away (within the
+   * drain bounds) before the connection closes: closing on unread bytes resets the connection, and a client that
+   * reads only once it has sent its body would lose the reply. A body that stalls is not waited for.
+   */
+  function refuseBody(req: IncomingMessage, res: ServerResponse, refusal: ApiError, started: number): void {
+    const text = envelope(null, refusal.code, refusal.message, started);
+    res.writeHead(refusal.httpStatus, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store', Connection: 'close' });
+    res.write(text);
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (req.complete || refusal.httpStatus === 408 || declared > limits.drainBytes) {
+      res.end();
+      return;
+    }
+    let left = limits.drainBytes;
+    let open = true;
+    const done = (cut: boolean) => {
+      if (!open) return;
+      open = false;
+      clearTimeout(timer);
+      req.off('data', onData);
+      res.end();
+      if (cut) req.socket.destroy();
+    };
+    const onData = (c: Buffer) => {
+      left -= c.length;
+      if (left < 0) done(true);
+    };
+    const timer = setTimeout(() => done(true), limits.drainMs);
+    req.on('data', onData);
+    req.once('end', () => done(false));
+    req.once('close', () => done(false));
+    req.resume();
+  }
+
   async function handleHeld(req: IncomingMessage, res: ServerResponse, reserved: { bytes: number }): Promise<void> {
     const started = Date.now();
     const rawUrl = req.url ?? '/';
     const q = rawUrl.indexOf('?');
     const urlPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
     const rawQuery = q < 0 ? null : rawUrl.slice(q + 1);
-    const isUpload = urlPath.startsWith('/api/') && ROUTES[normalizePath(urlPath)]?.body === 'multipart';
+    const route = urlPath.startsWith('/api/') ? ROUTES[normalizePath(urlPath)] : undefined;
+    let signedIn: Account | null = null;
     let body: Buffer;
     try {
-      body = await readBody(req, isUpload ? limits.uploadBody : limits.smallBody, bodies, reserved, limits.bodyStallMs);
+      // HTTP/1.1 requires a Host; the parser's own check would answer without the envelope.
+      if (req.httpVersion === '1.1' && req.headers.host === undefined) throw new ApiError(CODE.badRequest, '请求格式错误', 400);
+      // A body is held only for a signed-in member: the credential is checked before a byte of it is reserved.
+      const bodyComing = req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+      if (route?.auth && bodyComing && req.method === 'POST') signedIn = authenticate(req);
+      body = await readBody(req, route?.body === 'multipart' ? limits.uploadBody : limits.smallBody, bodies, reserved, limits);
     } catch (e) {
       if (e instanceof Gone) return;
       const refusal = e as ApiError;
-      // The rest of the body is not read: the connection closes once the refusal is out.
-      send(res, refusal.httpStatus, envelope(null, refusal.code, refusal.message, started), 'application/json; charset=utf-8', { Connection: 'close' });
+      refuseBody(req, res, refusal, started);
       if (testMode) Object.assign(records.add(req, urlPath, rawQuery, Buffer.alloc(0), started), { status: refusal.httpStatus, code: refusal.code });
       return;
     }
@@ -600,7 +678,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     let status: number;
     let code: number | null = null;
     if (urlPath.startsWith('/api/')) {
-      const r = await api(req, res, path, rawQuery, body, started);
+      const r = await api(req, res, path, rawQuery, body, started, signedIn);
       status = r.status;
       code = r.code;
     } else if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -614,7 +692,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (record) Object.assign(record, { status: fault?.status ?? status, code });
   }
 
-  const server = createServer({ maxHeaderSize: limits.headerBytes, headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000 }, (req, res) => {
+  const server = createServer({ maxHeaderSize: limits.headerBytes, headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000, requireHostHeader: false }, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       console.error(e);
       send(res, 500, envelope(null, CODE.internal, '服务器内部错误', Date.now()), 'application/json; charset=utf-8');
