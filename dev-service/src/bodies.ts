@@ -37,7 +37,8 @@ export const REQUEST_LIMITS: RequestLimits = {
   smallBody: 64 * 1024,
   heldBodies: 64 * MiB,
   bodyStallMs: 15_000,
-  bodyGraceMs: 10_000,
+  // As long as a body may send nothing, so that a silent one is still refused only after the stall time.
+  bodyGraceMs: 15_000,
   bodyMinRate: 32 * 1024,
   drainMs: 10_000,
   drainBytes: 16 * MiB,

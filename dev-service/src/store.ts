@@ -220,7 +220,7 @@ export class Store {
       if (this.newAccounts.delete(known.id)) this.newAccounts.set(known.id, known);
       return known;
     }
-    while (this.newAccounts.size >= this.maxNewAccounts) {
+    while (this.newAccounts.size > 0 && this.newAccounts.size >= this.maxNewAccounts) {
       const [oldest] = this.newAccounts.values();
       this.newAccounts.delete(oldest.id);
       this.accounts.delete(oldest.id);
