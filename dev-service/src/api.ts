@@ -88,6 +88,27 @@ function list(text: string | null): string[] {
     .filter((s) => s !== '');
 }
 
+/**
+ * Picture addresses a member sends are served to every other member's app: only web addresses are taken (the
+ * service's own uploads are http or https), never `javascript:`, `data:` or a bare path.
+ */
+function picAddress(address: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(address);
+  } catch {
+    // refused below
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw fail('图片地址不正确：只能使用 http 或 https 开头的地址');
+  return address;
+}
+
+/** A comma-separated list of picture addresses. */
+const picList = (text: string | null): string[] => list(text).map(picAddress);
+
+/** One picture address; empty when none. */
+const optPic = (text: string | null): string => (text ? picAddress(text) : '');
+
 function limitText(text: string, max: number, what: string): string {
   if ([...text].length > max) throw fail(`${what}不能超过 ${max} 个字`);
   return text;
@@ -101,7 +122,7 @@ const signIn: Handler = (ctx) => {
   const phone = checkPhone(ctx.params.text('phone'));
   const code = ctx.params.text('code');
   if (code !== ctx.state.config.smsCode) throw fail('验证码错误');
-  const account = ctx.store.accountByPhone(phone) ?? ctx.store.createAccount(phone);
+  const account = ctx.store.signInAccount(phone);
   const session = ctx.state.sessions.add(account.id);
   ctx.setCookie(`VSESSION=${session.cookie}; Path=/; HttpOnly; SameSite=Lax`);
   return { kpUser: R.tzUser(ctx.view, account, session.code) };
@@ -133,27 +154,67 @@ const updateProfile: Handler = (ctx) => {
   const p = ctx.params;
   const s = ctx.store;
   const account = ctx.account as Account;
+  // Every field is checked before any is written: a refused save leaves the profile as it was, and makes none.
+  // A key left out keeps its value; a key sent empty clears it.
+  const texts: [string, (m: Profile, v: string | null) => void, number?, string?][] = [
+    ['nickname', (m, v) => (m.nickname = v), 20, '昵称'],
+    ['name', (m, v) => (m.name = v)],
+    ['birthday', (m, v) => (m.birthday = v)],
+    ['constellation', (m, v) => (m.constellation = v)],
+    ['job', (m, v) => (m.job = v)],
+    ['company', (m, v) => (m.company = v)],
+    ['income', (m, v) => (m.income = v)],
+    ['school', (m, v) => (m.school = v)],
+    ['address', (m, v) => (m.address = v)],
+    ['nativePlace', (m, v) => (m.nativePlace = v)],
+    ['wechat', (m, v) => (m.wechat = v)],
+    ['hobbies', (m, v) => (m.hobbies = v)],
+    ['others', (m, v) => (m.others = v), 500, '自我介绍'],
+    ['father', (m, v) => (m.family.father = v)],
+    ['mother', (m, v) => (m.family.mother = v)],
+    ['brosis', (m, v) => (m.family.brosis = v)],
+    ['familyOthers', (m, v) => (m.family.familyOthers = v)],
+    ['desireJob', (m, v) => (m.desire.job = v)],
+    ['desireOthers', (m, v) => (m.desire.others = v)],
+  ];
+  const numbers: [string, number, number, string, (m: Profile, v: number | null) => void][] = [
+    ['age', 0, 150, '年龄', (m, v) => (m.age = v)],
+    ['height', 0, 300, '身高', (m, v) => (m.height = v)],
+    ['weight', 0, 500, '体重', (m, v) => (m.weight = v)],
+    ['educationId', 0, 6, '学历', (m, v) => (m.educationId = v)],
+    ['car', 0, 99, '车辆数', (m, v) => (m.car = v)],
+    ['house', 0, 99, '房产数', (m, v) => (m.house = v)],
+    ['marriageHistoryId', 0, 2, '婚史', (m, v) => (m.marriageHistoryId = v)],
+    ['minHeight', 0, 300, '期望身高', (m, v) => (m.desire.minHeight = v)],
+    ['maxHeight', 0, 300, '期望身高', (m, v) => (m.desire.maxHeight = v)],
+    ['desireEducation', 0, 6, '期望学历', (m, v) => (m.desire.desireEducation = v)],
+  ];
+  const writes: ((m: Profile) => void)[] = [];
   const gender = intIn(p, 'gender', 1, 2, '性别');
+  if (gender !== null) writes.push((m) => (m.gender = gender));
   const birthday = p.opt('birthday');
   if (birthday && parseDateTime(birthday) === null) throw fail('生日格式不正确');
-  const age = intIn(p, 'age', 0, 150, '年龄');
-  const height = intIn(p, 'height', 0, 300, '身高');
-  const weight = intIn(p, 'weight', 0, 500, '体重');
-  const educationId = intIn(p, 'educationId', 0, 6, '学历');
-  const car = intIn(p, 'car', 0, 99, '车辆数');
-  const house = intIn(p, 'house', 0, 99, '房产数');
-  const marriage = intIn(p, 'marriageHistoryId', 0, 2, '婚史');
-  const minHeight = intIn(p, 'minHeight', 0, 300, '期望身高');
-  const maxHeight = intIn(p, 'maxHeight', 0, 300, '期望身高');
-  const desireEducation = intIn(p, 'desireEducation', 0, 6, '期望学历');
-  const year = (key: string) => {
-    const v = p.opt(key);
-    if (v === null || v.trim() === '' || v.trim() === '0') return null;
-    if (!/^\d{4}$/.test(v.trim())) throw fail('出生年份格式不正确');
-    return v.trim();
-  };
-  const minBirthYear = year('minBirthYear');
-  const maxBirthYear = year('maxBirthYear');
+  if (p.has('pics')) {
+    const pics = picList(p.opt('pics'));
+    writes.push((m) => (m.pics = pics));
+  }
+  for (const [key, set, max, what] of texts) {
+    if (!p.has(key)) continue;
+    const v = p.opt(key) || null;
+    if (v !== null && max !== undefined) limitText(v, max, what as string);
+    writes.push((m) => set(m, v));
+  }
+  for (const [key, lo, hi, what, set] of numbers) {
+    const v = intIn(p, key, lo, hi, what);
+    if (p.has(key)) writes.push((m) => set(m, v));
+  }
+  for (const key of ['minBirthYear', 'maxBirthYear'] as const) {
+    if (!p.has(key)) continue;
+    const v = p.opt(key)?.trim() ?? '';
+    const year = v === '' || v === '0' ? null : v;
+    if (year !== null && !/^\d{4}$/.test(year)) throw fail('出生年份格式不正确');
+    writes.push((m) => (m.desire[key] = year));
+  }
 
   let me = ctx.me;
   if (!me) {
@@ -169,56 +230,13 @@ const updateProfile: Handler = (ctx) => {
       family: { id, father: null, mother: null, brosis: null, familyOthers: null },
       desire: { id, minBirthYear: null, maxBirthYear: null, job: null, minHeight: null, maxHeight: null, others: null, desireEducation: null },
     };
-    s.profiles.set(id, me);
-    account.userDateId = id;
+    s.addProfile(account, me);
   }
-  // A key left out keeps its value; a key sent empty clears it.
-  const text = (key: string, set: (v: string | null) => void) => {
-    if (p.has(key)) set(p.opt(key) || null);
-  };
-  const num = (key: string, v: number | null, set: (v: number | null) => void) => {
-    if (p.has(key)) set(v);
-  };
-  const m = me;
-  if (p.has('pics')) m.pics = list(p.opt('pics'));
-  text('nickname', (v) => (m.nickname = v && limitText(v, 20, '昵称')));
-  text('name', (v) => (m.name = v));
-  num('gender', gender, (v) => {
-    if (v !== null) m.gender = v;
-  });
-  text('birthday', (v) => (m.birthday = v));
-  text('constellation', (v) => (m.constellation = v));
-  num('age', age, (v) => (m.age = v));
-  num('height', height, (v) => (m.height = v));
-  num('weight', weight, (v) => (m.weight = v));
-  text('job', (v) => (m.job = v));
-  text('company', (v) => (m.company = v));
-  text('income', (v) => (m.income = v));
-  num('educationId', educationId, (v) => (m.educationId = v));
-  text('school', (v) => (m.school = v));
-  text('address', (v) => (m.address = v));
-  text('nativePlace', (v) => (m.nativePlace = v));
-  text('wechat', (v) => (m.wechat = v));
-  num('car', car, (v) => (m.car = v));
-  num('house', house, (v) => (m.house = v));
-  num('marriageHistoryId', marriage, (v) => (m.marriageHistoryId = v));
-  text('hobbies', (v) => (m.hobbies = v));
-  text('others', (v) => (m.others = v && limitText(v, 500, '自我介绍')));
-  text('father', (v) => (m.family.father = v));
-  text('mother', (v) => (m.family.mother = v));
-  text('brosis', (v) => (m.family.brosis = v));
-  text('familyOthers', (v) => (m.family.familyOthers = v));
-  if (p.has('minBirthYear')) m.desire.minBirthYear = minBirthYear;
-  if (p.has('maxBirthYear')) m.desire.maxBirthYear = maxBirthYear;
-  num('minHeight', minHeight, (v) => (m.desire.minHeight = v));
-  num('maxHeight', maxHeight, (v) => (m.desire.maxHeight = v));
-  num('desireEducation', desireEducation, (v) => (m.desire.desireEducation = v));
-  text('desireJob', (v) => (m.desire.job = v));
-  text('desireOthers', (v) => (m.desire.others = v));
-  m.updateTime = s.now();
-  if (m.gender !== null) account.sex = m.gender;
-  account.updateTime = m.updateTime;
-  return { userDateId: m.id };
+  for (const write of writes) write(me);
+  me.updateTime = s.now();
+  if (me.gender !== null) account.sex = me.gender;
+  account.updateTime = me.updateTime;
+  return { userDateId: me.id };
 };
 
 const recommend: Handler = (ctx) => {
@@ -295,7 +313,8 @@ const updateNote: Handler = (ctx) => {
   const note = ctx.store.notes.get(ctx.params.int('id'));
   if (!note) throw fail('寄语不存在');
   if (note.writerAccountId !== ctx.account?.id) throw new ApiError(CODE.forbidden, '只能修改自己的寄语');
-  note.text = limitText(ctx.params.filled('sendWord', '寄语不能为空'), 200, '寄语');
+  const text = limitText(ctx.params.filled('sendWord', '寄语不能为空'), 200, '寄语');
+  note.text = text;
   note.updateTime = ctx.store.now();
   return R.note(ctx.view, note);
 };
@@ -351,7 +370,8 @@ const feedback: Handler = (ctx) => {
   const { imgUrl, content } = body as Record<string, unknown>;
   if (!Array.isArray(imgUrl) || !imgUrl.every((x) => typeof x === 'string')) throw badRequest('参数错误：imgUrl 应为图片地址数组');
   if (typeof content !== 'string' || content.trim() === '') throw fail('请填写举报或反馈内容');
-  ctx.store.feedbacks.push({ accountId: (ctx.account as Account).id, imgUrl: imgUrl as string[], content: limitText(content, 1000, '内容'), time: ctx.store.now() });
+  limitText(content, 1000, '内容');
+  ctx.store.feedbacks.push({ accountId: (ctx.account as Account).id, imgUrl: imgUrl as string[], content, time: ctx.store.now() });
   return null;
 };
 
@@ -392,11 +412,13 @@ const addCircle: Handler = (ctx) => {
   const me = needProfile(ctx);
   const name = limitText(ctx.params.filled('name', '请输入圈子名称').trim(), 20, '圈子名称');
   if ([...ctx.store.circles.values()].some((c) => c.name === name)) throw fail('圈子名称已存在');
+  const img = optPic(ctx.params.opt('img'));
+  const wechatImageUrl = optPic(ctx.params.opt('wechatImageUrl'));
   const t = ctx.store.now();
   const id = ctx.store.nextId('circle', 0);
   ctx.store.circles.set(id, {
     id, name, leaderId: me.id, introduce: ctx.params.opt('introduce') ?? '', notice: ctx.params.opt('notice') ?? '',
-    img: ctx.params.opt('img') ?? '', wechatImageUrl: ctx.params.opt('wechatImageUrl') ?? '', category: 0, isOfficial: 0,
+    img, wechatImageUrl, category: 0, isOfficial: 0,
     members: [me.id], createTime: t, updateTime: t,
   });
   return null;
@@ -443,7 +465,7 @@ const addPost: Handler = (ctx) => {
   const circleId = ctx.params.int('circleId');
   if (circleId !== 0) circleOf(ctx, circleId);
   const content = (ctx.params.opt('content') ?? '').trim();
-  const pics = list(ctx.params.opt('imageUrls'));
+  const pics = picList(ctx.params.opt('imageUrls'));
   if (content === '' && pics.length === 0) throw fail('请输入帖子内容或选择图片');
   limitText(content, 2000, '帖子内容');
   const sync = ctx.params.opt('isSyncToSquare');
@@ -568,13 +590,14 @@ const addActivity: Handler = (ctx) => {
   const time = timeParam(ctx, 'time', '活动开始时间', true) as number;
   const endTime = timeParam(ctx, 'endTime', '活动结束时间', false) ?? time + 2 * 3600_000;
   const close = timeParam(ctx, 'signUpCloseTime', '报名截止时间', false) ?? time;
+  const imgs = picList(p.opt('imageUrls'));
+  const wechatImageUrl = optPic(p.opt('wechatImageUrl'));
   const t = ctx.store.now();
   const id = ctx.store.nextId('activity', 0);
   ctx.store.activities.set(id, {
     id, name, place, detail: p.opt('detail') ?? '', time, endTime, signUpCloseTime: close, maxMemberCount: max, charge,
     genderRestrict: genderRestrict ? 1 : 0, maxMale, maxFemale, members: [], paid: new Set(), creatorId: me.id,
-    isOfficial: 0, reviewStatus: REVIEW_PENDING, type: charge > 0 ? 2 : 1, imgs: list(p.opt('imageUrls')),
-    wechatImageUrl: p.opt('wechatImageUrl') ?? '', createTime: t, updateTime: t,
+    isOfficial: 0, reviewStatus: REVIEW_PENDING, type: charge > 0 ? 2 : 1, imgs, wechatImageUrl, createTime: t, updateTime: t,
   });
   return null;
 };

@@ -100,3 +100,8 @@ export class Params {
 export function pageOf<T>(xs: T[], { page, size }: { page: number; size: number }): T[] {
   return xs.slice((page - 1) * size, page * size);
 }
+
+/** A request path as routes and faults name it: no leading "/", no query. */
+export function normalizePath(p: string): string {
+  return p.replace(/^\/+/, '').split('?')[0];
+}

@@ -13,9 +13,11 @@ export interface SessionLimits {
   maxSessions: number;
   /** A session unused for this long is gone. */
   idleMs: number;
+  /** Accounts made by sign-in that have no profile yet; beyond, the one signed in longest ago goes. */
+  maxNewAccounts: number;
 }
 
-export const SESSION_LIMITS: SessionLimits = { maxSessions: 10_000, idleMs: 7 * 24 * 3600_000 };
+export const SESSION_LIMITS: SessionLimits = { maxSessions: 10_000, idleMs: 7 * 24 * 3600_000, maxNewAccounts: 10_000 };
 
 /**
  * Sign-in sessions by credential, in the order of their last use, so that both the idle ones and, past the

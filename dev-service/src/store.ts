@@ -190,6 +190,11 @@ export class Store {
   orders = new Map<string, Order>();
   feedbacks: { accountId: number; imgUrl: string[]; content: string; time: number }[] = [];
   appFlags = new Map<number, { isUse: string; type: number | null; time: number }>();
+  /** Bound of the accounts made by sign-in that have no profile yet (see `signInAccount`). */
+  maxNewAccounts = Infinity;
+  private readonly byPhone = new Map<string, Account>();
+  /** Accounts made by sign-in that have no profile yet, signed in longest ago first. */
+  private readonly newAccounts = new Map<number, Account>();
   private seq = new Map<string, number>();
 
   constructor(
@@ -205,17 +210,41 @@ export class Store {
     return n;
   }
 
-  accountByPhone(phone: string): Account | undefined {
-    for (const a of this.accounts.values()) if (a.phone === phone) return a;
-    return undefined;
-  }
-
-  createAccount(phone: string): Account {
+  /**
+   * The account of a phone signing in, made when the phone is new. Made accounts without a profile are bounded:
+   * the one signed in longest ago goes (its sessions then find no account). The demo accounts always stay.
+   */
+  signInAccount(phone: string): Account {
+    const known = this.byPhone.get(phone);
+    if (known) {
+      if (this.newAccounts.delete(known.id)) this.newAccounts.set(known.id, known);
+      return known;
+    }
+    while (this.newAccounts.size > 0 && this.newAccounts.size >= this.maxNewAccounts) {
+      const [oldest] = this.newAccounts.values();
+      this.newAccounts.delete(oldest.id);
+      this.accounts.delete(oldest.id);
+      this.byPhone.delete(oldest.phone);
+      this.appFlags.delete(oldest.id);
+    }
     const t = this.now();
     const id = this.nextId('account', 6000);
     const a: Account = { id, phone, sex: 0, createTime: t, updateTime: t, userDateId: null, openId: `o_demo_${id}`, unionId: `u_demo_${id}`, sessionKey: `sk_${id}` };
-    this.accounts.set(id, a);
+    this.addAccount(a);
+    this.newAccounts.set(id, a);
     return a;
+  }
+
+  /** Gives the account its new profile; an account with one is kept for good. */
+  addProfile(account: Account, profile: Profile): void {
+    this.profiles.set(profile.id, profile);
+    account.userDateId = profile.id;
+    this.newAccounts.delete(account.id);
+  }
+
+  private addAccount(a: Account): void {
+    this.accounts.set(a.id, a);
+    this.byPhone.set(a.phone, a);
   }
 
   liked = (from: number, to: number) => this.likes.has(pair(from, to));
@@ -301,7 +330,7 @@ export class Store {
         desire: { id: m.id, ...desire },
       };
       this.profiles.set(m.id, profile);
-      this.accounts.set(m.accountId, {
+      this.addAccount({
         id: m.accountId,
         phone: m.phone,
         sex: m.gender ?? 0,
@@ -315,7 +344,7 @@ export class Store {
     }
     for (const a of this.read<{ id: number; phone: string; sex: number; createdDaysAgo: number }[]>('accounts.json')) {
       const t = now - a.createdDaysAgo * day;
-      this.accounts.set(a.id, { id: a.id, phone: a.phone, sex: a.sex, createTime: t, updateTime: t, userDateId: null, openId: `o_demo_${a.id}`, unionId: `u_demo_${a.id}`, sessionKey: `sk_${a.id}` });
+      this.addAccount({ id: a.id, phone: a.phone, sex: a.sex, createTime: t, updateTime: t, userDateId: null, openId: `o_demo_${a.id}`, unionId: `u_demo_${a.id}`, sessionKey: `sk_${a.id}` });
     }
 
     const rel = this.read<{

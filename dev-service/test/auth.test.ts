@@ -170,6 +170,31 @@ describe('sessions', () => {
     }
   });
 
+  it('keeps a bounded number of accounts made by sign-in, the one signed in longest ago going first', async () => {
+    const small = new Harness();
+    await small.start({ sessionLimits: { maxNewAccounts: 2 } });
+    try {
+      const first = await small.signIn('13900000001');
+      const second = await small.signIn('13900000002');
+      // The first signs in again and makes a profile: it stays for good, and the second is now the oldest.
+      const again = await small.signIn('13900000001');
+      ok(await small.call('userDate/update', 'gender=1', again.credential));
+      await small.signIn('13900000003');
+      const third = await small.signIn('13900000004');
+      for (const phone of ['13900000005', '13900000006', '13800000002', '13800000001']) await small.signIn(phone);
+      const idOf = async (phone: string) => (await small.signIn(phone)).user.id;
+      expect(await idOf('13900000001')).toBe(first.user.id);
+      expect(await idOf('13800000002')).toBe(5002); // the demo accounts stay
+      expect(await idOf('13800000001')).toBe(5101);
+      expect((await small.call(...PROFILE, second.credential)).json().status).toMatchObject({ code: 401, message: '登录已失效，请重新登录' });
+      expect(await idOf('13900000002')).not.toBe(second.user.id);
+      expect(await idOf('13900000004')).not.toBe(third.user.id);
+      expect([...small.svc.store.accounts.values()].filter((a) => a.id >= 6000 && a.userDateId === null)).toHaveLength(2);
+    } finally {
+      await small.stop();
+    }
+  });
+
   it('expires a session left unused for the idle time, and not one in use', async () => {
     let clock = Date.UTC(2026, 0, 10);
     const timed = new Harness();

@@ -359,6 +359,31 @@ describe('profile and account', () => {
     }
   });
 
+  const long = (n: number) => '字'.repeat(n);
+  it.each([
+    ['pictures, then a nickname too long', { pics: 'http://x/x.png', nickname: long(21) }, '昵称不能超过 20 个字'],
+    ['an industry, then an introduction too long', { job: '又改了', others: long(501) }, '自我介绍不能超过 500 个字'],
+    ['a nickname, then pictures of another scheme', { nickname: '新名字', pics: 'http://a/1.png,javascript:alert(1)' }, '图片地址不正确：只能使用 http 或 https 开头的地址'],
+    ['family, then a bad height', { father: '改了', height: 'tall' }, '参数错误：height 应为整数'],
+  ])('refuses a save of %s and keeps every field as it was', async (_name, fields, message) => {
+    const before = ok(await h.call('userDate/get', 'userDateId=101', member));
+    const r = (await h.call('userDate/update', q(Object.entries(fields)), member)).json();
+    expect(r.status.message).toBe(message);
+    expect(ok(await h.call('userDate/get', 'userDateId=101', member))).toEqual(before);
+  });
+
+  it('makes no profile for an account whose first save is refused', async () => {
+    const none = (await h.signIn('13800000002')).credential;
+    const profiles = h.svc.store.profiles.size;
+    for (const fields of [{ gender: '1', nickname: long(21) }, { gender: '2', pics: 'data:image/png;base64,AAAA' }, { gender: '1', others: long(501) }]) {
+      expect((await h.call('userDate/update', q(Object.entries(fields)), none)).json().status.code).toBe(1);
+    }
+    expect(h.svc.store.profiles.size).toBe(profiles);
+    expect((await h.signIn('13800000002')).user.userDateId).toBeNull();
+    // and the next good save makes the profile the refused ones did not
+    expect(ok(await h.call('userDate/update', 'gender=1&nickname=ok', none)).userDateId).toBe(Math.max(...h.svc.store.profiles.keys()));
+  });
+
   it('keeps the foreground flag and feedback', async () => {
     ok(await h.call('user/app', 'isUse=1&type=1', member));
     expect(h.svc.store.appFlags.get(5101)).toMatchObject({ isUse: '1', type: 1 });
@@ -368,5 +393,31 @@ describe('profile and account', () => {
 
     ok(await h.call('feedback/add', undefined, member, { headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ imgUrl: ['http://a/1.png', 'http://a/2.png'], content: '有人发广告' }) }));
     expect(h.svc.store.feedbacks).toEqual([expect.objectContaining({ accountId: 5101, imgUrl: ['http://a/1.png', 'http://a/2.png'], content: '有人发广告' })]);
+  });
+});
+
+describe('picture addresses', () => {
+  const REFUSED = '图片地址不正确：只能使用 http 或 https 开头的地址';
+  const activity = (over: Record<string, string>) =>
+    q(Object.entries({ name: '读书会', maxMemberCount: '8', time: '2099-06-01 19:00:00.000', imageUrls: 'http://a/1.png', wechatImageUrl: 'http://a/qr.png', ...over }));
+  // Every call that keeps an address a member sends, and what it writes.
+  const sites: [string, string, (address: string) => string, () => unknown][] = [
+    ['userDate/update', 'pics', (a) => q([['pics', `http://a/1.png,${a}`]]), () => h.svc.store.profiles.get(101)?.pics],
+    ['invitation/add', 'imageUrls', (a) => q([['circleId', '0'], ['content', '你好'], ['imageUrls', a]]), () => h.svc.store.posts.size],
+    ['activity/add', 'imageUrls', (a) => activity({ imageUrls: a }), () => h.svc.store.activities.size],
+    ['activity/add', 'wechatImageUrl', (a) => activity({ wechatImageUrl: a }), () => h.svc.store.activities.size],
+    ['circle/add', 'img', (a) => q([['name', '新圈子'], ['img', a]]), () => h.svc.store.circles.size],
+    ['circle/add', 'wechatImageUrl', (a) => q([['name', '新圈子'], ['wechatImageUrl', a]]), () => h.svc.store.circles.size],
+  ];
+  const refused = ['javascript:alert(document.cookie)', 'data:image/png;base64,iVBORw0KGgo=', 'file:///etc/passwd', '/pics/default.png', 'not an address'];
+
+  it.each(sites)('%s refuses %s of any scheme but http and https, writing nothing', async (path, _key, query, written) => {
+    const before = JSON.stringify(written());
+    for (const address of refused) {
+      const r = (await h.call(path, query(address), member)).json();
+      expect([address, r.status]).toEqual([address, { code: 1, message: REFUSED, cost: expect.any(Number) }]);
+    }
+    expect(JSON.stringify(written())).toBe(before);
+    ok(await h.call(path, query('https://b/2.png'), member));
   });
 });

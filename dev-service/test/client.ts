@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
 
 import { isLosslessNumber, parse } from 'lossless-json';
 
@@ -15,6 +17,19 @@ export interface Reply {
   /** Body decoded with numbers kept as their literal text. */
   lossless(): unknown;
   json(): any;
+}
+
+export const demoPng = readFileSync(join(__dirname, '..', 'data', 'pics', 'default.png'));
+
+/** A multipart/form-data body of the given parts, with its content type. */
+export function multipart(parts: { name: string; filename?: string; bytes: Buffer }[], boundary = 'XyZ123boundary'): { headers: Record<string, string>; body: Buffer } {
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: application/octet-stream\r\n\r\n`), p.bytes, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: Buffer.concat(chunks) };
 }
 
 /** One plain HTTP request; `path` goes on the request line exactly as given. */

@@ -90,7 +90,9 @@ describe('bounded record', () => {
     const small = new Harness();
     await small.start({ recordLimits: { maxRecords: 3, maxBodyBytes: 100, totalBodyBytes: 250 } });
     try {
-      for (let i = 1; i <= 6; i++) await send(small.svc.url, 'POST', '/api/velmar/v1/feedback/add', { body: Buffer.alloc(size, i) });
+      const { credential: signedIn } = await small.signIn('13800000001');
+      await small.control('requests/clear');
+      for (let i = 1; i <= 6; i++) await send(small.svc.url, 'POST', '/api/velmar/v1/feedback/add', { headers: { Credential: signedIn }, body: Buffer.alloc(size, i) });
       const { requests } = (await small.control('requests', undefined, 'GET')).json();
       expect(requests.map((r: { bodyBase64: string }) => Buffer.from(r.bodyBase64, 'base64')[0])).toEqual(kept);
     } finally {

@@ -5,10 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { Harness, ok, send } from './client';
+import { demoPng, Harness, multipart, ok, send } from './client';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const demoPng = readFileSync(join(__dirname, '..', 'data', 'pics', 'default.png'));
 
 const root = mkdtempSync(join(tmpdir(), 'dev-service-files-'));
 const dir = join(root, 'web');
@@ -58,15 +57,6 @@ beforeEach(async () => {
   credential = (await h.signIn('13800000001')).credential;
 });
 
-function multipart(parts: { name: string; filename?: string; bytes: Buffer }[], boundary = 'XyZ123boundary'): { headers: Record<string, string>; body: Buffer } {
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const disposition = `form-data; name="${p.name}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: application/octet-stream\r\n\r\n`), p.bytes, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: Buffer.concat(chunks) };
-}
 const UPLOAD = '/api/common/v1/velmar/img/upload';
 
 describe('static web export', () => {

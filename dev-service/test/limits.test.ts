@@ -5,7 +5,7 @@ import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
-import { Harness, ok, send, SMS, V1 } from './client';
+import { demoPng, Harness, multipart, ok, send, SMS, V1 } from './client';
 
 const MiB = 1024 * 1024;
 const UPLOAD = '/api/common/v1/velmar/img/upload';
@@ -94,6 +94,178 @@ describe('request bodies', () => {
     const r = await partial(h.svc.url, `${V1}feedback/add`, { 'Content-Length': '100', Credential: credential }, [Buffer.from('{"imgUrl":')]);
     expect(r.status).toBe(408);
     expect(JSON.parse(r.text).status.code).toBe(408);
+  });
+});
+
+describe('slow senders', () => {
+  const h = new Harness();
+  let credential: string;
+  const form = multipart([{ name: 'file', filename: 'a.png', bytes: demoPng }]);
+  beforeAll(async () => {
+    await h.start({ limits: { heldBodies: 2 * MiB, bodyGraceMs: 300, bodyMinRate: 64 * 1024 } });
+    credential = (await h.signIn('13800000001')).credential;
+  });
+  afterAll(() => h.stop());
+
+  /** Declares `length` and sends a byte every 50 ms, which never lets the body stall; resolves with the status. */
+  function trickle(path: string, length: number, headers: Record<string, string>): { status: Promise<number>; stop(): void } {
+    const url = new URL(h.svc.url);
+    let timer: NodeJS.Timeout | undefined;
+    const req = request({ host: url.hostname, port: url.port, method: 'POST', path, headers: { 'Content-Length': String(length), ...headers }, agent: new Agent() });
+    const status = new Promise<number>((resolve) => {
+      req.on('response', (res) => {
+        clearInterval(timer);
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', () => resolve(0));
+    });
+    req.flushHeaders();
+    timer = setInterval(() => req.write('x'), 50);
+    return { status, stop: () => (clearInterval(timer), req.destroy()) };
+  }
+
+  it.each([
+    ['without a credential, refused (401 in the envelope) before they hold anything', false, 200],
+    ['signed in, refused once they fall below the minimum rate', true, 408],
+  ])('lets a real upload and feedback through while slow senders run %s', async (_name, signedIn, answer) => {
+    const headers: Record<string, string> = signedIn ? { Credential: credential } : {};
+    const senders = [
+      trickle(UPLOAD, 1.5 * MiB, { ...headers, ...form.headers }),
+      ...Array.from({ length: 8 }, () => trickle(`${V1}feedback/add`, 64 * 1024, { ...headers, 'Content-Type': 'application/json' })),
+    ];
+    try {
+      await new Promise((r) => setTimeout(r, 100));
+      // Within a second the pool is free again for a real upload and feedback.
+      const deadline = Date.now() + 1000;
+      let upload = await h.call(UPLOAD, undefined, credential, form);
+      while (upload.status === 503 && Date.now() < deadline) upload = await h.call(UPLOAD, undefined, credential, form);
+      expect(ok(upload).domainUrl).toMatch(/\/pics\/up\//);
+      ok(await h.call('feedback/add', undefined, credential, { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ imgUrl: [], content: '好' }) }));
+      expect(new Set(await Promise.all(senders.map((s) => s.status)))).toEqual(new Set([answer]));
+    } finally {
+      for (const s of senders) s.stop();
+    }
+  });
+
+  it('answers a signed-in trickle 408 once it falls below the minimum rate, with the envelope', async () => {
+    const slowOne = trickle(`${V1}feedback/add`, 64 * 1024, { Credential: credential, 'Content-Type': 'application/json' });
+    const t0 = Date.now();
+    try {
+      expect(await slowOne.status).toBe(408);
+      expect(Date.now() - t0).toBeLessThan(2000);
+    } finally {
+      slowOne.stop();
+    }
+  });
+});
+
+/**
+ * Sends a request and all of its body before reading anything, as a phone's HTTP stack does; resolves with what
+ * came back before the service closed.
+ */
+function sendThenRead(base: string, head: string, body: Buffer[], tail = ''): Promise<string> {
+  const url = new URL(base);
+  return new Promise((resolve) => {
+    const sock = connect(Number(url.port), url.hostname);
+    sock.pause();
+    let out = '';
+    sock.on('data', (c) => (out += c.toString()));
+    sock.on('error', () => resolve(out));
+    sock.on('close', () => resolve(out));
+    sock.write(head);
+    let i = 0;
+    const pump = () => {
+      while (i < body.length) if (!sock.write(body[i++])) return void sock.once('drain', pump);
+      sock.write(tail);
+      sock.resume();
+    };
+    pump();
+  });
+}
+
+describe('refused bodies', () => {
+  const h = new Harness();
+  let credential: string;
+  beforeAll(async () => {
+    await h.start({ limits: { drainMs: 2000, drainBytes: 16 * MiB } });
+    credential = (await h.signIn('13800000001')).credential;
+  });
+  afterAll(() => h.stop());
+
+  const chunk = Buffer.alloc(64 * 1024, 1);
+  const chunked = Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')]);
+  const head = (path: string, framing: string, cred = 'SIGNED-IN') => `POST ${path} HTTP/1.1\r\nHost: x\r\nCredential: ${cred}\r\n${framing}\r\n`;
+
+  it.each([
+    ['a declared body over the limit', head(`${V1}feedback/add`, `Content-Length: ${4 * MiB}\r\n`), Array(64).fill(chunk), '', 413],
+    ['a chunked body over the limit', head(`${V1}feedback/add`, 'Transfer-Encoding: chunked\r\n'), Array(64).fill(chunked), '0\r\n\r\n', 413],
+    ['an upload over the limit', head(UPLOAD, `Content-Length: ${12 * MiB}\r\n`), Array(192).fill(chunk), '', 413],
+    ['a body without a valid credential', head(UPLOAD, `Content-Length: ${4 * MiB}\r\n`, '&0000'), Array(64).fill(chunk), '', 200],
+  ])('lets a client that reads after sending read the refusal of %s', async (_name, request, body, tail, status) => {
+    const text = request.replace('SIGNED-IN', credential);
+    const answers = await Promise.all(Array.from({ length: 4 }, () => sendThenRead(h.svc.url, text, body, tail)));
+    for (const answer of answers) {
+      expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(envelopeOf(answer).status.code).toBe(status === 200 ? 401 : 413);
+    }
+    ok(await h.call('userDate/get', 'userDateId=101', credential));
+  });
+
+  it.each([
+    ['more bytes than it drains', 64 * 1024, 0],
+    ['for longer than it drains', 1024, 20],
+  ])('closes the connection of a refused body that goes on sending %s', async (_name, size, pauseMs) => {
+    const small = new Harness();
+    await small.start({ limits: { drainMs: 500, drainBytes: 2 * MiB } });
+    try {
+      const url = new URL(small.svc.url);
+      const t0 = Date.now();
+      // An endless chunked body, read as it is sent: the reply comes, then the service gives up on the rest.
+      const answer = await new Promise<string>((resolve) => {
+        const sock = connect(Number(url.port), url.hostname);
+        let out = '';
+        let open = true;
+        sock.on('data', (c) => (out += c.toString()));
+        sock.on('error', () => {});
+        sock.on('close', () => {
+          open = false;
+          resolve(out);
+        });
+        sock.write(`POST ${V1}feedback/add HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n`);
+        const part = Buffer.concat([Buffer.from(`${size.toString(16)}\r\n`), Buffer.alloc(size), Buffer.from('\r\n')]);
+        const pump = () => {
+          if (!open) return;
+          if (pauseMs > 0) sock.write(part, () => setTimeout(pump, pauseMs));
+          else if (sock.write(part)) setImmediate(pump);
+          else sock.once('drain', pump);
+        };
+        pump();
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+      expect(envelopeOf(answer).status.code).toBe(401);
+      expect(Date.now() - t0).toBeLessThan(2000);
+    } finally {
+      await small.stop();
+    }
+  });
+});
+
+describe('requests without a Host', () => {
+  const h = new Harness();
+  beforeAll(() => h.start());
+  afterAll(() => h.stop());
+
+  it.each([
+    ['an API call', `POST ${V1}sendSms/get?phone=13800000001 HTTP/1.1\r\n\r\n`, 400],
+    ['a page', 'GET / HTTP/1.1\r\n\r\n', 400],
+    ['a call with a body', `POST ${V1}feedback/add HTTP/1.1\r\nContent-Length: 2\r\n\r\n{}`, 400],
+    ['an HTTP/1.0 call, which needs none', `POST ${V1}sendSms/get?phone=13800000001 HTTP/1.0\r\n\r\n`, 200],
+  ])('answers %s with the envelope', async (_name, text, status) => {
+    const answer = await raw(h.svc.url, text);
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.[01] ${status} `));
+    if (status === 400) expect(envelopeOf(answer)).toEqual({ data: null, status: { code: 400, message: '请求格式错误', cost: expect.any(Number) } });
+    else expect(envelopeOf(answer).status.code).toBe(0);
   });
 });
 
