@@ -63,3 +63,42 @@ for (const hands of HANDS) {
     }
   });
 }
+
+// A full counted field refuses what doesn't fit where the caret is, as a field's own length limit does, and keeps its end.
+for (const hands of HANDS) {
+  test.describe(hands.name, () => {
+    test.use(hands.use);
+    test('a full circle name refuses a letter typed or pasted into its middle and keeps the caret there', async ({ page, service }) => {
+      await openSignedIn(page, service, MEMBER);
+      await via('广场', 'forum-list-0', byId('group-tabs-tab-1'), byId('group-add'))(page);
+      const name = page.getByTestId('group-name');
+      const counter = page.getByTestId('group-name-counter');
+      const keys = async (...presses: string[]) => {
+        for (const key of presses) await page.keyboard.press(key);
+      };
+      await typeInto(name, 'abcdefghij');
+      await expect(counter).toHaveText('10/10');
+
+      await keys('Home', 'ArrowRight', 'ArrowRight', 'ArrowRight');
+      await page.keyboard.type('X');
+      await expect(name).toHaveValue('abcdefghij');
+      // the caret stayed after "abc": a backspace takes the "c", and of two letters typed one fits
+      await keys('Backspace');
+      await page.keyboard.type('YZ');
+      await expect(name).toHaveValue('abYdefghij');
+      await expect(counter).toHaveText('10/10');
+
+      // "ghij" copied, three letters deleted after "ab", and pasted there: "ghi" fits, the end stays
+      await keys('End', 'Shift+ArrowLeft', 'Shift+ArrowLeft', 'Shift+ArrowLeft', 'Shift+ArrowLeft', 'ControlOrMeta+C');
+      await keys('Home', 'ArrowRight', 'ArrowRight', 'Delete', 'Delete', 'Delete');
+      await expect(name).toHaveValue('abfghij');
+      await keys('ControlOrMeta+V');
+      await expect(name).toHaveValue('abghifghij');
+      await page.keyboard.type('Q');
+      await expect(name).toHaveValue('abghifghij');
+      await keys('Backspace');
+      await expect(name).toHaveValue('abghfghij');
+      await page.screenshot({ path: `e2e/output/typing-full-name-${hands.id}.png` });
+    });
+  });
+}

@@ -30,8 +30,9 @@ export async function wheelNotches(page: Page, testId: string, notches: number, 
 /**
  * Presses the mouse in the band, moves it by `dy` (down turns back to earlier
  * rows) in `steps` moves of `stepMs` each, and lets go: quick steps fling.
+ * With `hold`, the button stays down (`page.mouse.up()` lets go).
  */
-export async function mouseDrag(page: Page, testId: string, dy: number, { steps = 10, stepMs = 16, from = 0 } = {}): Promise<void> {
+export async function mouseDrag(page: Page, testId: string, dy: number, { steps = 10, stepMs = 16, from = 0, hold = false } = {}): Promise<void> {
   const mid = await band(page, testId);
   // `from`: where in the wheel the hand takes hold, above (negative) or below the band
   const { x, y } = { x: mid.x, y: mid.y + from };
@@ -41,7 +42,7 @@ export async function mouseDrag(page: Page, testId: string, dy: number, { steps 
     await page.mouse.move(x, y + (dy * i) / steps);
     await page.waitForTimeout(stepMs);
   }
-  await page.mouse.up();
+  if (!hold) await page.mouse.up();
 }
 
 /**
@@ -50,8 +51,9 @@ export async function mouseDrag(page: Page, testId: string, dy: number, { steps 
  * quickly (a flick, which lets the wheel run on). Playwright's touchscreen only
  * taps, so the touch points go through the browser's input layer: real touches
  * that the browser scrolls with, as a finger's, not events made by page script.
+ * With `hold`, the finger stays on the wheel until the returned `lift` is called.
  */
-export async function touchDrag(page: Page, testId: string, dy: number, { from = 0, flick = false } = {}): Promise<void> {
+export async function touchDrag(page: Page, testId: string, dy: number, { from = 0, flick = false, hold = false } = {}): Promise<{ lift: () => Promise<void> }> {
   const mid = await band(page, testId);
   const { x, y } = { x: mid.x, y: mid.y + from };
   const [steps, stepMs] = flick ? [5, 8] : [12, 30];
@@ -70,8 +72,46 @@ export async function touchDrag(page: Page, testId: string, dy: number, { from =
     await page.waitForTimeout(150);
     at += 0.15;
   }
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
+  const lift = async () => {
+    await touch('touchEnd', y + dy);
+    await cdp.detach();
+  };
+  if (!hold) {
+    await lift();
+    return { lift: async () => {} };
+  }
+  const start = Date.now();
+  // lifted after holding still for as long as the test took
+  return {
+    lift: () => {
+      at += (Date.now() - start) / 1000;
+      return lift();
+    },
+  };
+}
+
+/**
+ * From now on, at each press and release anywhere on the page (before the
+ * page itself sees it), notes the row nearest the wheel's band, read from its
+ * scroll offset, for as long as the wheel is in the page. The returned
+ * function gives the rows noted, in order: the last is the row at the press
+ * that closed the wheel.
+ */
+export async function watchBandRow(page: Page, testId: string, rowHeight: number): Promise<() => Promise<number[]>> {
+  await page.evaluate(
+    ([id, row]) => {
+      const wheel = document.querySelector(`[data-testid="${id}"]`);
+      const scroller = wheel && [wheel, ...Array.from(wheel.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(n).overflowY));
+      if (!scroller) throw new Error(`${id} has no scroller`);
+      const noted: number[] = [];
+      (window as unknown as { __bandRows: number[] }).__bandRows = noted;
+      for (const type of ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click']) {
+        window.addEventListener(type, () => scroller.isConnected && noted.push(Math.round(scroller.scrollTop / row)), { capture: true });
+      }
+    },
+    [testId, rowHeight] as const,
+  );
+  return () => page.evaluate(() => [...(window as unknown as { __bandRows: number[] }).__bandRows]);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { openSignedIn } from './app';
 import { expect, test, type DevService, type Page } from './fixtures';
-import { bandText, mouseDrag, restingText, selectedText, touchDrag, wheelNotches } from './wheel';
+import { bandText, mouseDrag, restingText, selectedText, touchDrag, watchBandRow, wheelNotches } from './wheel';
 
 const NO_RESUME = '13800000002';
 const MEMBER = '13800000001';
@@ -25,6 +25,27 @@ async function openWheel(page: Page, row: string, wheel: string, rowHeight: numb
 }
 
 const closeWheel = (page: Page) => page.getByTestId('mine-info-wheel-scrim').click({ position: { x: 20, y: 20 } });
+
+/** A new profile's number wheel, opened: its test id and the editor row that shows its value. */
+async function openNumberWheel(page: Page, service: DevService, field: 'height' | 'weight', opensAt: string) {
+  await openNewResume(page, service);
+  const wheel = `mine-info-wheel-${field}`;
+  await openWheel(page, `mine-info-${field}`, wheel, ROW, opensAt);
+  return { wheel, value: page.getByTestId(`mine-info-${field}-value`) };
+}
+
+/**
+ * Flicks the wheel, waits `ms` and closes its popup while it still runs on;
+ * gives the number nearest the band at the close (the wheel's rows count from `first`).
+ */
+async function closeMidRun(page: Page, wheel: string, first: number, flick: () => Promise<unknown>, ms: number, close: () => Promise<void>): Promise<number> {
+  const noted = await watchBandRow(page, wheel, ROW);
+  await flick();
+  await page.waitForTimeout(ms);
+  await close();
+  await expect(page.getByTestId(wheel)).toHaveCount(0);
+  return first + (await noted()).at(-1)!;
+}
 
 test.describe('wheels under a mouse', () => {
   test('the number wheel shows its rows at once and settles on the row it writes after notches and drags, the first row included', async ({ page, service }) => {
@@ -83,6 +104,24 @@ test.describe('wheels under a mouse', () => {
     await closeWheel(page);
     await expect(value).toHaveText('博士');
   });
+
+  test('a wheel held under the mouse writes the row under its band before it rests', async ({ page, service }) => {
+    const { wheel, value } = await openNumberWheel(page, service, 'height', '170');
+    // held after a slow drag of three rows
+    await mouseDrag(page, wheel, -90, { steps: 15, stepMs: 40, from: 40, hold: true });
+    const held = (await bandText(page, wheel, ROW)).text;
+    expect(Number(held)).toBeGreaterThan(171);
+    await expect(value).toHaveText(`${held}cm`);
+    await page.mouse.up();
+    await expect(value).toHaveText(`${await restingText(page, wheel, ROW)}cm`);
+  });
+
+  test('a wheel closed by a click while a flick still runs on writes the row under its band at that moment', async ({ page, service }) => {
+    const { wheel, value } = await openNumberWheel(page, service, 'height', '170');
+    const atClose = await closeMidRun(page, wheel, 150, () => mouseDrag(page, wheel, -120, { steps: 4, stepMs: 10, from: 60 }), 50, () => closeWheel(page));
+    expect(atClose).toBeGreaterThan(171);
+    await expect(value).toHaveText(`${atClose}cm`);
+  });
 });
 
 test.describe('wheels under a finger', () => {
@@ -109,6 +148,26 @@ test.describe('wheels under a finger', () => {
     for (let i = 0; i < 4 && (await restingText(page, wheel, ROW)) !== '40'; i++) await touchDrag(page, wheel, 120, { from: -60, flick: true });
     expect(await restingText(page, wheel, ROW)).toBe('40');
     await expect(value).toHaveText('40Kg');
+  });
+
+  test('a wheel held under a finger writes the row under its band before it rests', async ({ page, service }) => {
+    const { wheel, value } = await openNumberWheel(page, service, 'weight', '60');
+    const finger = await touchDrag(page, wheel, -90, { from: 40, hold: true });
+    const held = (await bandText(page, wheel, ROW)).text;
+    expect(Number(held)).toBeGreaterThan(61);
+    await expect(value).toHaveText(`${held}Kg`);
+    await page.screenshot({ path: 'e2e/output/wheels-weight-held.png' });
+    await finger.lift();
+    await expect(value).toHaveText(`${await restingText(page, wheel, ROW)}Kg`);
+  });
+
+  test('a wheel closed by a tap while a fling still runs on writes the row under its band at that moment', async ({ page, service }) => {
+    const { wheel, value } = await openNumberWheel(page, service, 'weight', '60');
+    const tapOutside = () => page.getByTestId('mine-info-wheel-scrim').tap({ position: { x: 20, y: 20 } });
+    const atClose = await closeMidRun(page, wheel, 40, () => touchDrag(page, wheel, -90, { from: 50, flick: true }), 80, tapOutside);
+    expect(atClose).toBeGreaterThan(61);
+    await expect(value).toHaveText(`${atClose}Kg`);
+    await page.screenshot({ path: 'e2e/output/wheels-weight-closed-mid-fling.png' });
   });
 
   test('the birthday sheet hands over the date its wheels rest on', async ({ page, service }) => {

@@ -2,6 +2,11 @@
 import { format } from 'node:util';
 
 import { cleanupAsync, configure } from '@testing-library/react-native/pure';
+import { TextInput } from 'react-native';
+
+// The test renderer's stand-in for a text field lacks the caret method of a real one (a test that checks
+// the caret spies on it).
+if (!('setSelection' in TextInput.prototype)) Object.assign(TextInput.prototype, { setSelection() {} });
 
 // The debug log (console.log in development builds) stays out of the test output. A test that expects a
 // line asserts on console.log, which is a fresh mock in every test; jest.spyOn(console, 'log') returns it.

@@ -1,5 +1,5 @@
 import type { PickerItem, ValueChangedEvent } from '@quidone/react-native-wheel-picker';
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlatformWheelPicker } from './wheel_picker';
@@ -8,7 +8,10 @@ const ROW_HEIGHT = 30;
 
 type Row = PickerItem<number> & { label: string };
 
-/** A 200-high wheel of text rows that reports each change of the selected row, never its opening. */
+/**
+ * A 200-high wheel of text rows that reports the row under its band each time
+ * it changes, while the wheel still turns, and never its opening.
+ */
 function Wheel({
   rows,
   initialIndex,
@@ -21,21 +24,37 @@ function Wheel({
   testID: string;
 }) {
   const data = useMemo<Row[]>(() => rows.map((label, i) => ({ value: i, label })), [rows]);
-  const [selected, setSelected] = useState(() => Math.max(0, Math.min(initialIndex, rows.length - 1)));
-  const onValueChanged = ({ index }: ValueChangedEvent<Row>) => {
-    if (index === selected) return;
-    setSelected(index);
-    onChanged(index);
-  };
+  const [opensAt] = useState(() => Math.max(0, Math.min(initialIndex, rows.length - 1)));
+  // The row the wheel rests on: the package turns the wheel back to its value once a scroll ends, so
+  // it follows the wheel only then, never mid-turn, where it would pull a running wheel back.
+  const [resting, setResting] = useState(opensAt);
+  const reported = useRef(opensAt);
+  const latest = useRef(onChanged);
+  useLayoutEffect(() => {
+    latest.current = onChanged;
+  });
+  const report = useCallback(({ index }: { index: number }) => {
+    if (index === reported.current) return;
+    reported.current = index;
+    latest.current(index);
+  }, []);
+  const onRest = useCallback(
+    (event: ValueChangedEvent<Row>) => {
+      setResting(event.index);
+      report(event);
+    },
+    [report],
+  );
   return (
     <View style={styles.box}>
       <PlatformWheelPicker<Row>
         testID={testID}
         data={data}
-        value={selected}
+        value={resting}
         itemHeight={ROW_HEIGHT}
         visibleItemCount={7}
-        onValueChanged={onValueChanged}
+        onValueChanging={report}
+        onValueChanged={onRest}
         width="100%"
       />
     </View>

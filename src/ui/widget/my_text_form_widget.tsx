@@ -1,11 +1,12 @@
-import React from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Theme } from '../../config/theme';
 import { useListen } from '../../provider/provider';
 import { type TextController } from '../../provider/text_editing_controller';
 import { useFormField } from './form';
-import { limitVisibleLength, visibleLength } from './text_length';
+import { placeCaret } from './text_caret';
+import { fitEdit, type TextSelection, visibleLength } from './text_length';
 
 export const BLANK_FORM_ERROR = '不能为空！';
 
@@ -27,14 +28,32 @@ export interface MyTextFormWidgetProps {
 export function MyTextFormWidget({ hintText, controller, line, length, testID = 'text-form' }: MyTextFormWidgetProps) {
   useListen(controller);
   const error = useFormField(() => myTextFormCheck(controller.text));
+  const input = useRef<TextInput>(null);
+  // Where the caret stood before an edit, which places a key typed into a run of the same letters.
+  const selection = useRef<TextSelection | undefined>(undefined);
+  // A cut edit leaves the field's text other than what the field holds; the caret goes after what was kept.
+  const [caret, setCaret] = useState<{ at: number } | null>(null);
+  useLayoutEffect(() => {
+    if (caret) placeCaret(input.current, caret.at);
+  }, [caret]);
+  const onChangeText = (typed: string) => {
+    const fitted = fitEdit(controller.text, typed, length, selection.current);
+    selection.current = undefined;
+    controller.setText(fitted.text);
+    if (fitted.text !== typed) setCaret({ at: fitted.caret });
+  };
   const borderColor = error != null ? Theme.error : Theme.accent;
   return (
     <View>
       <TextInput
+        ref={input}
         testID={testID}
         style={[styles.input, { borderColor }, line > 1 && { minHeight: line * 22 + 16 }]}
         value={controller.text}
-        onChangeText={(t) => controller.setText(limitVisibleLength(t, length))}
+        onChangeText={onChangeText}
+        onSelectionChange={(e) => {
+          selection.current = e.nativeEvent.selection;
+        }}
         placeholder={hintText}
         // The browser otherwise draws the hint in the text's own black.
         placeholderTextColor={Theme.inactive}

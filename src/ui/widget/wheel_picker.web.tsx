@@ -23,8 +23,9 @@ const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
  * The package's list for the browser. Its own lists rely on native snapping and
  * momentum events, which the browser has not: a wheel notch or a drag left the
  * wheel between rows, and the windowed list drew rows late or not at all. This
- * one draws every row, snaps by CSS, turns under a mouse drag, and reports the
- * end of a scroll only once the wheel stands on a whole row.
+ * one draws every row, snaps by CSS, turns under a mouse drag, follows its
+ * offset at every scroll event (the row under the band, while it turns), and
+ * reports the end of a scroll only once the wheel stands on a whole row.
  */
 const BrowserWheelList = forwardRef<ListMethods, RenderListProps<PickerItem<unknown>>>(function BrowserWheelList(props, ref) {
   const { data, keyExtractor, renderItem, itemHeight, pickerHeight, initialIndex, scrollOffset, readOnly } = props;
@@ -48,6 +49,17 @@ const BrowserWheelList = forwardRef<ListMethods, RenderListProps<PickerItem<unkn
     const node = nodeRef.current;
     if (node) node.scrollTop = initialIndex * itemHeight;
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A popup closed while the wheel still turns, or under a finger, takes the row nearest the band at
+  // that moment: the scroll may have moved since its last event. Layout clean-ups run while the rows
+  // are still in the page and the wheel still listens to its offset.
+  useLayoutEffect(
+    () => () => {
+      const node = nodeRef.current;
+      if (node) scrollOffset.setValue(node.scrollTop);
+    },
+    [scrollOffset],
+  );
 
   useEffect(() => {
     const node = nodeRef.current;

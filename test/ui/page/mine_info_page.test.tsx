@@ -376,15 +376,16 @@ describe('MineInfoPage for a new profile', () => {
     expect(results).toEqual([undefined]);
   });
 
-  it('reads a chosen education back as the text it was chosen by', () => {
+  it.each(['education', 'desireEducation'])('the %s wheel offers codes 0 to 5, each read back as the text it was chosen by', (list) => {
     openEditor();
-    fireEvent.press(screen.getByTestId('mine-info-education'));
-    const rows = within(screen.getByTestId('mine-info-wheel-education'))
+    fireEvent.press(screen.getByTestId(`mine-info-${list}`));
+    const rows = within(screen.getByTestId(`mine-info-wheel-${list}`))
       .getAllByText(/.+/)
       .map((n) => n.props.children);
-    expect(rows).toEqual(['博士', '硕士', '本科', '专科', '中专/高中', '初中', '小学']);
-    turn('mine-info-wheel-education', 5);
-    expect(shown('education')).toBe('初中');
+    // the shared table's code 6 ("小学") has no row
+    expect(rows).toEqual(['博士', '硕士', '本科', '专科', '中专/高中', '初中']);
+    turn(`mine-info-wheel-${list}`, 5);
+    expect(shown(list)).toBe('初中');
   });
 });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { TextEditingController } from '../../../src/provider/text_editing_controller';
 import { ButtonProgressIndicator, ConfirmButtonWidget } from '../../../src/ui/widget/confirm_button_widget';
@@ -95,6 +95,25 @@ describe('MyTextFormWidget', () => {
     fireEvent.changeText(screen.getByTestId('text-form'), typed);
     expect(controller.text).toBe(kept);
     expect(screen.getByTestId('text-form-counter')).toHaveTextContent(counter);
+  });
+
+  it('keeps a full field whole when a letter goes into its middle, with the caret where the letter went', () => {
+    const setSelection = jest.spyOn(TextInput.prototype, 'setSelection');
+    const controller = new TextEditingController('abcdefghij');
+    renderWidget(<MyTextFormWidget hintText="" controller={controller} line={1} length={10} />);
+    const field = screen.getByTestId('text-form');
+    fireEvent.changeText(field, 'abcXdefghij');
+    expect(controller.text).toBe('abcdefghij');
+    expect(setSelection).toHaveBeenLastCalledWith(3, 3);
+
+    // where the member had put the caret places a letter typed into a run of the same letters
+    act(() => controller.setText('aaaaaaaaaa'));
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    fireEvent.changeText(field, 'aaaaaaaaaaa');
+    expect(controller.text).toBe('aaaaaaaaaa');
+    expect(setSelection).toHaveBeenLastCalledWith(2, 2);
+    expect(screen.getByTestId('text-form-counter')).toHaveTextContent('10/10');
+    setSelection.mockRestore();
   });
 });
 

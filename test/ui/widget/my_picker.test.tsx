@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { MyNumPicker, MyPicker } from '../../../src/ui/widget/my_picker';
-import { act, renderWidget } from '../../utils/render';
+import { act, fireEvent, renderWidget } from '../../utils/render';
 import { turnWheel, wheelRows, wheelScroller } from '../../utils/wheel';
 
 // The wheel follows its scroll offset through a natively driven event, which
@@ -40,6 +40,28 @@ describe('wheels', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     scrollTo('num-picker', 0);
     expect(callback).toHaveBeenLastCalledWith('150');
+  });
+
+  it('reports the row under the band as it changes while the wheel still turns, and once only', () => {
+    const callback = jest.fn();
+    renderWidget(<MyNumPicker minValue={40} maxValue={100} initialItem={20} callback={callback} />);
+    const scroller = scrollerOf('num-picker');
+    const scroll = (y: number) => act(() => fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y } } }));
+    act(() => fireEvent(scroller, 'scrollBeginDrag'));
+    scroll(20 * ROW + 14);
+    expect(callback).not.toHaveBeenCalled();
+    scroll(20 * ROW + 16);
+    expect(callback).toHaveBeenLastCalledWith('61');
+    // a held finger: the row nearest the band, not yet at rest
+    scroll(23 * ROW - 10);
+    expect(callback).toHaveBeenLastCalledWith('63');
+    expect(callback.mock.calls).toEqual([['61'], ['63']]);
+    act(() => {
+      fireEvent(scroller, 'scrollEndDrag');
+      fireEvent(scroller, 'momentumScrollEnd');
+      jest.advanceTimersByTime(500);
+    });
+    expect(callback).toHaveBeenCalledTimes(2);
   });
 
   it('MyNumPicker from 0 to 5 has six rows', () => {

@@ -9,8 +9,12 @@ export type UserInfoValues = Parameters<UserModel['updateUserInfo']>[0];
 
 /** The income rows; the chosen row's text is the stored value. */
 export const INCOME_OPTIONS: readonly string[] = ['小于10w', '20-30w', '30-40w', '30-50w', '50-100w', '100w以上'];
-/** The education rows: the shared table, so that a row's index is the code whose text it shows. */
-export const EDUCATION_OPTIONS = EDUCATION_DEGREES;
+/**
+ * The education rows: the shared table's texts, so that a row's index is the
+ * code whose text it shows and a choice reads back as it was chosen. The
+ * wheel offers codes 0 to 5; the table's last code has no row.
+ */
+export const EDUCATION_OPTIONS: readonly string[] = EDUCATION_DEGREES.slice(0, 6);
 export const MARRIAGE_OPTIONS = MARRIAGE_HISTORY;
 
 export type NumberField = 'height' | 'weight' | 'car' | 'house' | 'minBirthYear' | 'maxBirthYear' | 'minHeight' | 'maxHeight';
