@@ -5,7 +5,6 @@ import { navigationRef, pop, pushPage, topRouteKey } from '../../src/config/navi
 import { pageNavigation } from '../../src/config/page_navigation';
 import { act, renderScreen, screen } from '../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../ui/widget/material_icons_mock'));
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
 

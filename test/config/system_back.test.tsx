@@ -12,7 +12,6 @@ import { captureBackKey } from '../utils/back_key';
 import { deferred } from '../utils/deferred';
 import { act, renderScreen, screen } from '../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../ui/widget/material_icons_mock'));
 
 function SheetPage() {
   const [open, setOpen] = useState(true);

@@ -11,6 +11,9 @@ import {
 } from '../../src/provider/view_state_widget';
 import { fireEvent, renderWidget, screen } from '../utils/render';
 
+// These tests read the icon font's own glyphs and sizes, not the shared stand-in.
+jest.unmock('@expo/vector-icons/MaterialIcons');
+
 
 const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<string, number>;
 

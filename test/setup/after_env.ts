@@ -55,3 +55,13 @@ afterAll(() => {
   for (const level of levels) console[level] = real[level];
   failOnUnexpected();
 });
+
+// The icon font pulls in the asset loader, which cannot load under Jest; every file gets the stand-in.
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
+
+// The picture picker is a native module: a file that opens it sets what it gives back (mockResolvedValue).
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));

@@ -11,7 +11,6 @@ import { dig, fixture, json } from '../../model/json_text';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, renderWidget, screen } from '../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
 
 const base = (dig(fixture('activity_list.json'), 'data', 'list', 0) as Record<string, unknown>);

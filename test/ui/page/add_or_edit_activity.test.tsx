@@ -9,7 +9,6 @@ import { localDateTimeText } from '../../../src/view_model/add_or_edit_activity_
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
 // Picking and uploading is the grid's own business: here each pick is uploaded at once to the next address.
 jest.mock('../../../src/ui/widget/pick_and_upload', () => ({ selectPicAndUpload: jest.fn() }));

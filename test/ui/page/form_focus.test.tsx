@@ -8,7 +8,6 @@ import { AddOrEditGroup } from '../../../src/ui/page/group/add_or_edit_group';
 import { mockRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
 
 const editors: [string, () => React.ReactElement, string, string[]][] = [

@@ -17,7 +17,6 @@ import { deferred } from '../../utils/deferred';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
 jest.mock('../../../src/ui/widget/pick_and_upload', () => ({ selectPicAndUpload: jest.fn() }));
 

@@ -14,7 +14,6 @@ import { mockRepository, type MockedRepository } from '../../utils/mock_reposito
 import { act, renderScreen, screen, waitFor } from '../../utils/render';
 import { userModel } from './group/forum_fixtures';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 
 let repo: MockedRepository;
 

@@ -17,13 +17,7 @@ import { mockRepository, type MockedRepository } from '../../utils/mock_reposito
 import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
 import { turnWheel, wheelScroller } from '../../utils/wheel';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 jest.mock('../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-}));
 // The wheels follow their scroll offset through natively driven events, which
 // never reach JavaScript under Jest: drive them from JavaScript instead.
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {

@@ -14,7 +14,6 @@ import { UserModel } from '../../../src/view_model/user_model';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 jest.mock('../../../src/service/net/tendra_api', () => ({
   ...jest.requireActual('../../../src/service/net/tendra_api'),
   clearCookies: jest.fn(async () => undefined),

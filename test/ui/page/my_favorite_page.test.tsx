@@ -6,7 +6,6 @@ import { MyFavoritePage } from '../../../src/ui/page/mine/my_favorite_page';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 
 function member(id: number, user: Record<string, unknown> = {}): UserDataAll {
   return UserDataAll.fromJson({

@@ -11,7 +11,6 @@ import { UserModel } from '../../../src/view_model/user_model';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 
 const OWN = 1204;
 

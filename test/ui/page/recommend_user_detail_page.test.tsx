@@ -10,7 +10,6 @@ import { UserModel } from '../../../src/view_model/user_model';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, cleanupAsync, fireEvent, renderScreen, screen, waitFor } from '../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 
 const ID = 1300;
 const MY_ACCOUNT = 5101;

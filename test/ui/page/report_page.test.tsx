@@ -7,13 +7,7 @@ import { uploadPicture } from '../../../src/view_model/picture_upload';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widget/material_icons_mock'));
 jest.mock('../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-}));
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const upload = uploadPicture as jest.Mock;

@@ -4,7 +4,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CollapsingHeader, HeaderAction } from '../../../src/ui/widget/collapsing_header';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
 // The header follows the scroll through natively driven events, which never
 // reach JavaScript under Jest: drive them from JavaScript instead.
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { EMOJI_CATEGORIES, EmojiPanel } from '../../../src/ui/widget/emoji_panel';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
 
 const WIDTH = 360;
 

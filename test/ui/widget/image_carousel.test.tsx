@@ -5,7 +5,6 @@ import { Animated, Dimensions, Text } from 'react-native';
 import { CachedPicture, ImageCarousel } from '../../../src/ui/widget/image_carousel';
 import { SwipePager as WebPager } from '../../../src/ui/widget/swipe_pager.web';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
 
 const width = Dimensions.get('window').width;
 const pictures = ['https://p/a.jpg', 'https://p/b.jpg', 'https://p/c.jpg'];

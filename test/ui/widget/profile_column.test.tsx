@@ -5,7 +5,6 @@ import { UserData } from '../../../src/model/user_data';
 import { UserDesire } from '../../../src/model/user_desire';
 import { ProfileColumn } from '../../../src/ui/widget/profile_column';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
 
 const FULL_USER = {
   id: 1300,

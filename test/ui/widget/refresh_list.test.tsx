@@ -7,7 +7,6 @@ import * as debugLogModule from '../../../src/utils/debug_log';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 import { deferred } from '../../utils/deferred';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
 
 const rows = Array.from({ length: 10 }, (_, i) => `row ${i}`);
 

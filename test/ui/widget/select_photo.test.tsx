@@ -11,13 +11,7 @@ import * as loadingHost from '../../../src/utils/hosts/loading_host';
 import * as showView from '../../../src/utils/tn_show_view';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
 jest.mock('../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-}));
 
 const upload = uploadPicture as jest.Mock;
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;

@@ -10,13 +10,7 @@ import * as showView from '../../../../src/utils/tn_show_view';
 import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../widget/material_icons_mock'));
 jest.mock('../../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-}));
 
 let repo: MockedRepository;
 let warn: jest.SpyInstance;

@@ -13,7 +13,6 @@ import { mockRepository, type MockedRepository } from '../../../utils/mock_repos
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';
 import { userModel } from './forum_fixtures';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../widget/material_icons_mock'));
 
 let repo: MockedRepository;
 

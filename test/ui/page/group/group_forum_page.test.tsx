@@ -11,7 +11,6 @@ import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/re
 import { comment, ME, post, userModel } from './forum_fixtures';
 import { deferred } from '../../../utils/deferred';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../widget/material_icons_mock'));
 
 let repo: MockedRepository;
 

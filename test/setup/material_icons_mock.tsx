@@ -1,5 +1,3 @@
-// The icon font pulls in the asset loader, which cannot load under Jest here;
-// an icon that renders its name is all the tests need.
 import React from 'react';
 import { Text } from 'react-native';
 
