@@ -56,14 +56,18 @@ export function MinePage() {
           icon="favorite-border"
           title="我的收藏"
           large
-          onPress={withResume(userModel, () => pushNamed('favouritePage').catch(logFailureAs('favouritePage')))}
+          onPress={withResume(userModel, () => {
+            pushNamed('favouritePage').catch(logFailureAs('favouritePage'));
+          })}
           testID="mine-favourites"
         />
         <Entry
           icon="group"
           title="我的圈子"
           large
-          onPress={withResume(userModel, () => pushNamed('myGroup').catch(logFailureAs('myGroup')))}
+          onPress={withResume(userModel, () => {
+            pushNamed('myGroup').catch(logFailureAs('myGroup'));
+          })}
           testID="mine-groups"
         />
         {CommonUtils.isUserAdmin() ? (
@@ -71,7 +75,9 @@ export function MinePage() {
             icon="system-update"
             title="待审核活动"
             large
-            onPress={() => pushPage(() => <ActivityReviewPage />, 'fullscreen').catch(logFailureAs('ActivityReviewPage'))}
+            onPress={() => {
+              pushPage(() => <ActivityReviewPage />, 'fullscreen').catch(logFailureAs('ActivityReviewPage'));
+            }}
             testID="mine-review"
           />
         ) : null}
@@ -79,7 +85,9 @@ export function MinePage() {
           icon="report-problem"
           title="举报和反馈"
           large={false}
-          onPress={() => pushNamed('reportPage').catch(logFailureAs('reportPage'))}
+          onPress={() => {
+            pushNamed('reportPage').catch(logFailureAs('reportPage'));
+          }}
           testID="mine-report"
         />
         <Entry icon="exit-to-app" title="注销" large={false} onPress={signOut} testID="mine-logout" />
