@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../config/theme';
+import { padded } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';
 import { ListStore, nextId, useListStore } from '../../utils/hosts/store';
 import { BottomSheet } from './bottom_sheet';
@@ -93,13 +94,12 @@ export function settleParts(parts: DateParts, min: DateParts, max: DateParts): D
   return next;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const SUFFIX: Record<Field, (n: number) => string> = {
   year: (n) => `${n}年`,
   month: (n) => `${n}月`,
   day: (n) => `${n}日`,
-  hour: (n) => `${pad2(n)}时`,
-  minute: (n) => `${pad2(n)}分`,
+  hour: (n) => `${padded(n)}时`,
+  minute: (n) => `${padded(n)}分`,
 };
 
 const ROW_HEIGHT = 36;
