@@ -2,15 +2,14 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushNamedAndRemoveAll } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
 import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { logFailureAs } from '../../../utils/debug_log';
 import { openQuestionDialog } from '../../../utils/hosts/dialog_host';
 import { loading, showError, showWarn } from '../../../utils/tn_show_view';
 import { UserModel } from '../../../view_model/user_model';
+import { signOutThenSignIn } from '../../helper/sign_out';
 import { DateSheet } from '../../widget/date_time_sheet';
 import { Form, FormController } from '../../widget/form';
 import { InputTextField } from '../../widget/input_text_field';
@@ -70,11 +69,7 @@ function showRegistrationDialog(userModel: UserModel): void {
     onOk: (close) => {
       close();
       // Signed out as by sign-out: a restart before signing in again must not find the old credential.
-      loading(userModel.signOut())
-        .catch(logFailureAs('sign-out'))
-        .finally(() => {
-          pushNamedAndRemoveAll('login').catch(logFailureAs('login'));
-        });
+      signOutThenSignIn(userModel.signOut());
     },
   });
 }

@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed, pushNamedAndRemoveAll, pushPage } from '../../../config/navigation';
+import { pushNamed, pushPage } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
-import { loading } from '../../../utils/tn_show_view';
 import { MineModel } from '../../../view_model/mine_model';
 import { withResume } from '../../helper/resume_gate';
+import { signOutThenSignIn } from '../../helper/sign_out';
 import { PageAppBar } from '../page_app_bar';
 import { ActivityReviewPage } from './review_activity_page';
 
@@ -39,13 +39,7 @@ export function MinePage() {
       .catch(logFailureAs('myResume'));
   };
 
-  const signOut = () => {
-    loading(model.logout())
-      .catch(logFailureAs('logout'))
-      .finally(() => {
-        pushNamedAndRemoveAll('login').catch(logFailureAs('login'));
-      });
-  };
+  const signOut = () => signOutThenSignIn(model.logout());
 
   return (
     <View style={styles.page} testID="page-mine">
