@@ -110,14 +110,8 @@ export class CommonUtils {
 
   /** Whether the signed-in member's profile id is one of the reviewers'. */
   static isUserAdmin(): boolean {
-    let id: number | null;
-    try {
-      id = Session.get('userResumeId');
-    } catch (e) {
-      // Preferences not open yet, or a value that is not an integer: not a reviewer.
-      debugLog('isUserAdmin', String(e));
-      return false;
-    }
+    // Preferences not open yet, or a value that is not an integer: not a reviewer.
+    const id = Session.getLogged('userResumeId', 'isUserAdmin');
     return id !== null && Settings.reviewerIds.includes(id);
   }
 

@@ -63,9 +63,20 @@ describe('preferences', () => {
   it.each([
     ['a text where an integer belongs', 'userResumeId', () => StorageManager.sharedPreferences.setString('userResumeId', '1204')],
     ['an integer where a text belongs', 'phone', () => StorageManager.sharedPreferences.setInt('phone', 13800000001)],
-  ] as const)('throws a TypeError for %s', async (_label, key, write) => {
+  ] as const)('throws a TypeError for %s, which the logged read gives as absent', async (_label, key, write) => {
     await write();
     expect(() => Session.get(key)).toThrow(TypeError);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(Session.getLogged(key)).toBeNull();
+    expect(log).toHaveBeenCalledWith(key, expect.stringContaining('TypeError'));
+    log.mockRestore();
+  });
+
+  it('reads every key as absent before the preferences are open, when read logged', () => {
+    StorageManager.resetForTests();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect([Session.getLogged('restrictGender'), Session.getLogged('userResumeId'), Session.getLogged('phone')]).toEqual([0, null, null]);
+    expect(() => Session.get('userResumeId')).toThrow();
   });
 });
 

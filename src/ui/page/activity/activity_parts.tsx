@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '../../../config/screen_util';
 import { Session } from '../../../config/session';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
 import { openProfile } from '../../helper/open_profile';
 
 export const MALE_BLUE = '#2196F3';
@@ -22,12 +21,7 @@ export function timeText(ms: number | null | undefined): string {
 
 /** The signed-in member's profile id, or null (none stored, or preferences unreadable). */
 export function ownResumeId(): number | null {
-  try {
-    return Session.get('userResumeId');
-  } catch (e) {
-    debugLog('userResumeId', String(e));
-    return null;
-  }
+  return Session.getLogged('userResumeId');
 }
 
 /** The activity's name filling the row, and a mark at its right end (e.g. "已结束") when given. */

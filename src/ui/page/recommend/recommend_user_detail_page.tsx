@@ -49,12 +49,7 @@ function setCollect(profile: UserDataAll, value: boolean): void {
 
 /** The signed-in member's own note among the notes, the last one when several match. */
 function ownNote(notes: readonly UserSendWord[]): UserSendWord | null {
-  let userId: number | null = null;
-  try {
-    userId = Session.get('userId');
-  } catch (e) {
-    debugLog('userId', String(e));
-  }
+  const userId = Session.getLogged('userId');
   let mine: UserSendWord | null = null;
   for (const note of notes) if (userId !== null && note.userId === userId) mine = note;
   return mine;
