@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
@@ -11,6 +11,7 @@ import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { loading, showError, showToast, showWarn } from '../../../utils/tn_show_view';
 import { LoginModel } from '../../../view_model/login_model';
+import { FormScrollView } from '../../widget/form_scroll_view';
 import { PageAppBar } from '../page_app_bar';
 import Checkbox from './login_checkbox';
 import { LoginTextField, validateLoginField } from './login_field_widget';
@@ -77,7 +78,7 @@ function LoginPageBody({ model }: { model: LoginModel }) {
   return (
     <View style={styles.page} testID="page-login">
       <PageAppBar title="悦邻" onBack={() => !model.busy} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScrollView>
         <LoginFormContainer>
           <LoginTextField
             testID="phone-field"
@@ -118,7 +119,7 @@ function LoginPageBody({ model }: { model: LoginModel }) {
           </View>
           <LoginButton onLogin={signIn} />
         </LoginFormContainer>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
