@@ -1,6 +1,6 @@
 import { getPushService } from '../platform/push';
 import { getSecureStore } from '../platform/secure_store';
-import { debugLog } from '../utils/debug_log';
+import { debugLog, logFailureAs } from '../utils/debug_log';
 import { StorageManager } from './storage_manager';
 
 /**
@@ -121,6 +121,6 @@ export const Session = {
     ]);
     getPushService()
       .deleteAlias()
-      .catch((e) => debugLog('deleteAlias failed', String(e)));
+      .catch(logFailureAs('deleteAlias failed'));
   },
 };

@@ -8,7 +8,6 @@ import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/
 import { RecordingSoundPlayer, setSoundPlayerForTesting } from '../../src/platform/sound';
 import { ViewState } from '../../src/provider/view_state';
 import { decodeJson } from '../../src/service/net/json';
-import * as debugLogModule from '../../src/utils/debug_log';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { MineModel } from '../../src/view_model/mine_model';
 import { UserModel } from '../../src/view_model/user_model';
@@ -120,7 +119,7 @@ describe('MineModel', () => {
   });
 
   it('reports the app in use or not, and resets the badge; failures are only logged', async () => {
-    const log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     repo.updateAppIsRunning.mockResolvedValue(null);
     model.reportAppRunning(true);
     model.reportAppRunning(false);

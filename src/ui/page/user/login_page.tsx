@@ -8,7 +8,7 @@ import { Theme } from '../../../config/theme';
 import { ChangeNotifierProvider } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog, logFailureAs } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { loading, showError, showToast, showWarn } from '../../../utils/tn_show_view';
 import { LoginModel } from '../../../view_model/login_model';
 import { FormScrollView } from '../../widget/form_scroll_view';
@@ -63,7 +63,7 @@ function LoginPageBody({ model }: { model: LoginModel }) {
       .then((ok) => {
         if (ok) {
           if (nav.canPop()) nav.pop(true);
-          else nav.pushNamedAndRemoveAll('/').catch((e) => debugLog(String(e)));
+          else nav.pushNamedAndRemoveAll('/').catch(logFailureAs('home'));
         } else {
           showToast(model.errorMessage ?? '', 2300);
         }
@@ -72,7 +72,7 @@ function LoginPageBody({ model }: { model: LoginModel }) {
   };
 
   const openAgreement = (type: number) => {
-    pushNamed('userAgreement', type).catch((e) => debugLog(String(e)));
+    pushNamed('userAgreement', type).catch(logFailureAs('userAgreement'));
   };
 
   return (
