@@ -11,6 +11,7 @@ import { decodeJson } from '../../src/service/net/json';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { MineModel } from '../../src/view_model/mine_model';
 import { UserModel } from '../../src/view_model/user_model';
+import { preferenceKeys } from '../utils/preference_keys';
 
 jest.mock('../../src/service/tendra_repository', () => ({
   TendraRepository: { fetchUserDataById: jest.fn(), fetchNewMessageCount: jest.fn(), updateAppIsRunning: jest.fn() },
@@ -153,7 +154,7 @@ describe('MineModel', () => {
     const { clearCookies } = jest.requireMock('../../src/service/net/tendra_api') as { clearCookies: jest.Mock };
 
     await expect(model.logout()).resolves.toBe(true);
-    expect(prefs.getKeys()).toEqual([]);
+    expect(await preferenceKeys()).toEqual([]);
     expect(await credentials.getItem('Credential')).toBeNull();
     expect(clearCookies).toHaveBeenCalled();
     expect(push.callsOf('deleteAlias')).toHaveLength(1);
