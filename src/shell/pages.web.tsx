@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '../config/theme';
 import { LoginPage as SignInForm } from '../ui/page/user/login_page';
 import { logFailureAs } from '../utils/debug_log';
 
@@ -90,5 +91,5 @@ export const TabNavigator = deferred((m) => m.TabNavigator);
 export const UserAgreementPage = deferred((m) => m.UserAgreementPage);
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1, backgroundColor: Theme.background },
 });

@@ -82,7 +82,7 @@ export function AddNewForumPage({ circleId }: { circleId: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.background },
   column: { padding: 10, alignItems: 'flex-start' },
   syncRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch', marginBottom: 8 },
   syncText: { fontSize: 14, color: Theme.primaryText, marginRight: 8 },

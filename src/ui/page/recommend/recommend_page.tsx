@@ -124,7 +124,7 @@ function RecommendSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Theme.grey100 },
   content: { paddingVertical: 4 },
   action: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
   // The toolkit's text-button style, in white.

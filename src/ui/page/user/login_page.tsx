@@ -148,7 +148,7 @@ function useRefuseBackWhileBusy(busy: boolean): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fafafa' },
+  page: { flex: 1, backgroundColor: Theme.grey50 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   agreementText: { flex: 1, color: Theme.black, fontSize: 14, marginLeft: 4 },
   link: { color: Theme.accent },
