@@ -1,8 +1,83 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The floors of src/, from the top: a file imports only from its own floor and the floors below it,
+// so no two folders import each other.
+const FLOORS = [
+  ['src/main.tsx'],
+  ['src/shell'],
+  ['src/ui'],
+  ['src/view_model'],
+  ['src/service'],
+  ['src/provider'],
+  ['src/utils', 'src/constants.ts'],
+  ['src/config'],
+  ['src/platform'],
+  ['src/model'],
+];
+// Import-free leaves that every floor may use: the debug log and the member-facing error.
+const LEAVES = { dir: 'src/utils', files: ['./debug_log.ts', './notice_error.ts'] };
+// Files that import nothing of ours and are used from several floors.
+const IMPORT_FREE = ['src/settings.ts', 'src/gesture_root.tsx', 'src/gesture_root.web.tsx'];
+// Within a floor, folders that import one way only: [lower, higher, exceptions in the higher].
+const INNER = [
+  ['src/ui/widget', 'src/ui/page'],
+  ['src/ui/helper', 'src/ui/page'],
+  ['src/ui/helper', 'src/ui/widget'],
+  // The own pages open the other families' pages, never the reverse.
+  ...['activity', 'chat', 'group', 'recommend', 'user'].map((family) => [`src/ui/page/${family}`, 'src/ui/page/mine']),
+  ['src/utils/hosts', 'src/utils', ['./hosts', ...LEAVES.files]],
+  ['src/service/net', 'src/service', ['./net']],
+];
+
+const floorName = (paths) => paths.map((p) => p.replace(/^src\//, '')).join(', ');
+
+function floorZones() {
+  const zones = [];
+  FLOORS.forEach((lower, i) => {
+    FLOORS.slice(0, i).forEach((higher) => {
+      for (const from of higher) {
+        zones.push({
+          target: lower.map((p) => `./${p}`),
+          from: `./${from}`,
+          ...(from === LEAVES.dir ? { except: LEAVES.files } : {}),
+          message: `${floorName(lower)} sits below ${floorName(higher)}: imports run downwards only (floors in README.md, "How it is built").`,
+        });
+      }
+    });
+  });
+  for (const file of IMPORT_FREE) {
+    zones.push({ target: `./${file}`, from: './src', message: `${file} imports nothing of the app.` });
+  }
+  for (const [lower, higher, except] of INNER) {
+    zones.push({
+      target: `./${lower}`,
+      from: `./${higher}`,
+      ...(except ? { except } : {}),
+      message: `${lower} sits below ${higher}: the two folders import one way only.`,
+    });
+  }
+  zones.push({
+    target: './src/ui/page',
+    from: './src/service',
+    message: 'A page never imports src/service/: its view model calls the repository.',
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    // Every promise started in the app is awaited or handed a `.catch`: an unhandled rejection is a failure.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: ['e2e/**'],
     rules: {
@@ -29,6 +104,14 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones() }] },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     ignores: ['dist/*', 'dist-e2e/*', 'dist-native/*', 'coverage/*', 'node_modules/*', 'e2e/output/*', 'test-results/*', 'playwright-report/*', '.expo/*'],

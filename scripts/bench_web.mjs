@@ -24,7 +24,7 @@
 // the frame where its newest message is whole on screen and the rows reach the
 // list's top (or every row it has loaded is in view): the conversation loads
 // only its newest page, so this is what a member waits for at any length.
-import { execSync, spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +32,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from './chromium.mjs';
+import { webExportArgs, webExportEnv } from './web_export.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_RATES = (process.env.RATES ?? '1,4').split(',').map(Number);
@@ -262,18 +263,7 @@ async function loadWholeFeed(page) {
 
 function exportWeb(dir) {
   console.log(`building the web export in ${dir} ...`);
-  execSync(`npx expo export --platform web --output-dir ${JSON.stringify(dir)} --clear`, {
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      NODE_ENV: 'production',
-      EXPO_PUBLIC_BASE_URL: 'same-origin',
-      EXPO_PUBLIC_DEFAULT_IMG: '/pics/default.png',
-      EXPO_PUBLIC_AGREEMENT_BASE_URL: 'same-origin',
-    },
-  });
+  execFileSync('npx', ['expo', ...webExportArgs(dir)], { stdio: 'ignore', env: webExportEnv() });
 }
 
 // The service runs in test mode, for the conversations' messages and a reset

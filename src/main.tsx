@@ -17,7 +17,7 @@ import { getWeChatBridge } from './platform/wechat';
 import { MultiProvider } from './provider/provider';
 import { Settings } from './settings';
 import { RefreshConfiguration } from './ui/widget/refresh_list';
-import { debugLog } from './utils/debug_log';
+import { logFailureAs } from './utils/debug_log';
 import { ShowViewHost } from './utils/tn_show_view';
 
 // The root view appears only once start-up has got through its awaited steps.
@@ -49,7 +49,7 @@ export default function App() {
 
 /** Start-up, once per launch: each awaited step ends before the next begins. */
 export async function main(): Promise<void> {
-  SplashScreen.preventAutoHideAsync().catch((e) => debugLog('splash', String(e)));
+  SplashScreen.preventAutoHideAsync().catch(logFailureAs('splash'));
 
   await StorageManager.init();
   const hasCredential = await Session.hasCredential();
@@ -67,11 +67,11 @@ export async function main(): Promise<void> {
 
   getPushService()
     .setup({ appKey: Settings.pushAppKey, channel: 'theChannel', production: false, debug: true })
-    .catch((e) => debugLog('push setup failed', String(e)));
+    .catch(logFailureAs('push setup failed'));
   getOrientationService()
     .lockPortrait()
-    .catch((e) => debugLog('orientation lock failed', String(e)));
-  Session.set('restrictGender', 0).catch((e) => debugLog('restrictGender', String(e)));
+    .catch(logFailureAs('orientation lock failed'));
+  Session.set('restrictGender', 0).catch(logFailureAs('restrictGender'));
 
   exposeNavigation();
   showRootView(<MyApp initialRoute={hasCredential ? '/' : 'login'} />);
@@ -89,7 +89,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
                 <AppNavigator
                   initialRoute={initialRoute}
                   onReady={() => {
-                    SplashScreen.hideAsync().catch((e) => debugLog('splash', String(e)));
+                    SplashScreen.hideAsync().catch(logFailureAs('splash'));
                   }}
                 />
               </RefreshConfiguration>

@@ -1,6 +1,6 @@
 import { getPushService } from '../platform/push';
 import { getSecureStore } from '../platform/secure_store';
-import { debugLog } from '../utils/debug_log';
+import { debugLog, logFailureAs } from '../utils/debug_log';
 import { StorageManager } from './storage_manager';
 
 /**
@@ -57,6 +57,20 @@ export const Session = {
     return (value ?? absent) as PreferenceRead<K>;
   },
 
+  /**
+   * As `get`, for a screen that must draw whatever is stored: a value that
+   * can't be read (preferences not open yet, or of the other kind) is logged
+   * under `what` and reads as the key's `absent` value.
+   */
+  getLogged<K extends PreferenceKey>(key: K, what: string = key): PreferenceRead<K> {
+    try {
+      return Session.get(key);
+    } catch (e) {
+      debugLog(what, String(e));
+      return PREFERENCES[key].absent as PreferenceRead<K>;
+    }
+  },
+
   /** Writes `key`; null (and, for a text, the empty text) removes it. An integer key refuses a fraction. */
   set<K extends PreferenceKey>(key: K, value: PreferenceValue<K> | null): Promise<void> {
     const prefs = StorageManager.sharedPreferences;
@@ -107,6 +121,6 @@ export const Session = {
     ]);
     getPushService()
       .deleteAlias()
-      .catch((e) => debugLog('deleteAlias failed', String(e)));
+      .catch(logFailureAs('deleteAlias failed'));
   },
 };

@@ -67,14 +67,6 @@ export class SharedPreferences {
     return value;
   }
 
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-
-  getKeys(): string[] {
-    return [...this.values.keys()];
-  }
-
   async setString(key: string, value: string | null | undefined): Promise<void> {
     if (value === null || value === undefined || value === '') return this.remove(key);
     await this.write(key, value);

@@ -38,12 +38,4 @@ export function fixFromAddress(place: Location.LocationGeocodedAddress | undefin
   return { province, cityCode, address };
 }
 
-const slot = createSlot<LocationService>(() => new ExpoLocationService());
-
-export function getLocationService(): LocationService {
-  return slot.get();
-}
-
-export function setLocationServiceForTesting(impl: LocationService | undefined): void {
-  slot.set(impl);
-}
+export const { get: getLocationService, set: setLocationServiceForTesting } = createSlot<LocationService>(() => new ExpoLocationService());

@@ -4,14 +4,6 @@ import { exposeLayer } from './test_hooks';
 
 export * from './location_shared';
 
-const slot = createSlot<LocationService>(() => new RecordingLocationService());
-
-export function getLocationService(): LocationService {
-  return slot.get();
-}
-
-export function setLocationServiceForTesting(impl: LocationService | undefined): void {
-  slot.set(impl);
-}
+export const { get: getLocationService, set: setLocationServiceForTesting } = createSlot<LocationService>(() => new RecordingLocationService());
 
 exposeLayer('location', getLocationService);

@@ -12,12 +12,4 @@ export class ExpoOrientationService implements OrientationService {
   }
 }
 
-const slot = createSlot<OrientationService>(() => new ExpoOrientationService());
-
-export function getOrientationService(): OrientationService {
-  return slot.get();
-}
-
-export function setOrientationServiceForTesting(impl: OrientationService | undefined): void {
-  slot.set(impl);
-}
+export const { get: getOrientationService, set: setOrientationServiceForTesting } = createSlot<OrientationService>(() => new ExpoOrientationService());

@@ -4,14 +4,6 @@ import { exposeLayer } from './test_hooks';
 
 export * from './orientation_shared';
 
-const slot = createSlot<OrientationService>(() => new RecordingOrientationService());
-
-export function getOrientationService(): OrientationService {
-  return slot.get();
-}
-
-export function setOrientationServiceForTesting(impl: OrientationService | undefined): void {
-  slot.set(impl);
-}
+export const { get: getOrientationService, set: setOrientationServiceForTesting } = createSlot<OrientationService>(() => new RecordingOrientationService());
 
 exposeLayer('orientation', getOrientationService);

@@ -38,12 +38,4 @@ export class ExpoPermissionService implements PermissionService {
   }
 }
 
-const slot = createSlot<PermissionService>(() => new ExpoPermissionService());
-
-export function getPermissionService(): PermissionService {
-  return slot.get();
-}
-
-export function setPermissionServiceForTesting(impl: PermissionService | undefined): void {
-  slot.set(impl);
-}
+export const { get: getPermissionService, set: setPermissionServiceForTesting } = createSlot<PermissionService>(() => new ExpoPermissionService());

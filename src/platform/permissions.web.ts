@@ -4,14 +4,6 @@ import { exposeLayer } from './test_hooks';
 
 export * from './permissions_shared';
 
-const slot = createSlot<PermissionService>(() => new RecordingPermissionService());
-
-export function getPermissionService(): PermissionService {
-  return slot.get();
-}
-
-export function setPermissionServiceForTesting(impl: PermissionService | undefined): void {
-  slot.set(impl);
-}
+export const { get: getPermissionService, set: setPermissionServiceForTesting } = createSlot<PermissionService>(() => new RecordingPermissionService());
 
 exposeLayer('permissions', getPermissionService);

@@ -69,12 +69,4 @@ export class ExpoPushService implements PushService {
   }
 }
 
-const slot = createSlot<PushService>(() => new ExpoPushService());
-
-export function getPushService(): PushService {
-  return slot.get();
-}
-
-export function setPushServiceForTesting(impl: PushService | undefined): void {
-  slot.set(impl);
-}
+export const { get: getPushService, set: setPushServiceForTesting } = createSlot<PushService>(() => new ExpoPushService());

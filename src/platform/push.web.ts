@@ -4,14 +4,6 @@ import { exposeLayer } from './test_hooks';
 
 export * from './push_shared';
 
-const slot = createSlot<PushService>(() => new RecordingPushService());
-
-export function getPushService(): PushService {
-  return slot.get();
-}
-
-export function setPushServiceForTesting(impl: PushService | undefined): void {
-  slot.set(impl);
-}
+export const { get: getPushService, set: setPushServiceForTesting } = createSlot<PushService>(() => new RecordingPushService());
 
 exposeLayer('push', getPushService);

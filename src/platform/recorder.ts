@@ -42,11 +42,14 @@ export class CallRecorder {
   }
 }
 
-/** Holder of the one implementation of a layer, made at its first use; tests swap it. */
+/**
+ * Holder of the one implementation of a layer, made at its first use; tests swap it. A layer
+ * exports the two functions as its own: `export const { get: getX, set: setXForTesting } = createSlot(…)`.
+ */
 export interface LayerSlot<T> {
-  get(): T;
+  get: () => T;
   /** Replaces the implementation; `undefined` goes back to the default at the next use. */
-  set(impl: T | undefined): void;
+  set: (impl: T | undefined) => void;
 }
 
 export function createSlot<T>(makeDefault: () => T): LayerSlot<T> {

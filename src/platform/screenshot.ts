@@ -44,6 +44,6 @@ export async function writePng(capture: string, target: CapturedFile): Promise<C
   const file = new File(target.uri);
   if (file.exists) file.delete();
   // The capture may come as a bare path (iOS) or as a file URI.
-  new File(capture.startsWith('/') ? `file://${capture}` : capture).move(file);
+  await new File(capture.startsWith('/') ? `file://${capture}` : capture).move(file);
   return target;
 }

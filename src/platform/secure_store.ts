@@ -36,12 +36,4 @@ export class ExpoSecureStore implements Store {
   }
 }
 
-const slot = createSlot<Store>(() => new ExpoSecureStore());
-
-export function getSecureStore(): Store {
-  return slot.get();
-}
-
-export function setSecureStoreForTesting(impl: Store | undefined): void {
-  slot.set(impl);
-}
+export const { get: getSecureStore, set: setSecureStoreForTesting } = createSlot<Store>(() => new ExpoSecureStore());

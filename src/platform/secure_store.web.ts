@@ -38,12 +38,4 @@ function defaultStore(): SecureStore {
   return storage ? new LocalStorageSecureStore(storage) : new MemorySecureStore();
 }
 
-const slot = createSlot<SecureStore>(defaultStore);
-
-export function getSecureStore(): SecureStore {
-  return slot.get();
-}
-
-export function setSecureStoreForTesting(impl: SecureStore | undefined): void {
-  slot.set(impl);
-}
+export const { get: getSecureStore, set: setSecureStoreForTesting } = createSlot<SecureStore>(defaultStore);

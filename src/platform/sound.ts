@@ -21,12 +21,4 @@ export class ExpoSoundPlayer implements SoundPlayer {
   }
 }
 
-const slot = createSlot<SoundPlayer>(() => new ExpoSoundPlayer());
-
-export function getSoundPlayer(): SoundPlayer {
-  return slot.get();
-}
-
-export function setSoundPlayerForTesting(impl: SoundPlayer | undefined): void {
-  slot.set(impl);
-}
+export const { get: getSoundPlayer, set: setSoundPlayerForTesting } = createSlot<SoundPlayer>(() => new ExpoSoundPlayer());

@@ -4,14 +4,6 @@ import { exposeLayer } from './test_hooks';
 
 export * from './sound_shared';
 
-const slot = createSlot<SoundPlayer>(() => new RecordingSoundPlayer());
-
-export function getSoundPlayer(): SoundPlayer {
-  return slot.get();
-}
-
-export function setSoundPlayerForTesting(impl: SoundPlayer | undefined): void {
-  slot.set(impl);
-}
+export const { get: getSoundPlayer, set: setSoundPlayerForTesting } = createSlot<SoundPlayer>(() => new RecordingSoundPlayer());
 
 exposeLayer('sound', getSoundPlayer);

@@ -5,12 +5,4 @@ export * from './wechat_shared';
 
 // The WeChat SDK is a native module this project cannot link: until it is, the
 // phone behaves as one without WeChat.
-const slot = createSlot<WeChatBridge>(() => new MissingWeChatBridge());
-
-export function getWeChatBridge(): WeChatBridge {
-  return slot.get();
-}
-
-export function setWeChatBridgeForTesting(impl: WeChatBridge | undefined): void {
-  slot.set(impl);
-}
+export const { get: getWeChatBridge, set: setWeChatBridgeForTesting } = createSlot<WeChatBridge>(() => new MissingWeChatBridge());

@@ -7,14 +7,8 @@ export * from './wechat_shared';
 
 // A browser cannot reach WeChat: payment and sharing say so. A build for
 // end-to-end tests records the calls instead, as with WeChat installed.
-const slot = createSlot<WeChatBridge>(() => (Settings.testHooks ? new RecordingWeChatBridge(true) : new MissingWeChatBridge()));
-
-export function getWeChatBridge(): WeChatBridge {
-  return slot.get();
-}
-
-export function setWeChatBridgeForTesting(impl: WeChatBridge | undefined): void {
-  slot.set(impl);
-}
+export const { get: getWeChatBridge, set: setWeChatBridgeForTesting } = createSlot<WeChatBridge>(() =>
+  Settings.testHooks ? new RecordingWeChatBridge(true) : new MissingWeChatBridge(),
+);
 
 exposeLayer('wechat', getWeChatBridge);

@@ -22,10 +22,6 @@ export class ScrollController extends ChangeNotifier {
     return this._offset;
   }
 
-  get hasClients(): boolean {
-    return this._target != null;
-  }
-
   /** Called by the list when it mounts (with itself) and unmounts (with null). */
   attach(target: Scrollable | null): void {
     this._target = target;
@@ -37,12 +33,6 @@ export class ScrollController extends ChangeNotifier {
     if (offset === this._offset) return;
     this._offset = offset;
     this.notifyListeners();
-  }
-
-  jumpTo(offset: number): void {
-    this.stopAnimation();
-    this._target?.scrollToOffset({ offset, animated: false });
-    this.reportOffset(offset);
   }
 
   /**

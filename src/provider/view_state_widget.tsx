@@ -10,12 +10,11 @@ import {
 } from 'react-native';
 
 import { ImageHelper } from '../config/resource_mananger';
+import { Theme } from '../config/theme';
 import { IconFont, IconFonts } from './iconfont';
 
 // The app sets no theme of its own: these are the toolkit's default light theme.
-const ACCENT = '#2196F3';
 const SPLASH = 'rgba(200, 200, 200, 0.4)';
-const GREY = '#9E9E9E';
 const OUTLINE = 'rgba(0, 0, 0, 0.12)';
 
 /** Pictures among the app's assets, by their asset path (bundled pictures need a static require). */
@@ -43,7 +42,7 @@ function label(content: React.ReactNode, style?: object) {
 export function ViewStateBusyWidget() {
   return (
     <View style={styles.busy} testID="view-state-busy">
-      <ActivityIndicator size="large" color={ACCENT} />
+      <ActivityIndicator size="large" color={Theme.accent} />
     </View>
   );
 }
@@ -59,7 +58,7 @@ export type ViewStateWidgetProps = {
 export function ViewStateWidget({ image, message, buttonText, onPressed }: ViewStateWidgetProps) {
   return (
     <View style={styles.column} testID="view-state">
-      {image ?? <IconFont codePoint={IconFonts.pageError} size={80} color={GREY} testID="view-state-icon-error" />}
+      {image ?? <IconFont codePoint={IconFonts.pageError} size={80} color={Theme.grey} testID="view-state-icon-error" />}
       <Text style={styles.message}>{message ?? '加载失败'}</Text>
       <ViewStateButton child={buttonText} onPressed={onPressed} />
     </View>
@@ -75,7 +74,7 @@ export type ViewStateStatusProps = {
 export function ViewStateEmptyWidget({ message, buttonText, onPressed }: ViewStateStatusProps) {
   return (
     <ViewStateWidget
-      image={<IconFont codePoint={IconFonts.pageEmpty} size={100} color={GREY} testID="view-state-icon-empty" />}
+      image={<IconFont codePoint={IconFonts.pageEmpty} size={100} color={Theme.grey} testID="view-state-icon-empty" />}
       message={message ?? '空空如也'}
       buttonText={buttonText ?? label('刷新', styles.spaced)}
       onPressed={onPressed}
@@ -133,18 +132,18 @@ export function ViewStateButton({ child, onPressed }: ViewStateButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  busy: { flex: 1, backgroundColor: Theme.background, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: {
     fontSize: 14,
     fontWeight: '500',
-    color: GREY,
+    color: Theme.grey,
     paddingLeft: 30,
     paddingTop: 20,
     paddingRight: 30,
     paddingBottom: 150,
   },
-  logo: { width: 130, height: 100, tintColor: ACCENT },
+  logo: { width: 130, height: 100, tintColor: Theme.accent },
   button: {
     minWidth: 88,
     minHeight: 36,
@@ -156,6 +155,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonPressed: { borderColor: SPLASH, backgroundColor: SPLASH },
-  buttonLabel: { fontSize: 14, fontWeight: '500', color: GREY },
+  buttonLabel: { fontSize: 14, fontWeight: '500', color: Theme.grey },
   spaced: { letterSpacing: 5 },
 });

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '../config/theme';
 import { LoginPage as SignInForm } from '../ui/page/user/login_page';
-import { debugLog } from '../utils/debug_log';
+import { logFailureAs } from '../utils/debug_log';
 
 // On the web only the sign-in page is in the start-up bundle: every other page
 // comes from one file the export splits off, fetched once the sign-in form is up.
@@ -39,7 +40,7 @@ function deferred<P extends object>(pick: (m: Deferred) => React.ComponentType<P
         .then((m) => {
           if (live) setPage(() => pick(m));
         })
-        .catch((e) => debugLog('page load failed', String(e)));
+        .catch(logFailureAs('page load failed'));
       return () => {
         live = false;
       };
@@ -64,7 +65,7 @@ function whenIdle(run: () => void): IdleHandle {
 export function LoginPage() {
   useEffect(() => {
     const idle = whenIdle(() => {
-      loadDeferred().catch((e) => debugLog('page prefetch failed', String(e)));
+      loadDeferred().catch(logFailureAs('page prefetch failed'));
     });
     return idle.cancel;
   }, []);
@@ -90,5 +91,5 @@ export const TabNavigator = deferred((m) => m.TabNavigator);
 export const UserAgreementPage = deferred((m) => m.UserAgreementPage);
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1, backgroundColor: Theme.background },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Theme } from '../config/theme';
 import {
   ActivityDetailPage,
   ActivityReviewDetailPage,
@@ -97,5 +98,5 @@ function UnknownRoutePage({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  unknown: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  unknown: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.background },
 });

@@ -7,6 +7,7 @@ import { Session } from '../config/session';
 import { Theme } from '../config/theme';
 import { capturePng, temporaryFile, writePng, type CapturedFile } from '../platform/screenshot';
 import { Settings } from '../settings';
+import { padded } from './date_text';
 import { debugLog, logFailureAs } from './debug_log';
 import { openQuestionDialog } from './hosts/dialog_host';
 
@@ -92,7 +93,7 @@ export class CommonUtils {
     const hour = time.getHours();
     const noon = hour < 12 ? '上午' : '下午';
     const dial = hour > 12 ? hour - 12 : hour;
-    const minutes = String(time.getMinutes()).padStart(2, '0');
+    const minutes = padded(time.getMinutes());
     return `${date} ${noon}${dial}:${minutes}`;
   }
 
@@ -109,14 +110,8 @@ export class CommonUtils {
 
   /** Whether the signed-in member's profile id is one of the reviewers'. */
   static isUserAdmin(): boolean {
-    let id: number | null;
-    try {
-      id = Session.get('userResumeId');
-    } catch (e) {
-      // Preferences not open yet, or a value that is not an integer: not a reviewer.
-      debugLog('isUserAdmin', String(e));
-      return false;
-    }
+    // Preferences not open yet, or a value that is not an integer: not a reviewer.
+    const id = Session.getLogged('userResumeId', 'isUserAdmin');
     return id !== null && Settings.reviewerIds.includes(id);
   }
 

@@ -13,7 +13,9 @@ export function logFailureAs(what: string): (e: unknown) => void {
  * A screen's (re)load of its model, for its first build and its retry: the
  * model's state shows a failure, so the caller only logs it under `what`.
  */
-export function reloadLogged(what: string): (model: { initData(): Promise<void> }) => Promise<void> {
+export function reloadLogged(what: string): (model: { initData(): Promise<void> }) => void {
   const log = logFailureAs(what);
-  return (model) => model.initData().catch(log);
+  return (model) => {
+    model.initData().catch(log);
+  };
 }

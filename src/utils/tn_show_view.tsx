@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '../config/theme';
 import { DialogLayer } from './hosts/dialog_host';
 import { loading, SpinnerLayer } from './hosts/loading_host';
 import { listenForBack, MessageBarLayer, placeBar, watchNavigation } from './hosts/message_bar';
@@ -17,11 +18,9 @@ export enum ErrorLevel {
   fatal = 'fatal',
 }
 
-const BLUE = '#1976D2';
-const RED = '#FF3229';
 
 export function barColor(level: ErrorLevel): string {
-  return level === ErrorLevel.none ? BLUE : RED;
+  return level === ErrorLevel.none ? Theme.infoBar : Theme.warnBar;
 }
 
 export interface ShowMessageOptions {

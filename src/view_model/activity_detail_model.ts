@@ -4,7 +4,7 @@ import { failureOf } from '../provider/failure';
 import { ViewStateModel, failureMessage, failureText } from '../provider/view_state_model';
 import type { JsonValue } from '../model/json_value';
 import { TendraRepository } from '../service/tendra_repository';
-import { debugLog } from '../utils/debug_log';
+import { debugLog, logFailureAs } from '../utils/debug_log';
 import { showError } from '../utils/tn_show_view';
 
 /** The order's product type for an activity's fee. */
@@ -81,7 +81,7 @@ export class ActivityDetailModel extends ViewStateModel {
             showError(failureText(e));
           },
         )
-        .catch((e) => debugLog('after payment', String(e)));
+        .catch(logFailureAs('after payment'));
       handedOver = true;
     } finally {
       if (!handedOver) this.paying = false;
@@ -116,6 +116,6 @@ export class ActivityDetailModel extends ViewStateModel {
 
   private reload(): void {
     // initData never fails; the catch is for form's sake.
-    this.initData().catch((e) => debugLog('reload failed', String(e)));
+    this.initData().catch(logFailureAs('reload failed'));
   }
 }

@@ -3,7 +3,7 @@ import type { UserDataAll } from '../model/user_data_all';
 import { RefreshController } from '../provider/refresh_controller';
 import { ViewStateListModel } from '../provider/view_state_list_model';
 import { TendraRepository } from '../service/tendra_repository';
-import { debugLog } from '../utils/debug_log';
+import { logFailureAs } from '../utils/debug_log';
 
 /** How often an open conversation reloads its messages. */
 export const RELOAD_MS = 5000;
@@ -85,7 +85,7 @@ export class ChatContentListModel extends ViewStateListModel<ChatContent> {
   startGetMsg(): void {
     if (this.timer !== null) return;
     const timer = setInterval(() => {
-      if (!this.running) this.initData().catch((e) => debugLog('chat reload failed', String(e)));
+      if (!this.running) this.initData().catch(logFailureAs('chat reload failed'));
       if (!this.polling) {
         clearInterval(timer);
         if (this.timer === timer) this.timer = null;

@@ -1,7 +1,7 @@
 import type { UserData } from '../model/user_data';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
 import { TendraRepository } from '../service/tendra_repository';
-import { debugLog } from '../utils/debug_log';
+import { logFailureAs } from '../utils/debug_log';
 import type { MineModel } from './mine_model';
 
 /** How often the conversation list looks at the home screen's unread flag. */
@@ -33,7 +33,7 @@ export class ChatListModel extends ViewStateRefreshListModel<UserData> {
     if (!this.mineModel.hasNewMsg) return;
     // Quietly: the tab's badge follows at the home screen's next build.
     this.mineModel.hasNewMsg = false;
-    this.initData().catch((e) => debugLog('chat list reload failed', String(e)));
+    this.initData().catch(logFailureAs('chat list reload failed'));
   }
 
   override dispose(): void {

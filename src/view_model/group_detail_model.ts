@@ -1,7 +1,7 @@
 import type { GroupDetail } from '../model/group_detail';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
 import { TendraRepository } from '../service/tendra_repository';
-import { debugLog } from '../utils/debug_log';
+import { logFailureAs } from '../utils/debug_log';
 
 /**
  * Flips the member's like on the post as the heart shows it: an unliked post
@@ -37,7 +37,7 @@ export class GroupDetailModel extends ViewStateRefreshListModel<GroupDetail> {
     flipFavor(post);
     this.notifyListeners();
     if (post.id == null) return;
-    this.updateForumFavor(post.id).catch((e: unknown) => debugLog('invitationFavor/update', String(e)));
+    this.updateForumFavor(post.id).catch(logFailureAs('invitationFavor/update'));
   }
 
   /** The one call likes and unlikes. */
@@ -59,7 +59,7 @@ export class GroupDetailModel extends ViewStateRefreshListModel<GroupDetail> {
 
   /** Page 1 again under the busy state; `initData` ends in a state of its own, so nothing is left to catch but a fault. */
   reload(): void {
-    this.initData().catch((e: unknown) => debugLog('invitationList/get', String(e)));
+    this.initData().catch(logFailureAs('invitationList/get'));
   }
 }
 

@@ -4,7 +4,7 @@ import { getPushService } from '../platform/push';
 import { getSoundPlayer } from '../platform/sound';
 import { ViewStateModel } from '../provider/view_state_model';
 import { TendraRepository } from '../service/tendra_repository';
-import { debugLog } from '../utils/debug_log';
+import { debugLog, logFailureAs } from '../utils/debug_log';
 import type { UserModel } from './user_model';
 
 /** The home screen's model of the signed-in member: own profile, push, unread flag, sign-out. */
@@ -30,14 +30,14 @@ export class MineModel extends ViewStateModel {
       if (!user.userDate) throw new TypeError('The own profile has no profile record');
       this.user = user;
       this.userModel.saveUser(user);
-      this.fetchNewMessageCount().catch((e) => debugLog('fetchNewMessageCount failed', String(e)));
+      this.fetchNewMessageCount().catch(logFailureAs('fetchNewMessageCount failed'));
       const push = getPushService();
-      push.setAlias(String(user.userDate.userId)).catch((e) => debugLog('setAlias failed', String(e)));
+      push.setAlias(String(user.userDate.userId)).catch(logFailureAs('setAlias failed'));
       push.addEventHandler({
         onReceiveMessage: (message) => {
           getSoundPlayer()
             .playNotification()
-            .catch((e) => debugLog('notification sound failed', String(e)));
+            .catch(logFailureAs('notification sound failed'));
           debugLog(message);
           this.hasNewMsg = true;
           this.notifyListeners();
@@ -48,7 +48,7 @@ export class MineModel extends ViewStateModel {
           this.notifyListeners();
         },
         onOpenNotification: (payload) => {
-          push.setBadge(0).catch((e) => debugLog('setBadge failed', String(e)));
+          push.setBadge(0).catch(logFailureAs('setBadge failed'));
           debugLog(payload);
         },
       });
@@ -67,14 +67,14 @@ export class MineModel extends ViewStateModel {
 
   /** Tells the service whether the app is in use; a failure is only logged. */
   reportAppRunning(running: boolean): void {
-    TendraRepository.updateAppIsRunning(running ? '1' : '0').catch((e) => debugLog('user/app failed', String(e)));
+    TendraRepository.updateAppIsRunning(running ? '1' : '0').catch(logFailureAs('user/app failed'));
   }
 
   /** Clears the app icon's badge; a failure is only logged. */
   resetBadge(): void {
     getPushService()
       .setBadge(0)
-      .catch((e) => debugLog('setBadge failed', String(e)));
+      .catch(logFailureAs('setBadge failed'));
   }
 
   /** Signs out (see Session.signOut), whether or not a profile was loaded. */

@@ -2,7 +2,7 @@ import { Session } from '../config/session';
 import type { UserDataAll } from '../model/user_data_all';
 import { ViewStateModel } from '../provider/view_state_model';
 import { TendraRepository } from '../service/tendra_repository';
-import { debugLog } from '../utils/debug_log';
+import { logFailureAs } from '../utils/debug_log';
 import type { UserModel } from './user_model';
 
 /**
@@ -73,6 +73,6 @@ export class UserDetailModel extends ViewStateModel {
 
   /** Shows the notes as the service now holds them. */
   private reload(): void {
-    this.initData().catch((e) => debugLog('UserDetailModel reload', String(e)));
+    this.initData().catch(logFailureAs('UserDetailModel reload'));
   }
 }

@@ -4,6 +4,7 @@ import { Session } from '../../src/config/session';
 import { StorageManager } from '../../src/config/storage_manager';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
 import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
+import { preferenceKeys } from '../utils/preference_keys';
 
 const clearCookies = jest.fn(async () => undefined);
 
@@ -53,7 +54,7 @@ describe('preferences', () => {
   ] as const)('%s', async (_label, key, value) => {
     await Session.set(key, key === 'phone' ? '13800000001' : 5);
     await Session.set(key, value);
-    expect(StorageManager.sharedPreferences.containsKey(key)).toBe(false);
+    expect(StorageManager.sharedPreferences.get(key)).toBeNull();
   });
 
   it('refuses a fraction for an integer key', async () => {
@@ -63,9 +64,20 @@ describe('preferences', () => {
   it.each([
     ['a text where an integer belongs', 'userResumeId', () => StorageManager.sharedPreferences.setString('userResumeId', '1204')],
     ['an integer where a text belongs', 'phone', () => StorageManager.sharedPreferences.setInt('phone', 13800000001)],
-  ] as const)('throws a TypeError for %s', async (_label, key, write) => {
+  ] as const)('throws a TypeError for %s, which the logged read gives as absent', async (_label, key, write) => {
     await write();
     expect(() => Session.get(key)).toThrow(TypeError);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(Session.getLogged(key)).toBeNull();
+    expect(log).toHaveBeenCalledWith(key, expect.stringContaining('TypeError'));
+    log.mockRestore();
+  });
+
+  it('reads every key as absent before the preferences are open, when read logged', () => {
+    StorageManager.resetForTests();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect([Session.getLogged('restrictGender'), Session.getLogged('userResumeId'), Session.getLogged('phone')]).toEqual([0, null, null]);
+    expect(() => Session.get('userResumeId')).toThrow();
   });
 });
 
@@ -74,7 +86,7 @@ describe('credential', () => {
     await Session.signIn({ code: 'c0de', phone: '13812346621', userResumeId: 1204, userId: 30017 });
     expect(await Session.credential()).toBe('&c0de');
     expect(await Session.hasCredential()).toBe(true);
-    expect(StorageManager.sharedPreferences.getKeys()).toEqual(['phone', 'userResumeId', 'userId']);
+    expect(await preferenceKeys()).toEqual(['phone', 'userResumeId', 'userId']);
   });
 
   it('writes no preference when the secure store refuses the credential', async () => {
@@ -82,7 +94,7 @@ describe('credential', () => {
     await expect(Session.signIn({ code: 'c', phone: '13800000001', userResumeId: 1, userId: 2 })).rejects.toThrow(
       'keystore locked',
     );
-    expect(StorageManager.sharedPreferences.getKeys()).toEqual([]);
+    expect(await preferenceKeys()).toEqual([]);
   });
 });
 
@@ -93,9 +105,9 @@ describe('signOut', () => {
     await StorageManager.sharedPreferences.setString('unlisted', 'x');
     await Session.signOut(clearCookies);
     expect(await Session.credential()).toBeNull();
-    expect(StorageManager.sharedPreferences.getKeys()).toEqual([]);
+    expect(await preferenceKeys()).toEqual([]);
     await restart();
-    expect(StorageManager.sharedPreferences.getKeys()).toEqual([]);
+    expect(await preferenceKeys()).toEqual([]);
     expect(clearCookies).toHaveBeenCalledTimes(1);
     expect(push.callsOf('deleteAlias')).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageManager } from '../../src/config/storage_manager';
+import { preferenceKeys } from '../utils/preference_keys';
 
 async function restart(): Promise<void> {
   StorageManager.resetForTests();
@@ -19,7 +20,7 @@ describe('StorageManager.init', () => {
     expect(() => StorageManager.temporaryDirectory).toThrow(/init/);
     await StorageManager.init();
     expect(StorageManager.temporaryDirectory.uri).toEqual(expect.any(String));
-    expect(StorageManager.sharedPreferences.getKeys()).toEqual([]);
+    expect(await preferenceKeys()).toEqual([]);
   });
 
   it('sets the temporary directory first and fails when the store cannot be opened', async () => {
@@ -45,7 +46,7 @@ describe('SharedPreferences', () => {
     expect(again.get('userResumeId')).toBe(12);
     expect(again.get('digits')).toBe('12');
     expect(again.getString('phone')).toBe('13800000000');
-    expect(again.getKeys().sort()).toEqual(['digits', 'phone', 'userResumeId']);
+    expect((await preferenceKeys()).sort()).toEqual(['digits', 'phone', 'userResumeId']);
   });
 
   it.each([
@@ -57,10 +58,10 @@ describe('SharedPreferences', () => {
     const prefs = StorageManager.sharedPreferences;
     await prefs.setInt('userResumeId', 3);
     await write('userResumeId');
-    expect(prefs.containsKey('userResumeId')).toBe(false);
+    expect(prefs.get('userResumeId')).toBeNull();
     expect(prefs.getInt('userResumeId')).toBeNull();
     await restart();
-    expect(StorageManager.sharedPreferences.containsKey('userResumeId')).toBe(false);
+    expect(StorageManager.sharedPreferences.get('userResumeId')).toBeNull();
   });
 
   it('refuses a read of the wrong type and a non-integer write', async () => {
@@ -79,9 +80,9 @@ describe('SharedPreferences', () => {
     await prefs.setString('a', 'x');
     await prefs.setInt('b', 2);
     await prefs.clear();
-    expect(prefs.getKeys()).toEqual([]);
+    expect(await preferenceKeys()).toEqual([]);
     await restart();
-    expect(StorageManager.sharedPreferences.getKeys()).toEqual([]);
+    expect(await preferenceKeys()).toEqual([]);
     expect(await AsyncStorage.getItem('someone-else')).toBe('keep');
   });
 });

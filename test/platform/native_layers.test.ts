@@ -2,6 +2,7 @@ import { ExpoLocationService, fixFromAddress } from '../../src/platform/location
 import { ExpoOrientationService } from '../../src/platform/orientation';
 import { ExpoPermissionService } from '../../src/platform/permissions';
 import { ExpoPushService } from '../../src/platform/push';
+import { writePng } from '../../src/platform/screenshot';
 import { CallRecorder } from '../../src/platform/recorder';
 import { ExpoSecureStore } from '../../src/platform/secure_store';
 import { ExpoSoundPlayer } from '../../src/platform/sound';
@@ -27,6 +28,25 @@ jest.mock('expo-notifications', () => ({
 }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: false })),
+}));
+const mockMoves: { from: string; to: string }[] = [];
+let mockMoveResult: () => Promise<void> = async () => {};
+jest.mock('expo-file-system', () => ({
+  File: class {
+    uri: string;
+    constructor(mockUri: string) {
+      this.uri = mockUri;
+    }
+    get exists() {
+      return false;
+    }
+    delete() {}
+    move(to: { uri: string }) {
+      mockMoves.push({ from: this.uri, to: to.uri });
+      return mockMoveResult();
+    }
+  },
+  Paths: { cache: { uri: 'file:///cache/' } },
 }));
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -129,5 +149,36 @@ describe('the layers a phone runs', () => {
     ['WeChat', () => getWeChatBridge()],
   ])('%s keeps no record of its calls', (_label, make) => {
     expect(make()).not.toBeInstanceOf(CallRecorder);
+  });
+});
+
+describe('writing the screenshot on a phone', () => {
+  const target = { uri: 'file:///cache/share.png', path: '/cache/share.png' };
+
+  beforeEach(() => {
+    mockMoves.length = 0;
+  });
+
+  it('completes only once the capture has been moved, from a bare path or a file address', async () => {
+    let finish!: () => void;
+    mockMoveResult = () => new Promise<void>((resolve) => (finish = resolve));
+    let done = false;
+    const written = writePng('/tmp/ViewShot-1.png', target).then((t) => ((done = true), t));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    finish();
+    await expect(written).resolves.toBe(target);
+
+    mockMoveResult = async () => {};
+    await writePng('file:///tmp/ViewShot-2.png', target);
+    expect(mockMoves).toEqual([
+      { from: 'file:///tmp/ViewShot-1.png', to: target.uri },
+      { from: 'file:///tmp/ViewShot-2.png', to: target.uri },
+    ]);
+  });
+
+  it('fails when the move fails', async () => {
+    mockMoveResult = () => Promise.reject(new Error('disk full'));
+    await expect(writePng('/tmp/ViewShot-3.png', target)).rejects.toThrow('disk full');
   });
 });

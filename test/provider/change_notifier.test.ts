@@ -13,4 +13,15 @@ describe('ChangeNotifier', () => {
     expect(seen).toEqual([1]);
     expect(n.disposed).toBe(true);
   });
+
+  it('stops calling a removed listener, and keeps calling the others', () => {
+    const n = new ChangeNotifier();
+    const seen: string[] = [];
+    const a = () => seen.push('a');
+    n.addListener(a);
+    n.addListener(() => seen.push('b'));
+    n.removeListener(a);
+    n.notifyListeners();
+    expect(seen).toEqual(['b']);
+  });
 });

@@ -5,17 +5,12 @@ import { ChangeNotifier } from '../../src/provider/change_notifier';
 import { useModel, useWatch } from '../../src/provider/provider';
 import { ProviderWidget, ProviderWidget2 } from '../../src/provider/provider_widget';
 import { ViewState } from '../../src/provider/view_state';
-import { ViewStateModel } from '../../src/provider/view_state_model';
+import { CountedModel } from '../utils/counted_model';
 import { act, renderWidget, screen } from '../utils/render';
 
-class PageModel extends ViewStateModel {
+class PageModel extends CountedModel {
   static made = 0;
   readonly id = ++PageModel.made;
-  disposeCalls = 0;
-  override dispose(): void {
-    this.disposeCalls++;
-    super.dispose();
-  }
 }
 
 class TopModel extends ChangeNotifier {
@@ -101,7 +96,7 @@ describe.each([
     const after = builds.length;
     model.setError('late reply');
     expect(builds.length).toBe(after);
-    expect(model.hasListeners).toBe(false);
+    expect(model.listening.size).toBe(0);
   });
 
   it('readies the factory model that it keeps, shows and disposes', async () => {

@@ -3,16 +3,11 @@ import { Text } from 'react-native';
 
 import { ScreenStateView } from '../../src/provider/screen_state_view';
 import { useScreenModel } from '../../src/provider/use_screen_model';
-import { ViewStateModel } from '../../src/provider/view_state_model';
+import { CountedModel } from '../utils/counted_model';
 import { act, fireEvent, renderScreen, screen } from '../utils/render';
 
-class PageModel extends ViewStateModel {
+class PageModel extends CountedModel {
   readied = 0;
-  disposeCalls = 0;
-  override dispose(): void {
-    this.disposeCalls++;
-    super.dispose();
-  }
 }
 
 /** Lets the deferred dispose of an unmount run. */
@@ -56,7 +51,7 @@ describe('useScreenModel', () => {
     view.unmount();
     await settle();
     expect(kept.disposeCalls).toBe(1);
-    expect(kept.hasListeners).toBe(false);
+    expect(kept.listening.size).toBe(0);
   });
 });
 

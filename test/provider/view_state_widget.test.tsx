@@ -42,7 +42,7 @@ describe('status views', () => {
   it('the busy view is a white area with a spinner', () => {
     renderWidget(<ViewStateBusyWidget />);
     const area = screen.getByTestId('view-state-busy');
-    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ flex: 1, backgroundColor: '#fff' });
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ flex: 1, backgroundColor: '#FFFFFF' });
     const spinner = screen.UNSAFE_getByType(ActivityIndicator);
     expect(spinner.props).toMatchObject({ size: 'large', color: '#2196F3' });
   });

@@ -345,7 +345,7 @@ describe('postUploadFile', () => {
   it.each<[string, () => Parameters<typeof R.postUploadFile>[0], string]>([
     ['a file URI', () => pathToFileURL(file).href, 'IMG_0001.jpg'],
     ['a blob with its name', () => ({ blob: new Blob([bytes]), name: '图片 1.jpg' }), '图片 1.jpg'],
-    ['a ready form', () => MultipartForm.fromBytes('x.png', bytes), 'x.png'],
+    ['a ready form', () => new MultipartForm('x.png', bytes), 'x.png'],
   ])('sends %s as the one part "file", no query, and gives the inner data', async (_label, make, filename) => {
     answer(envelope(stored));
     await expect(R.postUploadFile(make())).resolves.toEqual(stored);
@@ -521,7 +521,7 @@ describe('the client failure passes through unchanged', () => {
 
 describe('the four calls that take the reply as it comes', () => {
   const asItComes: [string, () => Promise<unknown>][] = [
-    ['postUploadFile', () => R.postUploadFile(MultipartForm.fromBytes('a.png', Uint8Array.from([1])))],
+    ['postUploadFile', () => R.postUploadFile(new MultipartForm('a.png', Uint8Array.from([1])))],
     ['fetchMyGroupList', () => R.fetchMyGroupList()],
     ['fetchMyActivityList', () => R.fetchMyActivityList(1)],
     ['fetchMyFavoriteUserList', () => R.fetchMyFavoriteUserList()],

@@ -125,7 +125,7 @@ it('one round of every call against the development service', async () => {
   expect(await R.fetchNewMessageCount()).toEqual(expect.any(Number));
 
   const png = Uint8Array.from(readFileSync(join(__dirname, '../../dev-service/data/pics/default.png')));
-  const uploaded = await R.postUploadFile(MultipartForm.fromBytes('report.png', png));
+  const uploaded = await R.postUploadFile(new MultipartForm('report.png', png));
   const picture = uploaded?.domainUrl;
   expect(picture).toEqual(expect.stringContaining('/pics/up/'));
   expect(await R.reportAndFeedback([picture as string], '发广告 骚扰')).toBe(200);

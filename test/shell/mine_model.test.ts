@@ -8,10 +8,10 @@ import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/
 import { RecordingSoundPlayer, setSoundPlayerForTesting } from '../../src/platform/sound';
 import { ViewState } from '../../src/provider/view_state';
 import { decodeJson } from '../../src/service/net/json';
-import * as debugLogModule from '../../src/utils/debug_log';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { MineModel } from '../../src/view_model/mine_model';
 import { UserModel } from '../../src/view_model/user_model';
+import { preferenceKeys } from '../utils/preference_keys';
 
 jest.mock('../../src/service/tendra_repository', () => ({
   TendraRepository: { fetchUserDataById: jest.fn(), fetchNewMessageCount: jest.fn(), updateAppIsRunning: jest.fn() },
@@ -122,7 +122,7 @@ describe('MineModel', () => {
   });
 
   it('reports the app in use or not, and resets the badge; failures are only logged', async () => {
-    const log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     repo.updateAppIsRunning.mockResolvedValue(null);
     model.reportAppRunning(true);
     model.reportAppRunning(false);
@@ -156,7 +156,7 @@ describe('MineModel', () => {
     const { clearCookies } = jest.requireMock('../../src/service/net/tendra_api') as { clearCookies: jest.Mock };
 
     await expect(model.logout()).resolves.toBe(true);
-    expect(prefs.getKeys()).toEqual([]);
+    expect(await preferenceKeys()).toEqual([]);
     expect(await credentials.getItem('Credential')).toBeNull();
     expect(clearCookies).toHaveBeenCalled();
     expect(push.callsOf('deleteAlias')).toHaveLength(1);

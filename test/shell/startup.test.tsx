@@ -8,7 +8,6 @@ import { RecordingPermissionService, setPermissionServiceForTesting } from '../.
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
 import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
 import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../src/platform/wechat';
-import * as debugLogModule from '../../src/utils/debug_log';
 import { act, render, screen } from '../utils/render';
 
 jest.mock('../../src/shell/app_navigator', () => {
@@ -153,7 +152,7 @@ describe('start-up', () => {
   });
 
   it('goes on when the push set-up and the orientation lock fail, and logs both', async () => {
-    const log = jest.spyOn(debugLogModule, 'debugLog').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     push.failOn('setup');
     orientation.failOn('lockPortrait');
     gates.wechat.resolve();

@@ -5,6 +5,7 @@ import { ViewState } from '../../src/provider/view_state';
 import { HttpError } from '../../src/service/net/http_error';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { LoginModel } from '../../src/view_model/login_model';
+import { preferenceKeys } from '../utils/preference_keys';
 
 jest.mock('../../src/service/tendra_repository', () => ({
   TendraRepository: { login: jest.fn(), fetchVerifyCode: jest.fn() },
@@ -79,7 +80,7 @@ describe('LoginModel', () => {
     const model = new LoginModel();
     await expect(model.login()).resolves.toBe(false);
     expect(await credentials.getItem('Credential')).toBeNull();
-    expect(StorageManager.sharedPreferences.getKeys()).toEqual([]);
+    expect(await preferenceKeys()).toEqual([]);
     expect(model.viewState).toBe(ViewState.error);
     expect(model.errorMessage).toBeTruthy();
   });
@@ -88,7 +89,7 @@ describe('LoginModel', () => {
     await StorageManager.sharedPreferences.setInt('userResumeId', 77);
     login.mockResolvedValue(account({ userDateId: null }));
     await expect(new LoginModel().login()).resolves.toBe(true);
-    expect(StorageManager.sharedPreferences.containsKey('userResumeId')).toBe(false);
+    expect(StorageManager.sharedPreferences.get('userResumeId')).toBeNull();
     expect(await credentials.getItem('Credential')).toBe('&c0de');
   });
 

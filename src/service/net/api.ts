@@ -240,7 +240,6 @@ export class HttpClient {
 export abstract class BaseHttp extends HttpClient {
   constructor(headerInterceptor: Interceptor) {
     super();
-    this.transformer.jsonDecodeCallback = parseJson;
     this.interceptors.push(headerInterceptor);
     this.init();
   }

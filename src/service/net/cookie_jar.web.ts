@@ -4,13 +4,6 @@ import type { HttpResponse, Interceptor, RequestOptions } from './http_types';
 // (the service is served from the same origin); the app keeps none itself
 // and takes the directory argument of the native twin only to ignore it.
 
-export function splitSetCookie(header: string): string[] {
-  return header
-    .split(/,(?=\s*[^;,=\s]+=)/)
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
-}
-
 export class CookieManager implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     return options;

@@ -11,10 +11,6 @@ export class MultipartForm {
     readonly fileContentType = 'application/octet-stream',
   ) {}
 
-  static fromBytes(fileName: string, bytes: Uint8Array): MultipartForm {
-    return new MultipartForm(fileName, bytes);
-  }
-
   /** Reads the whole file; its name is the text after the URI's last "/". */
   static async fromUri(uri: string): Promise<MultipartForm> {
     const bytes = await readFileBytes(uri);

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: Theme.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: Theme.tabBarBorder,
     elevation: 8,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, minHeight: 56 },

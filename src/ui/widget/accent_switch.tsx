@@ -14,7 +14,7 @@ export function AccentSwitch({ value, onValueChange, testID }: { value: boolean;
       value={value}
       onValueChange={onValueChange}
       trackColor={{ false: Theme.fieldBorder, true: 'rgba(33,150,243,0.5)' }}
-      thumbColor={value ? Theme.accent : '#FAFAFA'}
+      thumbColor={value ? Theme.accent : Theme.grey50}
       {...webOnThumb}
     />
   );

@@ -35,7 +35,7 @@ export interface CollapsingHeaderProps {
 export function HeaderAction({ icon, onPress, testID }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button} hitSlop={4}>
-      <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={24} color={Theme.white} />
     </Pressable>
   );
 }
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   barFill: { backgroundColor: Theme.accent },
   button: { width: TOOLBAR, height: TOOLBAR, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 16 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: Theme.white, fontSize: 20, fontWeight: '500' },
 });

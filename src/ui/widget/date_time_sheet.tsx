@@ -1,10 +1,9 @@
 import type { PickerItem, ValueChangedEvent } from '@quidone/react-native-wheel-picker';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../config/theme';
-import { debugLog } from '../../utils/debug_log';
-import { ListStore, nextId, useListStore } from '../../utils/hosts/store';
+import { padded } from '../../utils/date_text';
 import { BottomSheet } from './bottom_sheet';
 import { PlatformWheelPicker } from './wheel_picker';
 
@@ -93,13 +92,12 @@ export function settleParts(parts: DateParts, min: DateParts, max: DateParts): D
   return next;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const SUFFIX: Record<Field, (n: number) => string> = {
   year: (n) => `${n}年`,
   month: (n) => `${n}月`,
   day: (n) => `${n}日`,
-  hour: (n) => `${pad2(n)}时`,
-  minute: (n) => `${pad2(n)}分`,
+  hour: (n) => `${padded(n)}时`,
+  minute: (n) => `${padded(n)}分`,
 };
 
 const ROW_HEIGHT = 36;
@@ -185,53 +183,6 @@ export function DateTimeSheet({
 /** The date-only sheet, as for a birthday. */
 export function DateSheet(props: Omit<DateTimeSheetProps, 'mode'>) {
   return <DateTimeSheet testID="date-sheet" {...props} mode="date" />;
-}
-
-export type DateTimeSheetOptions = Omit<DateTimeSheetProps, 'visible' | 'onClose'>;
-
-const sheets = new ListStore<DateTimeSheetOptions & { id: number; resolve: (picked: Date | null) => void }>();
-let layersMounted = 0;
-
-/**
- * Opens the sheet from anywhere and completes with the picked instant, or null
- * when it was cancelled. Needs `DateTimeSheetLayer` mounted once among the app's hosts.
- */
-export function showDateTimeSheet(options: DateTimeSheetOptions = {}): Promise<Date | null> {
-  if (layersMounted === 0) {
-    debugLog('date-time sheet: no DateTimeSheetLayer mounted');
-    return Promise.resolve(null);
-  }
-  return new Promise((resolve) => sheets.add({ ...options, id: nextId(), resolve }));
-}
-
-export function showDateSheet(options: Omit<DateTimeSheetOptions, 'mode'> = {}): Promise<Date | null> {
-  return showDateTimeSheet({ testID: 'date-sheet', ...options, mode: 'date' });
-}
-
-/** Renders the sheets that `showDateTimeSheet` opens. */
-export function DateTimeSheetLayer() {
-  const list = useListStore(sheets);
-  useEffect(() => {
-    layersMounted += 1;
-    return () => {
-      layersMounted -= 1;
-    };
-  }, []);
-  return (
-    <>
-      {list.map(({ id, resolve, ...options }) => (
-        <DateTimeSheet
-          key={id}
-          {...options}
-          visible
-          onClose={(picked) => {
-            sheets.remove(id);
-            resolve(picked);
-          }}
-        />
-      ))}
-    </>
-  );
 }
 
 const styles = StyleSheet.create({

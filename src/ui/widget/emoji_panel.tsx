@@ -138,7 +138,7 @@ export function EmojiPanel({
               onPress={() => setCategoryIndex(i)}
               style={[styles.category, selected && styles.selectedCategory]}
             >
-              <MaterialIcons name={c.icon} size={22} color={selected ? '#FFFFFF' : 'rgba(255,255,255,0.6)'} />
+              <MaterialIcons name={c.icon} size={22} color={selected ? Theme.onAccent : 'rgba(255,255,255,0.6)'} />
               <View style={[styles.indicator, { backgroundColor: selected ? indicatorColor : 'transparent' }]} />
             </Pressable>
           );

@@ -3,6 +3,7 @@ import type { ImageProps } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Theme } from '../../config/theme';
 import { PictureImage } from './picture_image';
 import { SwipePager } from './swipe_pager';
 
@@ -45,10 +46,10 @@ export function CachedPicture({
           onError={() => settle('failed')}
         />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator testID={`${testID}-loading`} style={styles.center} color="#9E9E9E" /> : null}
+      {state === 'loading' ? <ActivityIndicator testID={`${testID}-loading`} style={styles.center} color={Theme.grey} /> : null}
       {state === 'failed' ? (
         <View style={styles.center}>
-          <MaterialIcons testID={`${testID}-error`} name="error" size={24} color="#9E9E9E" />
+          <MaterialIcons testID={`${testID}-error`} name="error" size={24} color={Theme.grey} />
         </View>
       ) : null}
     </View>
@@ -123,7 +124,7 @@ const DOT = 7;
 const CURRENT_DOT = 10;
 
 const styles = StyleSheet.create({
-  picture: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  picture: { overflow: 'hidden', backgroundColor: Theme.grey200 },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   carousel: { overflow: 'hidden' },
   fill: { flex: 1 },
@@ -137,5 +138,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 3, backgroundColor: 'rgba(0,0,0,0.3)' },
-  currentDot: { width: CURRENT_DOT, height: CURRENT_DOT, borderRadius: CURRENT_DOT / 2, backgroundColor: '#FFFFFF' },
+  currentDot: { width: CURRENT_DOT, height: CURRENT_DOT, borderRadius: CURRENT_DOT / 2, backgroundColor: Theme.white },
 });

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15 },
   gap: { width: 10 },
   fieldBox: { flex: 1 },
-  input: { fontSize: 15, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#8A8A8A' },
+  input: { fontSize: 15, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: Theme.inputUnderline },
   inputError: { borderBottomColor: Theme.error },
   error: { color: Theme.error, fontSize: 12, marginTop: 4 },
 });

@@ -61,7 +61,7 @@ export function Thumbnail({ divisor, url, aspect: initial, testID }: { divisor: 
   return (
     <NetworkImage
       source={{ uri: ImageHelper.wrapImg(divisor, url) }}
-      style={{ width: Math.trunc(ScreenUtil.screenWidth / divisor), aspectRatio: aspect, backgroundColor: '#EEEEEE' }}
+      style={{ width: Math.trunc(ScreenUtil.screenWidth / divisor), aspectRatio: aspect, backgroundColor: Theme.grey200 }}
       contentFit="cover"
       // List pictures stay off the disk cache.
       cachePolicy="memory"

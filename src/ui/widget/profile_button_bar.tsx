@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: Theme.grey300,
     elevation: 2,
   },
   shadow: {

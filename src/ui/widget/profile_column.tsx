@@ -147,7 +147,7 @@ export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMiss
         <Heading text="Ta的月老寄语" />
         {onEditNote ? (
           <Pressable testID="profile-edit-note" accessibilityRole="button" accessibilityLabel="写寄语" onPress={onEditNote} hitSlop={12} style={styles.edit}>
-            <MaterialIcons name="edit" size={Constants.body2Size} color="#616161" />
+            <MaterialIcons name="edit" size={Constants.body2Size} color={Theme.grey700} />
           </Pressable>
         ) : null}
       </View>
@@ -164,14 +164,14 @@ export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMiss
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 12, alignItems: 'stretch', backgroundColor: '#FFFFFF' },
+  column: { padding: 12, alignItems: 'stretch', backgroundColor: Theme.background },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   center: { alignItems: 'center' },
-  name: { color: '#212121', flexShrink: 1, marginRight: 8 },
-  address: { color: '#616161', flexShrink: 1, textAlign: 'right' },
+  name: { color: Theme.grey900, flexShrink: 1, marginRight: 8 },
+  address: { color: Theme.grey700, flexShrink: 1, textAlign: 'right' },
   facts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   gender: { width: 14, height: 14 },
-  fact: { color: '#424242' },
+  fact: { color: Theme.grey800 },
   heading: { color: Theme.accent, marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Theme.divider, marginVertical: 8 },
   row: { flexShrink: 1 },

@@ -10,7 +10,7 @@ import {
 
 import { useListen } from '../../provider/provider';
 import type { RefreshController } from '../../provider/refresh_controller';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog, logFailureAs } from '../../utils/debug_log';
 import { PullDown } from './pull_down';
 import { FooterStatusContext, RefresherFooter } from './refresher_footer';
 import type { ScrollController } from '../../provider/scroll_controller';
@@ -120,7 +120,7 @@ export function SmartRefreshList<T>({
         // A load that ended without a report (no records, a failure the model kept) still closes the header.
         if (c.headerStatus === 'refreshing') c.refreshToIdle();
       }
-    })().catch((e) => debugLog('refresh', String(e)));
+    })().catch(logFailureAs('refresh'));
   }, []);
 
   const tryLoadMore = useCallback(() => {
@@ -142,7 +142,7 @@ export function SmartRefreshList<T>({
       } finally {
         running.current = null;
       }
-    })().catch((e) => debugLog('load more', String(e)));
+    })().catch(logFailureAs('load more'));
   }, []);
 
   // The list's own end report comes once per content height, and not at all when

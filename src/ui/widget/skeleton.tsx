@@ -2,19 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { useIsDark } from '../../config/theme';
+import { Theme, useIsDark } from '../../config/theme';
 
-export const SKELETON_BASE_LIGHT = '#D6D6D6';
-export const SKELETON_BASE_DARK = '#616161';
-export const SKELETON_HIGHLIGHT_LIGHT = '#EEEEEE';
-export const SKELETON_HIGHLIGHT_DARK = '#9E9E9E';
 /** One sweep of the highlight, left to right. */
 export const SWEEP_MS = 1200;
 
 /** The fill and shape of a placeholder box. */
 export function SkeletonDecoration({ isCircle = false, isDark = false }: { isCircle?: boolean; isDark?: boolean } = {}): ViewStyle {
   return {
-    backgroundColor: isDark ? SKELETON_BASE_DARK : SKELETON_BASE_LIGHT,
+    backgroundColor: isDark ? Theme.grey700 : Theme.skeleton,
     borderRadius: isCircle ? 9999 : 0,
   };
 }
@@ -92,7 +88,7 @@ export function SkeletonList({ length, padding, builder }: SkeletonListProps) {
     return () => loop.stop();
   }, [progress]);
   const sweep = React.useMemo(
-    () => ({ progress, highlight: isDark ? SKELETON_HIGHLIGHT_DARK : SKELETON_HIGHLIGHT_LIGHT }),
+    () => ({ progress, highlight: isDark ? Theme.grey : Theme.grey200 }),
     [progress, isDark],
   );
   return (
@@ -140,7 +136,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     paddingVertical: 10,
     borderBottomWidth: 0.7,
-    borderBottomColor: '#FF5252',
+    borderBottomColor: Theme.redAccent,
     alignItems: 'flex-start',
   },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },

@@ -24,9 +24,9 @@ export interface SwipeTabsColors {
 /** White labels on the blue bar, as the app's other top bars. */
 export const defaultSwipeTabsColors: SwipeTabsColors = {
   bar: Theme.accent,
-  label: '#FFFFFF',
+  label: Theme.onAccent,
   unselectedLabel: 'rgba(255,255,255,0.7)',
-  indicator: '#FFFFFF',
+  indicator: Theme.onAccent,
 };
 
 export interface SwipeTabsProps {

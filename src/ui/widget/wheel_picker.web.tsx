@@ -3,6 +3,7 @@ import type { PickerItem, RenderList, RenderListProps, WheelPickerProps } from '
 import React, { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Theme } from '../../config/theme';
 import { flingRow, isOnRow, releaseVelocity, rowAt } from './wheel_snap';
 
 // The package's entry also brings its date pickers and their date library,
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     userSelect: 'none',
     cursor: 'grab',
     // the scroller clips the outermost turned rows: fade them out instead of cutting them
-    maskImage: 'linear-gradient(transparent, #000 18%, #000 82%, transparent)',
+    maskImage: `linear-gradient(transparent, ${Theme.black} 18%, ${Theme.black} 82%, transparent)`,
   }),
   readOnly: webOnly({ overflowY: 'hidden', cursor: 'auto' }),
   snapRow: webOnly({ scrollSnapAlign: 'center' }),

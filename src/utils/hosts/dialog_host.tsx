@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../../config/system_back';
+import { Theme } from '../../config/theme';
 import { dismissBarAbove, MessageBarLayer } from './message_bar';
 import { ListStore, nextId, useListStore } from './store';
 
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
-  title: { paddingHorizontal: 16, paddingVertical: 20, fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000' },
+  title: { paddingHorizontal: 16, paddingVertical: 20, fontSize: 17, fontWeight: '600', textAlign: 'center', color: Theme.black },
   content: { paddingHorizontal: 16, marginTop: -8, paddingBottom: 16 },
-  actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: '#C8C7CC' },
+  actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: Theme.dialogSeparator },
   action: { flex: 1, paddingVertical: 11, alignItems: 'center' },
-  actionText: { fontSize: 17, color: '#007AFF' },
-  divider: { width: hairline, backgroundColor: '#C8C7CC' },
+  actionText: { fontSize: 17, color: Theme.dialogAction },
+  divider: { width: hairline, backgroundColor: Theme.dialogSeparator },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { useBackLayer } from '../../config/system_back';
+import { Theme } from '../../config/theme';
 import { dismissBarAbove, MessageBarLayer } from './message_bar';
 import { ListStore, nextId, useListStore } from './store';
 
@@ -36,7 +37,7 @@ export function SpinnerLayer() {
     <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent>
       <View style={styles.backdrop}>
         {/* Light on the dimmed backdrop: a grey spinner vanishes into it. */}
-        <ActivityIndicator testID="loading-spinner" size="small" color="#FFFFFF" />
+        <ActivityIndicator testID="loading-spinner" size="small" color={Theme.white} />
         <MessageBarLayer outlet={first} />
       </View>
     </Modal>

@@ -3,6 +3,7 @@ import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-na
 
 import { navigationRef } from '../../config/navigation';
 import { addBackLayer } from '../../config/system_back';
+import { Theme } from '../../config/theme';
 import { ListStore, nextId, useListStore } from './store';
 
 export const SLIDE_IN_MS = 1000;
@@ -214,6 +215,6 @@ export function MessageBarLayer({ outlet = 0 }: { outlet?: number }) {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: Theme.white, fontSize: 14 },
   hidden: { display: 'none' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Theme } from '../../config/theme';
 import { ListStore, showTimedText, useListStore } from './store';
 
 export const overlayMessages = new ListStore<{ id: number; text: string }>();
@@ -26,5 +27,5 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', direction: 'ltr' },
   box: { maxWidth: '80%', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 12, backgroundColor: 'rgba(0,0,0,0.75)' },
-  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', writingDirection: 'ltr' },
+  text: { color: Theme.white, fontSize: 15, textAlign: 'center', writingDirection: 'ltr' },
 });

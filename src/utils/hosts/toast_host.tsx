@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Theme } from '../../config/theme';
 import { ListStore, showTimedText, useListStore } from './store';
 
 export const toasts = new ListStore<{ id: number; text: string }>();
@@ -25,5 +26,5 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: '15%' },
   toast: { maxWidth: '80%', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: 'rgba(0,0,0,0.8)' },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: Theme.white, fontSize: 14, textAlign: 'center' },
 });

@@ -254,7 +254,7 @@ describe('requests', () => {
   it('sends a multipart form with the one file part', async () => {
     const bytes = Uint8Array.from([0, 1, 2, 255, 13, 10, 45, 45]);
     await client().post('api/common/v1/velmar/img/upload', {
-      data: MultipartForm.fromBytes('照片 1.jpg', bytes),
+      data: new MultipartForm('照片 1.jpg', bytes),
       expectJson: false,
     });
     const req = server.last;

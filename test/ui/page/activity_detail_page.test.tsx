@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import * as navigation from '../../../src/config/navigation';
 import { StorageManager } from '../../../src/config/storage_manager';
+import { Theme } from '../../../src/config/theme';
 import { ActivityDetail } from '../../../src/model/activity_detail';
 import { UserDataAll } from '../../../src/model/user_data_all';
 import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../../src/platform/wechat';
 import { HttpError } from '../../../src/service/net/http_error';
 import { ActivityDetailPage } from '../../../src/ui/page/activity/activity_detail_page';
-import { FEMALE_RED, MALE_BLUE } from '../../../src/ui/page/activity/activity_parts';
 import { UserModel } from '../../../src/view_model/user_model';
 import { dig, fixture, json } from '../../model/json_text';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
@@ -120,7 +120,7 @@ describe('ActivityDetailPage', () => {
   it('colours the names by gender and opens a profile on a tap', async () => {
     await openPage(activity('"members": [{"userDateId": 7, "nickname": "小红", "gender": 2, "imgs": []}, {"userDateId": 8, "nickname": "小明", "gender": 1, "imgs": []}, {"userDateId": 9, "nickname": "某某", "imgs": []}]'));
     const colour = (i: number) => StyleSheet.flatten(screen.getByText(['小红', '小明', '某某'][i]).props.style).color;
-    expect([colour(0), colour(1), colour(2)]).toEqual([FEMALE_RED, MALE_BLUE, MALE_BLUE]);
+    expect([colour(0), colour(1), colour(2)]).toEqual([Theme.female, Theme.male, Theme.male]);
     fireEvent.press(screen.getByTestId('participants-name-1'));
     expect(pushNamed).toHaveBeenCalledWith('userDetail', 8);
   });

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import * as navigation from '../../../src/config/navigation';
+import { Theme } from '../../../src/config/theme';
 import { Activity } from '../../../src/model/activity';
 import { ActivityItemWidget } from '../../../src/ui/page/activity/activity_item_widget';
 import { ActivityPage } from '../../../src/ui/page/activity/activity_page';
-import { FEMALE_RED, MALE_BLUE } from '../../../src/ui/page/activity/activity_parts';
 import { MyActivityPage } from '../../../src/ui/page/activity/my_activity_page';
 import { dig, fixture, json } from '../../model/json_text';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
@@ -136,8 +136,8 @@ describe('ActivityItemWidget', () => {
       />,
     );
     expect(screen.getByTestId('activity-card-count')).toHaveTextContent('已报名：(3/8 4/9)', { exact: true });
-    expect(StyleSheet.flatten(screen.getByText('3/8').props.style).color).toBe(MALE_BLUE);
-    expect(StyleSheet.flatten(screen.getByText('4/9').props.style).color).toBe(FEMALE_RED);
+    expect(StyleSheet.flatten(screen.getByText('3/8').props.style).color).toBe(Theme.male);
+    expect(StyleSheet.flatten(screen.getByText('4/9').props.style).color).toBe(Theme.female);
   });
 
   it('without a gender rule shows the total; an ended activity says "结束" and still opens', () => {

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import * as navigation from '../../../src/config/navigation';
+import { Theme } from '../../../src/config/theme';
 import { ActivityDetail } from '../../../src/model/activity_detail';
 import { HttpError } from '../../../src/service/net/http_error';
-import { FEMALE_RED, MALE_BLUE } from '../../../src/ui/page/activity/activity_parts';
 import { ActivityReviewDetailPage } from '../../../src/ui/page/mine/review_activity_detail_page';
 import { ActivityReviewPage } from '../../../src/ui/page/mine/review_activity_page';
 import { dig, fixture, json } from '../../model/json_text';
@@ -48,8 +48,8 @@ describe('ActivityReviewPage', () => {
     const card = await screen.findByTestId('review-card-0');
     expect(repo.fetchActivityReviewList).toHaveBeenCalledWith(1);
     expect(screen.getByTestId('review-card-0-members')).toHaveTextContent('已报名：(3/10)阿明阿美', { exact: true });
-    expect(StyleSheet.flatten(screen.getByText('阿明').props.style).color).toBe(MALE_BLUE);
-    expect(StyleSheet.flatten(screen.getByText('阿美').props.style).color).toBe(FEMALE_RED);
+    expect(StyleSheet.flatten(screen.getByText('阿明').props.style).color).toBe(Theme.male);
+    expect(StyleSheet.flatten(screen.getByText('阿美').props.style).color).toBe(Theme.female);
     expect(screen.queryByText('已结束')).toBeNull();
 
     fireEvent.press(card);

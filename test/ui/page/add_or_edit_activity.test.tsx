@@ -5,7 +5,7 @@ import * as navigation from '../../../src/config/navigation';
 import { HttpError } from '../../../src/service/net/http_error';
 import { AddOrEditActivity, digitsOnly } from '../../../src/ui/page/activity/add_or_edit_activity';
 import { selectPicAndUpload } from '../../../src/ui/widget/pick_and_upload';
-import { localDateTimeText } from '../../../src/view_model/add_or_edit_activity_model';
+import { localDateTimeText } from '../../../src/utils/date_text';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 

@@ -175,7 +175,7 @@ describe('the filter round trip', () => {
     fireEvent.press(screen.getByTestId('filter-radio-1'));
     expect(checked('1')).toBe(true);
     // nothing is stored before the close button
-    expect(StorageManager.sharedPreferences.containsKey('restrictGender')).toBe(false);
+    expect(StorageManager.sharedPreferences.get('restrictGender')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByTestId('filter-close'));
     });

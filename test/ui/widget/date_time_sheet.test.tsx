@@ -5,11 +5,8 @@ import {
   clampParts,
   DateSheet,
   DateTimeSheet,
-  DateTimeSheetLayer,
   type DateParts,
   settleParts,
-  showDateSheet,
-  showDateTimeSheet,
   toParts,
   wheelRanges,
 } from '../../../src/ui/widget/date_time_sheet';
@@ -139,34 +136,5 @@ describe('DateTimeSheet', () => {
     expect(rows('date-sheet-day')).toEqual(['1日']);
     fireEvent.press(screen.getByTestId('date-sheet-confirm'));
     expect(onClose).toHaveBeenLastCalledWith(new Date(2000, 0, 1));
-  });
-});
-
-describe('showDateTimeSheet', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.setSystemTime(NOW);
-  });
-  afterEach(() => jest.useRealTimers());
-
-  it('completes with the picked instant, or null when cancelled, through the mounted layer', async () => {
-    render(<DateTimeSheetLayer />);
-    let picked: Promise<Date | null> = Promise.resolve(null);
-    act(() => {
-      picked = showDateTimeSheet({ minimum: EARLIEST });
-    });
-    fireEvent.press(screen.getByTestId('date-time-sheet-confirm'));
-    await expect(picked).resolves.toEqual(new Date(2024, 4, 6, 14, 37, 0, 0));
-    expect(screen.queryByTestId('date-time-sheet')).toBeNull();
-
-    act(() => {
-      picked = showDateSheet({ value: new Date(1990, 0, 1) });
-    });
-    fireEvent.press(screen.getByTestId('date-sheet-cancel'));
-    await expect(picked).resolves.toBeNull();
-  });
-
-  it('completes with null when no layer is mounted', async () => {
-    await expect(showDateTimeSheet()).resolves.toBeNull();
   });
 });

@@ -113,13 +113,13 @@ function LoadedActivity({ model, detail }: { model: ActivityDetailModel; detail:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Theme.background },
   fill: { flex: 1 },
   body: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 20 },
-  buttonBar: { alignItems: 'center', paddingTop: 8, backgroundColor: '#FFFFFF' },
+  buttonBar: { alignItems: 'center', paddingTop: 8, backgroundColor: Theme.background },
   button: { minHeight: 40, borderRadius: 4, backgroundColor: Theme.accent, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   pressed: { opacity: 0.85 },
   disabled: { backgroundColor: 'rgba(0,0,0,0.12)' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  buttonText: { color: Theme.onAccent, fontSize: 16, fontWeight: '500' },
   disabledText: { color: 'rgba(0,0,0,0.38)' },
 });

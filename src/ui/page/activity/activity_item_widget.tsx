@@ -3,11 +3,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import type { Activity } from '../../../model/activity';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { TapPressable } from '../../widget/tap_pressable';
-import { ActivityTitleRow, cardStyles, FEMALE_RED, MALE_BLUE, timeText } from './activity_parts';
+import { ActivityTitleRow, cardStyles, timeText } from './activity_parts';
 
 const count = (n: number | null) => (n == null ? '' : String(n));
 
@@ -18,9 +19,9 @@ function SignUpCount({ activity: a }: { activity: Activity }) {
     return (
       <Text testID="activity-card-count">
         <Text style={size}>已报名：(</Text>
-        <Text style={[size, { color: MALE_BLUE }]}>{`${count(a.maleMemberCount)}/${count(a.maxMaleMemberCount)}`}</Text>
+        <Text style={[size, { color: Theme.male }]}>{`${count(a.maleMemberCount)}/${count(a.maxMaleMemberCount)}`}</Text>
         <Text style={size}> </Text>
-        <Text style={[size, { color: FEMALE_RED }]}>{`${count(a.femaleMemberCount)}/${count(a.maxFemaleMemberCount)}`}</Text>
+        <Text style={[size, { color: Theme.female }]}>{`${count(a.femaleMemberCount)}/${count(a.maxFemaleMemberCount)}`}</Text>
         <Text>)</Text>
       </Text>
     );
@@ -54,5 +55,5 @@ export function ActivityItemWidget({ activity, testID = 'activity-card' }: { act
 }
 
 const styles = StyleSheet.create({
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: Theme.pressed },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Theme } from '../../../config/theme';
 import type { Activity } from '../../../model/activity';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -58,5 +59,5 @@ export function ActivityListPage({ create, what, testID, listTestID, cardTestID,
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Theme.grey100 },
 });

@@ -3,17 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '../../../config/screen_util';
 import { Session } from '../../../config/session';
+import { Theme } from '../../../config/theme';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog } from '../../../utils/debug_log';
 import { openProfile } from '../../helper/open_profile';
 import { TapPressable } from '../../widget/tap_pressable';
 
-export const MALE_BLUE = '#2196F3';
-export const FEMALE_RED = '#F44336';
 
 /** Names and counts of women in red, of everyone else in blue. */
 export function genderColor(gender: number | null | undefined): string {
-  return gender === 2 ? FEMALE_RED : MALE_BLUE;
+  return gender === 2 ? Theme.female : Theme.male;
 }
 
 /** A time the record lacks shows as nothing rather than as 1970. */
@@ -23,12 +21,7 @@ export function timeText(ms: number | null | undefined): string {
 
 /** The signed-in member's profile id, or null (none stored, or preferences unreadable). */
 export function ownResumeId(): number | null {
-  try {
-    return Session.get('userResumeId');
-  } catch (e) {
-    debugLog('userResumeId', String(e));
-    return null;
-  }
+  return Session.getLogged('userResumeId');
 }
 
 /** The activity's name filling the row, and a mark at its right end (e.g. "已结束") when given. */
@@ -77,7 +70,7 @@ export function ParticipantNames({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  title: { fontWeight: '700', color: '#212121' },
+  title: { fontWeight: '700', color: Theme.grey900 },
   name: { flex: 1 },
   // Never narrowed: a squeezed mark would stack one character a line.
   mark: { flexShrink: 0 },
@@ -93,9 +86,9 @@ export const cardStyles = StyleSheet.create({
     marginVertical: 5,
     padding: 12,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Theme.background,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: Theme.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

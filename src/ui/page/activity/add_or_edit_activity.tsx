@@ -8,9 +8,10 @@ import { Theme } from '../../../config/theme';
 import { TextEditingController } from '../../../provider/text_editing_controller';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
+import { localDateTimeText } from '../../../utils/date_text';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
-import { AddOrEditActivityModel, localDateTimeText, type ActivityValues } from '../../../view_model/add_or_edit_activity_model';
+import { AddOrEditActivityModel, type ActivityValues } from '../../../view_model/add_or_edit_activity_model';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { DateTimeSheet } from '../../widget/date_time_sheet';
 import { FormScrollView } from '../../widget/form_scroll_view';
@@ -168,7 +169,7 @@ export function AddOrEditActivity(_props: { id?: number }) {
           return (
             <Pressable key={key} testID={`activity-${key}`} accessibilityRole="button" onPress={() => setPicking(key)} style={styles.timeRow}>
               <Text style={styles.timeText} testID={`activity-${key}-text`}>{`${label}${at ? CommonUtils.formatTime(at.getTime()) : ''}`}</Text>
-              <MaterialIcons name="chevron-right" size={24} color="#757575" />
+              <MaterialIcons name="chevron-right" size={24} color={Theme.inactive} />
             </Pressable>
           );
         })}
@@ -233,21 +234,21 @@ export function AddOrEditActivity(_props: { id?: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Theme.background },
   fill: { flex: 1 },
   form: { paddingHorizontal: 15, paddingBottom: 30 },
   smallGap: { height: 10 },
   gap: { height: 20 },
   timeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  timeText: { flex: 1, fontSize: 16, color: '#212121' },
+  timeText: { flex: 1, fontSize: 16, color: Theme.grey900 },
   genderRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  label: { fontSize: 16, color: '#212121' },
+  label: { fontSize: 16, color: Theme.grey900 },
   radio: { marginLeft: 12, paddingVertical: 8 },
   radioRing: { margin: 1 },
   radioLabel: { marginLeft: 4 },
   countRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   countInput: { borderWidth: 1, borderColor: Theme.accent, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16 },
-  heading: { color: '#212121', marginBottom: 10, marginTop: 10 },
+  heading: { color: Theme.grey900, marginBottom: 10, marginTop: 10 },
   center: { alignItems: 'center' },
-  confirmText: { color: '#FFFFFF', fontSize: 16 },
+  confirmText: { color: Theme.onAccent, fontSize: 16 },
 });

@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { sp } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import { PageAppBar } from '../page_app_bar';
-import { FEMALE_RED } from './activity_parts';
 
 /** A network picture at its own size, narrowed to `maxWidth` when wider. */
 function OwnSizePicture({ uri, maxWidth, testID }: { uri: string; maxWidth: number; testID: string }) {
@@ -33,7 +33,7 @@ export function ShowQrPage({ imageUrl }: { imageUrl: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Theme.background },
   column: { alignItems: 'center' },
-  hint: { color: FEMALE_RED, textAlign: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  hint: { color: Theme.red, textAlign: 'center', paddingHorizontal: 8, paddingVertical: 8 },
 });

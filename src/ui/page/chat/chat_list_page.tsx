@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     padding: 8,
     ...chatCard,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: Theme.pressed },
   left: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   dot: {
     position: 'absolute',

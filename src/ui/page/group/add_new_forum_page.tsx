@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigation } from '../../../config/page_navigation';
 import { Theme } from '../../../config/theme';
@@ -9,6 +9,7 @@ import { showWarn } from '../../../utils/tn_show_view';
 import { addNewForum } from '../../../view_model/group_detail_model';
 import { AccentSwitch } from '../../widget/accent_switch';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
+import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
 import { PageAppBar } from '../page_app_bar';
@@ -52,7 +53,7 @@ export function AddNewForumPage({ circleId }: { circleId: number }) {
   return (
     <View style={styles.page} testID="add-new-forum-page">
       <PageAppBar title="" />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.column}>
         {circleId !== 0 ? (
           <View style={styles.syncRow}>
             <Text style={styles.syncText}>是否同步到广场</Text>
@@ -75,13 +76,13 @@ export function AddNewForumPage({ circleId }: { circleId: number }) {
         <View style={styles.center}>
           <ConfirmButtonWidget child={<Text style={styles.buttonText}>保存</Text>} onPressed={save} testID="forum-save" />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.background },
   column: { padding: 10, alignItems: 'flex-start' },
   syncRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch', marginBottom: 8 },
   syncText: { fontSize: 14, color: Theme.primaryText, marginRight: 8 },

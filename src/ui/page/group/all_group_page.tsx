@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '../../../config/navigation';
+import { Theme } from '../../../config/theme';
 import type { Group } from '../../../model/group';
 import { ChangeNotifierProvider, useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
@@ -59,5 +60,5 @@ function GroupList() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: Theme.grey50 },
 });

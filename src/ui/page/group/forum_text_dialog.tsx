@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackLayer } from '../../../config/system_back';
+import { Theme } from '../../../config/theme';
 import { useListen } from '../../../provider/provider';
 import { type TextController } from '../../../provider/text_editing_controller';
 
@@ -34,7 +35,7 @@ export function ForumTextDialog({ title, controller, hintText = '', onCancel, on
             value={controller.text}
             onChangeText={(t) => controller.setText(t)}
             placeholder={hintText}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={Theme.grey}
             autoFocus
           />
           <View style={styles.actions}>
@@ -58,21 +59,21 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
-  title: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12, fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000' },
+  title: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12, fontSize: 17, fontWeight: '600', textAlign: 'center', color: Theme.black },
   input: {
     marginHorizontal: 16,
     marginBottom: 16,
     paddingHorizontal: 6,
     paddingVertical: 6,
     fontSize: 15,
-    color: '#000',
-    backgroundColor: '#fff',
+    color: Theme.black,
+    backgroundColor: Theme.background,
     borderRadius: 5,
     borderWidth: hairline,
-    borderColor: '#C8C7CC',
+    borderColor: Theme.dialogSeparator,
   },
-  actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: '#C8C7CC' },
+  actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: Theme.dialogSeparator },
   action: { flex: 1, paddingVertical: 11, alignItems: 'center' },
-  actionText: { fontSize: 17, color: '#007AFF' },
-  divider: { width: hairline, backgroundColor: '#C8C7CC' },
+  actionText: { fontSize: 17, color: Theme.dialogAction },
+  divider: { width: hairline, backgroundColor: Theme.dialogSeparator },
 });

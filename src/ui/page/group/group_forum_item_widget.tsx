@@ -20,9 +20,6 @@ import { PhotoPreview } from '../../widget/photo_preview';
 import { TapPressable } from '../../widget/tap_pressable';
 import { ForumTextDialog } from './forum_text_dialog';
 
-export const FEMALE_ACCENT = '#FF5252';
-export const MALE_ACCENT = '#448AFF';
-const COMMENT_BAND = '#F5F5F5';
 const GRID_GAP = 10;
 const CARD_PADDING = 10;
 
@@ -114,7 +111,7 @@ export function GroupForumItemWidget({
       <Text style={styles.time}>{post.createTimeL != null ? CommonUtils.formatTime(post.createTimeL) : ''}</Text>
       <View style={styles.actionsRow}>
         <TapPressable testID={`${testID}-author`} onPress={() => openProfile(post.userDateId)}>
-          <Text style={[styles.author, { color: post.gender === 2 ? FEMALE_ACCENT : MALE_ACCENT }]}>{post.nickname}</Text>
+          <Text style={[styles.author, { color: post.gender === 2 ? Theme.femaleAccent : Theme.maleAccent }]}>{post.nickname}</Text>
         </TapPressable>
         <View style={styles.actions}>
           {own ? <ActionIcon name="delete" size={iconSize} onPress={delForumCallBack} testID={`${testID}-delete`} /> : null}
@@ -212,10 +209,10 @@ const styles = StyleSheet.create({
     marginHorizontal: w(5),
     marginTop: h(10),
     padding: CARD_PADDING,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.background,
     borderRadius: 4,
     alignItems: 'flex-start',
-    shadowColor: '#000',
+    shadowColor: Theme.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -234,8 +231,8 @@ const styles = StyleSheet.create({
   sourceText: { fontSize: sp(25), color: Theme.primaryText },
   comments: { marginTop: 5, alignSelf: 'stretch' },
   // One baseline: "@" and ":" have shorter line boxes than the Chinese names and text.
-  commentRow: { flexDirection: 'row', alignItems: 'baseline', backgroundColor: COMMENT_BAND, paddingVertical: 4 },
-  commentName: { fontSize: sp(25), color: MALE_ACCENT },
+  commentRow: { flexDirection: 'row', alignItems: 'baseline', backgroundColor: Theme.grey100, paddingVertical: 4 },
+  commentName: { fontSize: sp(25), color: Theme.maleAccent },
   colon: { marginRight: 5 },
   commentText: { flex: 1, fontSize: sp(25), color: Theme.primaryText },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '../../../config/navigation';
+import { Theme } from '../../../config/theme';
 import type { GroupDetail } from '../../../model/group_detail';
 import { useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
@@ -78,6 +79,6 @@ export function GroupForumPage({ circleId }: { circleId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: Theme.grey50 },
   listContent: { paddingBottom: 88 },
 });

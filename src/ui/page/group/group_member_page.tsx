@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '../../../config/theme';
 import type { UserData } from '../../../model/user_data';
 import { ChangeNotifierProvider, useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
@@ -40,5 +41,5 @@ function MemberList() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: Theme.grey50 },
 });

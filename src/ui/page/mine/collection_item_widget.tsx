@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { numberText } from '../../helper/number_text';
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
   spread: { alignSelf: 'stretch', justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
   // The theme's text style for buttons: 14, medium.
-  button: { fontSize: 14, fontWeight: '500', color: '#212121', marginLeft: 2 },
-  text: { color: '#616161' },
+  button: { fontSize: 14, fontWeight: '500', color: Theme.grey900, marginLeft: 2 },
+  text: { color: Theme.grey700 },
 });

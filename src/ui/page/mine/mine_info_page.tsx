@@ -1,18 +1,18 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushNamedAndRemoveAll } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
 import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { logFailureAs } from '../../../utils/debug_log';
 import { openQuestionDialog } from '../../../utils/hosts/dialog_host';
 import { loading, showError, showWarn } from '../../../utils/tn_show_view';
 import { UserModel } from '../../../view_model/user_model';
+import { signOutThenSignIn } from '../../helper/sign_out';
 import { DateSheet } from '../../widget/date_time_sheet';
 import { Form, FormController } from '../../widget/form';
+import { FormScrollView } from '../../widget/form_scroll_view';
 import { InputTextField } from '../../widget/input_text_field';
 import { MyNumPicker, MyPicker } from '../../widget/my_picker';
 import { photoView, SelectPhoto } from '../../widget/select_photo';
@@ -70,11 +70,7 @@ function showRegistrationDialog(userModel: UserModel): void {
     onOk: (close) => {
       close();
       // Signed out as by sign-out: a restart before signing in again must not find the old credential.
-      loading(userModel.signOut())
-        .catch(logFailureAs('sign-out'))
-        .finally(() => {
-          pushNamedAndRemoveAll('login').catch(logFailureAs('login'));
-        });
+      signOutThenSignIn(userModel.signOut());
     },
   });
 }
@@ -152,7 +148,7 @@ export function MineInfoPage() {
     <View style={styles.page} testID="page-mine-info">
       <PageAppBar title="" />
       <Form controller={form}>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+        <FormScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           <SelectPhoto
             testID="mine-info-photos"
             photoWidgets={state.picViews}
@@ -200,7 +196,7 @@ export function MineInfoPage() {
           {list('desireEducation', '最低学历：', state.desireEducationText, true)}
           {text('desireJob', '职业要求：', false, { hint: '如：国企、公务员、私企' })}
           {text('desireOthers', '理想的ta：', false, { lines: 3, hint: '(200字以内)' })}
-        </ScrollView>
+        </FormScrollView>
         <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
           <Pressable style={styles.confirm} onPress={save} testID="mine-info-confirm" accessibilityRole="button">
             <Text style={styles.confirmText}>确认</Text>

@@ -2,6 +2,7 @@ import type { UserDataAll } from '../../../model/user_data_all';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { TextEditingController } from '../../../provider/text_editing_controller';
 import { CommonUtils, EDUCATION_DEGREES, MARRIAGE_HISTORY } from '../../../utils/commonUtils';
+import { localDateText } from '../../../utils/date_text';
 import type { UserModel } from '../../../view_model/user_model';
 
 /** The 33 values of a profile save, as `UserModel.updateUserInfo` takes them. */
@@ -41,13 +42,6 @@ export function numberWheelRow(field: NumberField, current: string): number {
   const { min, max, initial } = NUMBER_WHEELS[field];
   const n = /^\s*-?\d+\s*$/.test(current) ? parseInt(current, 10) : initial;
   return Math.max(min, Math.min(max, n)) - min;
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Year, month and day as "YYYY-MM-DD", in local time. */
-export function birthdayText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 const TEXT_ROWS = [
@@ -233,7 +227,7 @@ export class MineInfoState extends ChangeNotifier {
 
   /** The birthday, its zodiac sign and the age in calendar years, in one change. */
   chooseBirthday(date: Date, today: Date = new Date()): void {
-    this.birthday = birthdayText(date);
+    this.birthday = localDateText(date);
     this.constellation = CommonUtils.getConstellation(date);
     this.age = today.getFullYear() - date.getFullYear();
     this.notifyListeners();

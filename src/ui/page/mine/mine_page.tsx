@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed, pushNamedAndRemoveAll, pushPage } from '../../../config/navigation';
+import { pushNamed, pushPage } from '../../../config/navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
-import { loading } from '../../../utils/tn_show_view';
 import { MineModel } from '../../../view_model/mine_model';
 import { withResume } from '../../helper/resume_gate';
+import { signOutThenSignIn } from '../../helper/sign_out';
 import { PageAppBar } from '../page_app_bar';
 import { ActivityReviewPage } from './review_activity_page';
 
@@ -39,13 +39,7 @@ export function MinePage() {
       .catch(logFailureAs('myResume'));
   };
 
-  const signOut = () => {
-    loading(model.logout())
-      .catch(logFailureAs('logout'))
-      .finally(() => {
-        pushNamedAndRemoveAll('login').catch(logFailureAs('login'));
-      });
-  };
+  const signOut = () => signOutThenSignIn(model.logout());
 
   return (
     <View style={styles.page} testID="page-mine">
@@ -56,14 +50,18 @@ export function MinePage() {
           icon="favorite-border"
           title="我的收藏"
           large
-          onPress={withResume(userModel, () => pushNamed('favouritePage').catch(logFailureAs('favouritePage')))}
+          onPress={withResume(userModel, () => {
+            pushNamed('favouritePage').catch(logFailureAs('favouritePage'));
+          })}
           testID="mine-favourites"
         />
         <Entry
           icon="group"
           title="我的圈子"
           large
-          onPress={withResume(userModel, () => pushNamed('myGroup').catch(logFailureAs('myGroup')))}
+          onPress={withResume(userModel, () => {
+            pushNamed('myGroup').catch(logFailureAs('myGroup'));
+          })}
           testID="mine-groups"
         />
         {CommonUtils.isUserAdmin() ? (
@@ -71,7 +69,9 @@ export function MinePage() {
             icon="system-update"
             title="待审核活动"
             large
-            onPress={() => pushPage(() => <ActivityReviewPage />, 'fullscreen').catch(logFailureAs('ActivityReviewPage'))}
+            onPress={() => {
+              pushPage(() => <ActivityReviewPage />, 'fullscreen').catch(logFailureAs('ActivityReviewPage'));
+            }}
             testID="mine-review"
           />
         ) : null}
@@ -79,7 +79,9 @@ export function MinePage() {
           icon="report-problem"
           title="举报和反馈"
           large={false}
-          onPress={() => pushNamed('reportPage').catch(logFailureAs('reportPage'))}
+          onPress={() => {
+            pushNamed('reportPage').catch(logFailureAs('reportPage'));
+          }}
           testID="mine-report"
         />
         <Entry icon="exit-to-app" title="注销" large={false} onPress={signOut} testID="mine-logout" />

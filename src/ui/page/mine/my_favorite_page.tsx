@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -43,6 +44,6 @@ function FavoriteBody({ model }: { model: MyFavoriteModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Theme.grey100 },
   content: { flexGrow: 1, paddingVertical: 4 },
 });

@@ -68,7 +68,15 @@ function Resume({ model }: { model: UserDetailModel }) {
         expandedHeight={HEADER_HEIGHT}
         pictures={pictures}
         onBack={() => nav.pop()}
-        actions={<HeaderAction testID="my-resume-share" icon="share" onPress={() => shareResume(column).catch(logFailureAs('share'))} />}
+        actions={
+          <HeaderAction
+            testID="my-resume-share"
+            icon="share"
+            onPress={() => {
+              shareResume(column).catch(logFailureAs('share'));
+            }}
+          />
+        }
       >
         <ProfileColumn user={profile.userDate} desire={profile.userDesire} notes={notes} emptyWishAsMissing captureRef={column} />
       </CollapsingHeader>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { usePageNavigation } from '../../../config/page_navigation';
 import { w } from '../../../config/screen_util';
@@ -10,6 +10,7 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
 import { sendReport } from '../../../view_model/report_feedback';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
+import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
 import { PageAppBar } from '../page_app_bar';
@@ -42,7 +43,7 @@ export function ReportPage() {
   return (
     <View style={styles.page} testID="page-report">
       <PageAppBar title="" />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.column}>
         <SelectPhoto
           testID="report-photos"
           photoWidgets={photoWidgets}
@@ -58,7 +59,7 @@ export function ReportPage() {
         <View style={styles.button}>
           <ConfirmButtonWidget testID="report-save" onPressed={save} child={<Text style={styles.buttonText}>保存</Text>} />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePageNavigation } from '../../../config/page_navigation';
 import { ImageHelper } from '../../../config/resource_mananger';
 import { sp, w } from '../../../config/screen_util';
+import { Theme } from '../../../config/theme';
 import type { ActivityDetail } from '../../../model/activity_detail';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -104,14 +105,14 @@ function ReviewBody({ model, detail }: { model: ActivityDetailModel; detail: Act
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Theme.background },
   fill: { flex: 1 },
   column: { alignItems: 'stretch', paddingBottom: 24 },
-  box: { height: BOX_HEIGHT, backgroundColor: '#F5F5F5' },
+  box: { height: BOX_HEIGHT, backgroundColor: Theme.grey100 },
   text: { paddingHorizontal: 15, paddingTop: 15 },
-  name: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 10 },
+  name: { fontSize: 20, fontWeight: '500', color: Theme.grey900, marginBottom: 10 },
   gap: { height: 10 },
   officialRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: Theme.onAccent, fontSize: 16 },
 });

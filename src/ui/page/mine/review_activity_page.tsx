@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
+import { Theme } from '../../../config/theme';
 import type { ActivityDetail } from '../../../model/activity_detail';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -64,5 +65,5 @@ export function ActivityReviewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Theme.grey100 },
 });

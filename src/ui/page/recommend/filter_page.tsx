@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { usePageNavigation } from '../../../config/page_navigation';
 import { Session } from '../../../config/session';
 import { Theme } from '../../../config/theme';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { PageAppBar } from '../page_app_bar';
 import { RadioButton } from '../../widget/radio_button';
 
@@ -24,7 +24,7 @@ export function FilterPage() {
   const nav = usePageNavigation();
 
   const close = () => {
-    Session.set('restrictGender', gender).catch((e) => debugLog('restrictGender', String(e)));
+    Session.set('restrictGender', gender).catch(logFailureAs('restrictGender'));
     nav.pop(true);
   };
 

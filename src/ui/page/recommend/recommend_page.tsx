@@ -57,7 +57,14 @@ export function RecommendPage() {
   const body = <RecommendBody list={list} toTop={toTop} />;
   return (
     <View style={styles.page} testID="page-RecommendPage">
-      <ScreenStateView model={list} busy={body} empty={body} onRetry={() => list.initData().catch(logFailureAs('retry'))}>
+      <ScreenStateView
+        model={list}
+        busy={body}
+        empty={body}
+        onRetry={() => {
+          list.initData().catch(logFailureAs('retry'));
+        }}
+      >
         {body}
       </ScreenStateView>
     </View>
@@ -71,7 +78,14 @@ function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapTo
         title="首页"
         titleSize={sp(30)}
         right={
-          <Pressable testID="filter-button" accessibilityRole="button" style={styles.action} onPress={() => openFilter(list).catch(logFailureAs('filter'))}>
+          <Pressable
+            testID="filter-button"
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={() => {
+              openFilter(list).catch(logFailureAs('filter'));
+            }}
+          >
             <Text style={styles.actionText}>筛选</Text>
           </Pressable>
         }
@@ -96,7 +110,9 @@ function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapTo
           testID="to-top"
           accessibilityLabel="回到顶部"
           icon="vertical-align-top"
-          onPress={() => toTop.scrollToTop().catch(logFailureAs('scrollToTop'))}
+          onPress={() => {
+            toTop.scrollToTop().catch(logFailureAs('scrollToTop'));
+          }}
         />
       ) : null}
     </>
@@ -108,7 +124,7 @@ function RecommendSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Theme.grey100 },
   content: { paddingVertical: 4 },
   action: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
   // The toolkit's text-button style, in white.

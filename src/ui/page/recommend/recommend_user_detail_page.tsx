@@ -49,12 +49,7 @@ function setCollect(profile: UserDataAll, value: boolean): void {
 
 /** The signed-in member's own note among the notes, the last one when several match. */
 function ownNote(notes: readonly UserSendWord[]): UserSendWord | null {
-  let userId: number | null = null;
-  try {
-    userId = Session.get('userId');
-  } catch (e) {
-    debugLog('userId', String(e));
-  }
+  const userId = Session.getLogged('userId');
   let mine: UserSendWord | null = null;
   for (const note of notes) if (userId !== null && note.userId === userId) mine = note;
   return mine;
@@ -215,25 +210,25 @@ function NoteField({ controller }: { controller: TextEditingController }) {
 function SheetRow({ icon, title, onPress, testID }: { icon: 'report' | 'block'; title: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.sheetRow, pressed && styles.rowPressed]}>
-      <MaterialIcons name={icon} size={24} color="#757575" />
+      <MaterialIcons name={icon} size={24} color={Theme.inactive} />
       <Text style={styles.sheetTitle}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Theme.background },
   noteField: {
     height: 32,
     paddingHorizontal: 6,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C8C7CC',
-    backgroundColor: '#FFFFFF',
+    borderColor: Theme.dialogSeparator,
+    backgroundColor: Theme.background,
     fontSize: 15,
   },
   sheetRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
-  rowPressed: { backgroundColor: '#F0F0F0' },
-  sheetTitle: { marginLeft: 32, fontSize: 16, color: '#212121' },
+  rowPressed: { backgroundColor: Theme.sheetPressed },
+  sheetTitle: { marginLeft: 32, fontSize: 16, color: Theme.grey900 },
   sheetDivider: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.divider },
 });

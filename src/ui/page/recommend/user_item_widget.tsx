@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   noTouch: { pointerEvents: 'none' },
-  picture: { width: '100%', backgroundColor: '#EEEEEE' },
+  picture: { width: '100%', backgroundColor: Theme.grey200 },
   row: { flexDirection: 'row', alignItems: 'center' },
   inset: { paddingHorizontal: 10 },
   spread: { justifyContent: 'space-between', paddingHorizontal: 10 },

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   icon: { marginRight: 12 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, color: '#212121' },
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, color: Theme.grey900 },
   underline: { height: 1, backgroundColor: Theme.fieldBorder },
   underlineError: { backgroundColor: Theme.fieldError, height: 2 },
   error: { color: Theme.fieldError, fontSize: 12, marginTop: 6 },
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginLeft: 8,
   },
-  codeButtonDisabled: { borderColor: '#e0e0e0' },
+  codeButtonDisabled: { borderColor: Theme.grey300 },
   codeText: { color: Theme.accent },
   codeTextDisabled: { color: Theme.grey },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pushNamed } from '../../../config/navigation';
 import { usePageNavigation } from '../../../config/page_navigation';
@@ -9,9 +9,10 @@ import { Theme } from '../../../config/theme';
 import { ChangeNotifierProvider } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
-import { debugLog, logFailureAs } from '../../../utils/debug_log';
+import { logFailureAs } from '../../../utils/debug_log';
 import { loading, showError, showToast, showWarn } from '../../../utils/tn_show_view';
 import { LoginModel } from '../../../view_model/login_model';
+import { FormScrollView } from '../../widget/form_scroll_view';
 import { PageAppBar } from '../page_app_bar';
 import Checkbox from './login_checkbox';
 import { LoginTextField, validateLoginField } from './login_field_widget';
@@ -63,7 +64,7 @@ function LoginPageBody({ model }: { model: LoginModel }) {
       .then((ok) => {
         if (ok) {
           if (nav.canPop()) nav.pop(true);
-          else nav.pushNamedAndRemoveAll('/').catch((e) => debugLog(String(e)));
+          else nav.pushNamedAndRemoveAll('/').catch(logFailureAs('home'));
         } else {
           showToast(model.errorMessage ?? '', 2300);
         }
@@ -72,13 +73,13 @@ function LoginPageBody({ model }: { model: LoginModel }) {
   };
 
   const openAgreement = (type: number) => {
-    pushNamed('userAgreement', type).catch((e) => debugLog(String(e)));
+    pushNamed('userAgreement', type).catch(logFailureAs('userAgreement'));
   };
 
   return (
     <View style={styles.page} testID="page-login">
       <PageAppBar title="悦邻" onBack={() => !model.busy} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScrollView>
         <LoginFormContainer>
           <LoginTextField
             testID="phone-field"
@@ -119,7 +120,7 @@ function LoginPageBody({ model }: { model: LoginModel }) {
           </View>
           <LoginButton onLogin={signIn} />
         </LoginFormContainer>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
@@ -134,7 +135,7 @@ function useRefuseBackWhileBusy(busy: boolean): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fafafa' },
+  page: { flex: 1, backgroundColor: Theme.grey50 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   agreementText: { flex: 1, color: Theme.black, fontSize: 14, marginLeft: 4 },
   link: { color: Theme.accent },

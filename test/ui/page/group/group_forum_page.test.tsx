@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { pop } from '../../../../src/config/navigation';
+import { Theme } from '../../../../src/config/theme';
 import { GroupForumPage } from '../../../../src/ui/page/group/group_forum_page';
-import { FEMALE_ACCENT, MALE_ACCENT } from '../../../../src/ui/page/group/group_forum_item_widget';
 import * as debugLogModule from '../../../../src/utils/debug_log';
 import { dialogs } from '../../../../src/utils/hosts/dialog_host';
 import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';
@@ -64,10 +64,10 @@ describe('feed', () => {
 
 describe('post card', () => {
   it.each([
-    [2, FEMALE_ACCENT],
-    [1, MALE_ACCENT],
-    [0, MALE_ACCENT],
-    [null, MALE_ACCENT],
+    [2, Theme.femaleAccent],
+    [1, Theme.maleAccent],
+    [0, Theme.maleAccent],
+    [null, Theme.maleAccent],
   ])('gender %p names the author in %s', async (gender, color) => {
     await show(0, [post(1, { gender, nickname: '小雨' })]);
     expect(colorOf('小雨')).toBe(color);
