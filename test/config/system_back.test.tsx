@@ -14,7 +14,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../ui/wi
 function SheetPage() {
   const [open, setOpen] = useState(true);
   return (
-    <BottomSheet visible={open} onDismiss={() => setOpen(false)} testID="sheet">
+    <BottomSheet label="测试" visible={open} onDismiss={() => setOpen(false)} testID="sheet">
       <Text>sheet</Text>
     </BottomSheet>
   );

@@ -20,11 +20,13 @@ export interface MyTextFormWidgetProps {
   line: number;
   /** Largest number of characters, counted as the member sees them. */
   length: number;
+  /** The field's name for a screen reader when the hint gives none: the label shown above it. */
+  label?: string;
   testID?: string;
 }
 
 /** An outlined text field with a character counter that must not be left blank. */
-export function MyTextFormWidget({ hintText, controller, line, length, testID = 'text-form' }: MyTextFormWidgetProps) {
+export function MyTextFormWidget({ hintText, controller, line, length, label, testID = 'text-form' }: MyTextFormWidgetProps) {
   useListen(controller);
   const error = useFormField(() => myTextFormCheck(controller.text));
   const borderColor = error != null ? Theme.error : Theme.accent;
@@ -36,6 +38,7 @@ export function MyTextFormWidget({ hintText, controller, line, length, testID = 
         value={controller.text}
         onChangeText={(t) => controller.setText(limitVisibleLength(t, length))}
         placeholder={hintText}
+        accessibilityLabel={label ?? hintText}
         // The browser otherwise draws the hint in the text's own black.
         placeholderTextColor={Theme.inactive}
         multiline={line > 1}

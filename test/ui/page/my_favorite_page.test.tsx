@@ -31,9 +31,9 @@ describe('MyFavoritePage', () => {
     const cards = screen.getAllByTestId(/^collection-item-\d+$/);
     expect(cards.map((c) => c.props.testID)).toEqual(['collection-item-2', 'collection-item-1']);
     const girl = within(cards[0]);
-    expect(girl.getByTestId('collection-item-gender').props.accessibilityLabel).toBe('assets/girl.png');
+    expect(girl.getByTestId('collection-item-gender').props.accessibilityLabel).toBe('女');
     expect(girl.getByTestId('collection-item-facts')).toHaveTextContent('本科教师');
-    expect(within(cards[1]).getByTestId('collection-item-gender').props.accessibilityLabel).toBe('assets/boy.png');
+    expect(within(cards[1]).getByTestId('collection-item-gender').props.accessibilityLabel).toBe('男');
     expect(within(cards[1]).getByTestId('collection-item-credit')).toHaveTextContent('95.0');
     // A quarter-width thumbnail (the test window is 750 wide), a plain network picture kept off the disk cache.
     const picture = within(cards[1]).getByTestId('collection-item-picture');

@@ -6,6 +6,7 @@ import { Session } from '../../../config/session';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog } from '../../../utils/debug_log';
 import { openProfile } from '../../helper/open_profile';
+import { textLink } from '../../helper/reader_keys';
 
 export const MALE_BLUE = '#2196F3';
 export const FEMALE_RED = '#F44336';
@@ -66,7 +67,7 @@ export function ParticipantNames({
     <View style={styles.names} testID={testID}>
       <Text style={[size, styles.lead]}>{lead}</Text>
       {(members ?? []).map((m, i) => (
-        <Pressable key={i} testID={`${testID}-name-${i}`} accessibilityRole="link" onPress={() => onTapName(m)} hitSlop={4}>
+        <Pressable key={i} testID={`${testID}-name-${i}`} accessibilityRole="link" onPress={() => onTapName(m)} {...textLink(() => onTapName(m))} hitSlop={4}>
           <Text style={[size, styles.participant, { color: genderColor(m.gender) }]}>{m.nickname ?? ''}</Text>
         </Pressable>
       ))}
