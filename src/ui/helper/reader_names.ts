@@ -33,6 +33,7 @@ export function adjustableWheel(name: string, rows: readonly string[], index: nu
     if (next !== index) turnTo(next);
   };
   return {
+    accessible: true,
     role: 'slider',
     'aria-label': name,
     'aria-valuemin': 0,

@@ -24,6 +24,7 @@ export function MemberIcon({ name, style, testID }: { name: MemberIconName; styl
     <AssetImage
       source={ICONS[name]}
       style={[{ width: w(25), height: w(25) }, style]}
+      accessible
       role="img"
       accessibilityLabel={MEMBER_ICON_NAMES[name]}
       testID={testID}
@@ -82,6 +83,7 @@ export function Thumbnail({
       // List pictures stay off the disk cache.
       cachePolicy="memory"
       onLoad={onLoad}
+      accessible
       accessibilityLabel={label}
       testID={testID}
     />
