@@ -42,10 +42,20 @@ test('feed, profile with its sheet and note dialog', async ({ page, service }) =
   await expect(page.getByTestId('page-home')).toBeVisible();
   await expect(page.locator('[data-testid^="user-item-"]').first()).toBeVisible();
   await audit(page, 'feed');
+  await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'false');
 
   await openRoute(page, 'userDetail', QIQI);
   await expect(page.getByTestId('profile-column')).toBeVisible();
   await audit(page, 'profile');
+  await expect(page.getByRole('img', { name: '琪琪的照片，第1张，共2张' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  const heart = page.getByTestId('user-detail-favor');
+  await expect(heart).toHaveAccessibleName('喜欢');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await pressAt(heart);
+  await expect(heart).toHaveAccessibleName('取消喜欢');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await pressAt(page.getByTestId('user-detail-more'));
   await expect(page.getByRole('dialog', { name: '更多' })).toBeVisible();
   await audit(page, 'profile sheet');
@@ -76,6 +86,11 @@ test('square with posts, a comment dialog and the gallery, circle page and membe
   await pressAt(page.getByTestId('tab-1'));
   await expect(page.getByTestId('forum-post-11')).toBeVisible();
   await audit(page, 'square');
+  const like = page.getByTestId('forum-post-11-like');
+  const liked = (await like.getAttribute('aria-pressed')) === 'true';
+  await expect(like).toHaveAccessibleName(liked ? '取消赞' : '赞');
+  for (const name of ['评论', '屏蔽']) await expect(page.getByTestId('forum-post-11').getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '发帖' })).toBeVisible();
   await pressAt(page.getByTestId('forum-post-11-comment'));
   await expect(page.getByRole('dialog', { name: '评论' })).toBeVisible();
   await audit(page, 'comment dialog');

@@ -117,6 +117,7 @@ function ZoomablePhoto({
           contentFit="contain"
           style={{ width, height }}
           onLoad={(e) => zoom.setMax(maxScale(e.source.width, e.source.height, width, height))}
+          accessible
           accessibilityLabel={label}
           testID={`${testID}-image`}
         />

@@ -17,6 +17,7 @@ export function PictureImage({ uri, cachePolicy, contentFit, loading, onLoad, on
       loading={loading}
       style={StyleSheet.absoluteFill}
       draggable={false}
+      accessible
       accessibilityLabel={label}
       onLoad={onLoad}
       onError={onError}
