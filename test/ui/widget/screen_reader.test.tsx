@@ -68,6 +68,7 @@ describe('what a screen reader gets', () => {
 
   it('skips the icon of an icon row and reads its label and value', () => {
     renderWidget(CommonUtils.buildIconLabelTextRow('height.png', '身高', '170cm'));
+    expect(screen.getByTestId('icon-label-row-icon-height.png', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('icon-label-row-icon-height.png')).toBeNull();
     expect(screen.getByText('身高:')).toBeTruthy();
     expect(screen.getByText('170cm')).toBeTruthy();
