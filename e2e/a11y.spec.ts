@@ -45,6 +45,12 @@ test('feed, profile with its sheet and note dialog', async ({ page, service }) =
   await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'false');
 
+  await pressAt(page.getByTestId('filter-button'));
+  await expect(page.getByTestId('page-FilterPage')).toBeVisible();
+  await audit(page, 'filter');
+  await pressAt(page.getByRole('button', { name: '关闭' }));
+  await expect(page.getByTestId('page-FilterPage')).toHaveCount(0);
+
   await openRoute(page, 'userDetail', QIQI);
   await expect(page.getByTestId('profile-column')).toBeVisible();
   await audit(page, 'profile');
@@ -137,6 +143,12 @@ test('activities, an activity, the activity and circle editors', async ({ page, 
   await openRoute(page, 'addActivity');
   await expect(page.getByTestId('page-add-activity')).toBeVisible();
   await audit(page, 'activity editor');
+  await pressAt(page.getByTestId('activity-startTime'));
+  await expect(page.getByRole('dialog', { name: '选择时间' })).toBeVisible();
+  await expect(page.getByRole('slider', { name: '年' })).toHaveAttribute('aria-valuetext', /^\d{4}年$/);
+  await audit(page, 'time sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('activity-time-sheet')).toHaveCount(0);
   await openRoute(page, 'addGroup');
   await expect(page.getByTestId('add-group-page')).toBeVisible();
   await audit(page, 'circle editor');
