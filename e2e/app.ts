@@ -107,3 +107,12 @@ export async function saveEmptyReport(page: Page): Promise<void> {
   await page.getByTestId('report-save').click();
   await expect(page.getByTestId('message-bar')).toHaveText('请添加图片！');
 }
+
+/** Opens a route by name through the test build's navigation hook, as the lists do. */
+export async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.waitForFunction(() => 'pushNamed' in ((window as unknown as { __nav?: object }).__nav ?? {}));
+  await page.evaluate(([n, a]) => (window as unknown as { __nav: { pushNamed: (n: unknown, a?: unknown) => void } }).__nav.pushNamed(n, a), [
+    name,
+    arg,
+  ] as const);
+}

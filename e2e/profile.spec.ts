@@ -7,6 +7,8 @@ const NO_RESUME = '13800000002';
 const XINXIN = 104;
 /** 琪琪: two pictures, not collected, no note by the demo member. */
 const QIQI = 102;
+/** The dot of the picture shown is white. */
+const CURRENT_DOT = 'rgb(255, 255, 255)';
 
 /** Opens a profile the way the lists do, through the route name. */
 async function openProfile(page: Page, id: number): Promise<void> {
@@ -24,14 +26,14 @@ test('a profile: swipe the pictures, like, collect and change the own note', asy
   await page.screenshot({ path: 'e2e/output/user_detail.png' });
 
   const carousel = page.getByTestId('user-detail-header-carousel');
-  await expect(page.getByTestId('user-detail-header-carousel-dot-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('user-detail-header-carousel-dot-0')).toHaveCSS('background-color', CURRENT_DOT);
   const box = (await carousel.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
   await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect(page.getByTestId('user-detail-header-carousel-dot-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('user-detail-header-carousel-dot-1')).toHaveCSS('background-color', CURRENT_DOT);
 
   await page.getByTestId('user-detail-favor').click();
   await expect(page.getByTestId('user-detail-favor')).toHaveAttribute('aria-label', '取消喜欢');

@@ -161,7 +161,7 @@ test.describe('with touch', () => {
 test('the filter page changes who is listed; its back changes nothing', async ({ page, service }) => {
   await openFeed(page, service);
   const genders = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  const FIVE_GIRLS = Array.from({ length: 5 }, () => 'assets/girl.png');
+  const FIVE_GIRLS = Array.from({ length: 5 }, () => '女');
 
   await page.getByTestId('filter-button').click();
   await expect(page.getByTestId('page-FilterPage')).toBeVisible();

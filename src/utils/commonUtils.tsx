@@ -189,10 +189,12 @@ function IconLabelRow({ icon, label, value, long }: { icon: string; label: strin
           source={source}
           resizeMode="contain"
           style={[size, styles.icon, { tintColor: Theme.accent }]}
-          accessibilityLabel={`assets/${icon}`}
+          // Only decoration: the label beside it says what the row holds.
+          aria-hidden
+          testID={`icon-label-row-icon-${icon}`}
         />
       ) : (
-        <View style={[size, styles.icon]} accessibilityLabel={`assets/${icon}`} />
+        <View style={[size, styles.icon]} aria-hidden testID={`icon-label-row-icon-${icon}`} />
       )}
       <View style={{ width: w(5) }} />
       <Text style={[styles.label, { fontSize: sp(25) }]}>{`${label}:`}</Text>

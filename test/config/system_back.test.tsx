@@ -16,7 +16,7 @@ import { act, renderScreen, screen } from '../utils/render';
 function SheetPage() {
   const [open, setOpen] = useState(true);
   return (
-    <BottomSheet visible={open} onDismiss={() => setOpen(false)} testID="sheet">
+    <BottomSheet label="测试" visible={open} onDismiss={() => setOpen(false)} testID="sheet">
       <Text>sheet</Text>
     </BottomSheet>
   );

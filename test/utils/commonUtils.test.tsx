@@ -236,9 +236,11 @@ describe('icon-label rows', () => {
   it.each([
     'marriage.png', 'salary_32.png', 'native_home.png', 'house.png', 'company_32.png', 'hobby.png', 'about.png',
     'calenday.png', 'height.png', 'education.png', 'dream.png', 'time.png', 'location.png', 'detail.png',
-  ])('draw the asset %s 30 by 30 design units in the accent colour', (icon) => {
+  ])('draw the asset %s 30 by 30 design units in the accent colour, hidden from a screen reader', (icon) => {
     render(CommonUtils.buildIconLabelTextRow(icon, '婚史', '无'));
-    const picture = screen.getByLabelText(`assets/${icon}`);
+    // Decoration only: the label beside it names the row.
+    expect(screen.queryByTestId(`icon-label-row-icon-${icon}`)).toBeNull();
+    const picture = screen.getByTestId(`icon-label-row-icon-${icon}`, { includeHiddenElements: true });
     expect(picture.props.source).toBeTruthy();
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: w(30), height: h(30), tintColor: Theme.accent });
   });

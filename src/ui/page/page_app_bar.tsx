@@ -33,7 +33,14 @@ export function PageAppBar({ title, onBack, right, leading, titleSize }: Props) 
       {leading ? (
         <View style={styles.leading}>{leading}</View>
       ) : showBack ? (
-        <Pressable testID="app-bar-back" accessibilityRole="button" onPress={back} style={styles.leading} hitSlop={8}>
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel={kind === 'fullscreen' ? '关闭' : '返回'}
+          onPress={back}
+          style={styles.leading}
+          hitSlop={8}
+        >
           <MaterialIcons name={kind === 'fullscreen' ? 'close' : 'arrow-back'} size={24} color={Theme.onAccent} />
         </Pressable>
       ) : (

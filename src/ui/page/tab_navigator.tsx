@@ -15,6 +15,7 @@ import { ChatListPage } from './chat/chat_list_page';
 import { GroupPage } from './group/group_page';
 import { MinePage } from './mine/mine_page';
 import { RecommendPage } from './recommend/recommend_page';
+import { spaceKey } from '../helper/reader_keys';
 
 type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };
 
@@ -93,7 +94,7 @@ function TabNavigatorBody({ model }: { model: MineModel }) {
           ) : null,
         )}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {tabs.map((tab, i) => {
           const selected = i === index;
           const color = selected ? Theme.accent : Theme.inactive;
@@ -101,10 +102,13 @@ function TabNavigatorBody({ model }: { model: MineModel }) {
             <Pressable
               key={tab.label}
               testID={`tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              // react-native-web drops `accessibilityState`; the browser reads the state only from aria-selected.
+              aria-selected={selected}
+              accessibilityLabel={tab.label}
               style={styles.item}
               onPress={() => onTap(i)}
+              {...spaceKey(() => onTap(i))}
             >
               <View>
                 <MaterialIcons name={tab.icon} size={24} color={color} />

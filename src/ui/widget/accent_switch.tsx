@@ -7,10 +7,22 @@ import { Theme } from '../../config/theme';
 const webOnThumb = Platform.OS === 'web' ? { activeThumbColor: Theme.accent } : {};
 
 /** A switch in the theme's accent colour. */
-export function AccentSwitch({ value, onValueChange, testID }: { value: boolean; onValueChange: (on: boolean) => void; testID: string }) {
+export function AccentSwitch({
+  value,
+  onValueChange,
+  label,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: (on: boolean) => void;
+  /** What the switch turns on, for a screen reader: the text beside it is not part of it. */
+  label: string;
+  testID: string;
+}) {
   return (
     <Switch
       testID={testID}
+      accessibilityLabel={label}
       value={value}
       onValueChange={onValueChange}
       trackColor={{ false: Theme.fieldBorder, true: 'rgba(33,150,243,0.5)' }}

@@ -17,6 +17,8 @@ export interface CollapsingHeaderProps {
   /** Two or more: a carousel; one: that picture alone; none: `fallbackPicture`, else an empty header. */
   pictures: readonly string[];
   fallbackPicture?: string | null;
+  /** What the pictures show, for a screen reader. */
+  pictureLabel?: string;
   /** How each picture fills the header; cropped to cover unless given. */
   contentFit?: ImageProps['contentFit'];
   title?: string;
@@ -32,19 +34,37 @@ export interface CollapsingHeaderProps {
 }
 
 /** Icon button for the top bar's actions, in the bar's white. */
-export function HeaderAction({ icon, onPress, testID }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; onPress: () => void; testID: string }) {
+export function HeaderAction({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  /** What a screen reader calls the button. */
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button} hitSlop={4}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} hitSlop={4}>
       <MaterialIcons name={icon} size={24} color={Theme.white} />
     </Pressable>
   );
 }
 
-function Pictures({ pictures, fallbackPicture, contentFit, testID }: Pick<CollapsingHeaderProps, 'pictures' | 'fallbackPicture' | 'contentFit'> & { testID: string }) {
-  if (pictures.length > 1) return <ImageCarousel images={pictures} contentFit={contentFit} style={styles.fill} testID={`${testID}-carousel`} />;
+function Pictures({
+  pictures,
+  fallbackPicture,
+  pictureLabel,
+  contentFit,
+  testID,
+}: Pick<CollapsingHeaderProps, 'pictures' | 'fallbackPicture' | 'pictureLabel' | 'contentFit'> & { testID: string }) {
+  if (pictures.length > 1)
+    return <ImageCarousel images={pictures} contentFit={contentFit} label={pictureLabel} style={styles.fill} testID={`${testID}-carousel`} />;
   const only = pictures.length === 1 ? pictures[0] : fallbackPicture;
   if (only == null) return null;
-  return <CachedPicture uri={only} contentFit={contentFit} style={styles.fill} testID={`${testID}-picture`} />;
+  return <CachedPicture uri={only} contentFit={contentFit} label={pictureLabel} style={styles.fill} testID={`${testID}-picture`} />;
 }
 
 /**
@@ -55,6 +75,7 @@ export function CollapsingHeader({
   expandedHeight,
   pictures,
   fallbackPicture,
+  pictureLabel,
   contentFit,
   title,
   onBack,
@@ -89,13 +110,13 @@ export function CollapsingHeader({
           style={[styles.header, { height: expandedHeight, transform: [{ translateY: headerY }] }]}
         >
           <Animated.View style={[styles.fill, { transform: [{ translateY: picturesY }] }]}>
-            <Pictures pictures={pictures} fallbackPicture={fallbackPicture} contentFit={contentFit} testID={testID} />
+            <Pictures pictures={pictures} fallbackPicture={fallbackPicture} pictureLabel={pictureLabel} contentFit={contentFit} testID={testID} />
           </Animated.View>
         </Animated.View>
       </Animated.ScrollView>
       <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View testID={`${testID}-bar`} style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]} />
-        {onBack ? <HeaderAction testID={`${testID}-back`} icon="arrow-back" onPress={onBack} /> : <View style={styles.gap} />}
+        {onBack ? <HeaderAction testID={`${testID}-back`} icon="arrow-back" label="返回" onPress={onBack} /> : <View style={styles.gap} />}
         <Animated.Text style={[styles.title, { opacity: barOpacity }]} numberOfLines={1}>
           {title ?? ''}
         </Animated.Text>

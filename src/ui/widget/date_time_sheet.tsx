@@ -6,6 +6,7 @@ import { Theme } from '../../config/theme';
 import { padded } from '../../utils/date_text';
 import { BottomSheet } from './bottom_sheet';
 import { PlatformWheelPicker } from './wheel_picker';
+import { adjustableWheel } from '../helper/reader_names';
 
 export type DateTimeSheetMode = 'dateTime' | 'date';
 
@@ -102,13 +103,19 @@ const SUFFIX: Record<Field, (n: number) => string> = {
 
 const ROW_HEIGHT = 36;
 
+const WHEEL_NAMES: Record<Field, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+
 type Row = PickerItem<number> & { label: string };
 
 function Column({ field, range, value, onChange, testID }: { field: Field; range: [number, number]; value: number; onChange: (field: Field, value: number) => void; testID: string }) {
   const [lo, hi] = range;
   const data = useMemo<Row[]>(() => Array.from({ length: hi - lo + 1 }, (_, i) => ({ value: lo + i, label: SUFFIX[field](lo + i) })), [field, lo, hi]);
+  const rows = useMemo(() => data.map((r) => r.label), [data]);
   return (
-    <View style={field === 'year' ? styles.wideColumn : styles.column}>
+    <View
+      style={field === 'year' ? styles.wideColumn : styles.column}
+      {...adjustableWheel(WHEEL_NAMES[field], rows, value - lo, (i) => onChange(field, lo + i))}
+    >
       <PlatformWheelPicker<Row>
         testID={testID}
         data={data}
@@ -174,7 +181,7 @@ export function DateTimeSheet({
   testID = 'date-time-sheet',
 }: DateTimeSheetProps) {
   return (
-    <BottomSheet visible={visible} onDismiss={() => onClose(null)} testID={testID}>
+    <BottomSheet visible={visible} onDismiss={() => onClose(null)} label={mode === 'date' ? '选择日期' : '选择时间'} testID={testID}>
       {visible ? <Wheels mode={mode} value={value} minimum={minimum} maximum={maximum} onClose={onClose} testID={testID} /> : null}
     </BottomSheet>
   );

@@ -9,6 +9,8 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export interface EmojiCategory {
   key: string;
+  /** What a screen reader calls the category's tab. */
+  name: string;
   icon: IconName;
   emoji: readonly string[];
 }
@@ -18,6 +20,7 @@ const split = (s: string): string[] => s.split(' ');
 export const EMOJI_CATEGORIES: readonly EmojiCategory[] = [
   {
     key: 'smileys',
+    name: '笑脸',
     icon: 'tag-faces',
     emoji: split(
       '😀 😃 😄 😁 😆 😅 😂 🤣 😊 😇 🙂 🙃 😉 😌 😍 🥰 😘 😗 😙 😚 😋 😛 😝 😜 🤪 🤨 🧐 🤓 😎 🤩 🥳 😏 😒 😞 😔 😟 😕 🙁 😣 😖 😫 😩 🥺 😢 😭 😤 😠 😡 🤬 🤯 😳 🥵 🥶 😱 😨 😰 😥 😓 🤗 🤔 🤭 🤫 🤥 😶 😐 😑 😬 🙄 😯 😦 😧 😮 😲 🥱 😴 🤤 😪 😵 🤐 🥴 🤢 🤮 🤧 😷 🤒 🤕 🤑 🤠 😈 👿 👻 💀 🤡 💩',
@@ -25,6 +28,7 @@ export const EMOJI_CATEGORIES: readonly EmojiCategory[] = [
   },
   {
     key: 'people',
+    name: '人物',
     icon: 'emoji-people',
     emoji: split(
       '👋 🤚 🖐 ✋ 🖖 👌 🤏 ✌️ 🤞 🤟 🤘 🤙 👈 👉 👆 👇 ☝️ 👍 👎 ✊ 👊 🤛 🤜 👏 🙌 👐 🤲 🤝 🙏 💪 👀 👂 👃 👄 💋 👶 👦 👧 👨 👩 👴 👵 🙋 🙆 🙅 🤷 🤦 🙇 💑 💏 👪 👫 👭 👬',
@@ -32,6 +36,7 @@ export const EMOJI_CATEGORIES: readonly EmojiCategory[] = [
   },
   {
     key: 'nature',
+    name: '自然',
     icon: 'pets',
     emoji: split(
       '🐶 🐱 🐭 🐹 🐰 🦊 🐻 🐼 🐨 🐯 🦁 🐮 🐷 🐸 🐵 🙈 🙉 🙊 🐔 🐧 🐦 🐤 🦆 🦉 🐺 🐴 🦄 🐝 🦋 🐌 🐞 🐢 🐍 🐙 🐠 🐬 🐳 🌸 🌹 🌺 🌻 🌼 🌷 🌱 🌲 🌳 🌴 🌵 🍀 🍁 🍂 🌈 ☀️ 🌙 ⭐ 🌟 ⚡ ❄️ ☃️ 🔥 💧 🌊',
@@ -39,6 +44,7 @@ export const EMOJI_CATEGORIES: readonly EmojiCategory[] = [
   },
   {
     key: 'food',
+    name: '食物',
     icon: 'fastfood',
     emoji: split(
       '🍏 🍎 🍐 🍊 🍋 🍌 🍉 🍇 🍓 🍈 🍒 🍑 🥭 🍍 🥥 🥝 🍅 🥑 🥦 🥒 🌶 🌽 🥕 🥔 🍠 🥐 🍞 🧀 🍳 🥓 🍗 🍖 🌭 🍔 🍟 🍕 🥪 🌮 🍜 🍲 🍛 🍣 🍱 🥟 🍤 🍙 🍚 🍘 🍢 🍡 🍧 🍨 🍦 🍰 🎂 🍮 🍭 🍬 🍫 🍩 🍪 🥛 ☕ 🍵 🍶 🍺 🍻 🥂 🍷 🥤',
@@ -46,6 +52,7 @@ export const EMOJI_CATEGORIES: readonly EmojiCategory[] = [
   },
   {
     key: 'activities',
+    name: '活动',
     icon: 'sports-soccer',
     emoji: split(
       '⚽ 🏀 🏈 ⚾ 🎾 🏐 🏉 🎱 🏓 🏸 🥊 ⛳ 🎣 🎽 🎿 ⛸ 🏆 🥇 🥈 🥉 🏅 🎖 🎗 🎫 🎟 🎪 🎭 🎨 🎬 🎤 🎧 🎼 🎹 🥁 🎷 🎺 🎸 🎻 🎲 🎯 🎳 🎮 🧩',
@@ -53,6 +60,7 @@ export const EMOJI_CATEGORIES: readonly EmojiCategory[] = [
   },
   {
     key: 'travel',
+    name: '旅行',
     icon: 'directions-car',
     emoji: split(
       '🚗 🚕 🚙 🚌 🚎 🏎 🚓 🚑 🚒 🚐 🚚 🚲 🛵 🏍 🚨 🚄 🚅 🚆 🚇 🚉 ✈️ 🚀 🛸 🚁 ⛵ 🚤 🚢 ⚓ 🗼 🏰 🏯 🎡 🎢 🏖 🏝 🏔 🗻 🏕 🏠 🏡 🏢 🏥 🏦 🏨 🏫 ⛪ 🌃 🌆 🌇 🌉',
@@ -60,6 +68,7 @@ export const EMOJI_CATEGORIES: readonly EmojiCategory[] = [
   },
   {
     key: 'objects',
+    name: '物品',
     icon: 'lightbulb-outline',
     emoji: split(
       '⌚ 📱 💻 ⌨️ 🖥 🖨 📷 📹 🎥 📞 ☎️ 📺 📻 ⏰ ⌛ 💡 🔦 🕯 💸 💵 💰 💳 💎 🔧 🔨 🔑 🚪 🛏 🛁 🎁 🎈 🎀 🎉 🎊 🧧 ✉️ 📦 📝 📚 📖 🔒 🔓 ✂️ 📌 📎 ✏️ 🖊',
@@ -67,6 +76,7 @@ export const EMOJI_CATEGORIES: readonly EmojiCategory[] = [
   },
   {
     key: 'symbols',
+    name: '符号',
     icon: 'favorite-border',
     emoji: split(
       '❤️ 🧡 💛 💚 💙 💜 🖤 🤍 🤎 💔 ❣️ 💕 💞 💓 💗 💖 💘 💝 💟 ☮️ ✝️ ☯️ 🕉 ♈ ♉ ♊ ♋ ♌ ♍ ♎ ♏ ♐ ♑ ♒ ♓ 🆗 🆒 🆕 🆙 🈶 🈚 🉐 🈹 🈲 🉑 🈸 🈴 🈳 ㊗️ ㊙️ 🈺 🈵 ✅ ❌ ⭕ ❗ ❓ 💯 🔞 💤',
@@ -115,6 +125,7 @@ export function EmojiPanel({
               <Pressable
                 key={i}
                 testID={`${testID}-item-${i}`}
+                accessibilityRole="button"
                 accessibilityLabel={emoji}
                 focusable={false}
                 onPress={() => onSelected(emoji)}
@@ -125,7 +136,7 @@ export function EmojiPanel({
             ))
           : null}
       </ScrollView>
-      <View style={styles.categories}>
+      <View style={styles.categories} role="tablist">
         {EMOJI_CATEGORIES.map((c, i) => {
           const selected = i === categoryIndex;
           return (
@@ -134,6 +145,7 @@ export function EmojiPanel({
               testID={`${testID}-category-${c.key}`}
               role="tab"
               aria-selected={selected}
+              accessibilityLabel={c.name}
               focusable={false}
               onPress={() => setCategoryIndex(i)}
               style={[styles.category, selected && styles.selectedCategory]}

@@ -1,27 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { type AccessibilityState, Pressable, type PressableProps, StyleSheet } from 'react-native';
+import { Pressable, type PressableProps, StyleSheet } from 'react-native';
 
 import { Theme } from '../../config/theme';
+import { toggleState } from '../helper/reader_keys';
 
 export interface FloatingActionButtonProps {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   onPress: () => void;
   testID: string;
-  accessibilityLabel?: string;
-  accessibilityState?: AccessibilityState;
+  /** What a screen reader calls the button: its icon alone says nothing. */
+  accessibilityLabel: string;
+  /** For a button that stays on or off: whether it is on. */
+  pressed?: boolean;
   /** Laid over the round button's own look, e.g. a higher place above a button bar. */
   style?: PressableProps['style'];
 }
 
 /** The round accent button over a page's lower right corner. */
-export function FloatingActionButton({ icon, onPress, testID, accessibilityLabel, accessibilityState, style }: FloatingActionButtonProps) {
+export function FloatingActionButton({ icon, onPress, testID, accessibilityLabel, pressed, style }: FloatingActionButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+      {...(pressed === undefined ? null : toggleState(pressed))}
       onPress={onPress}
       style={(state) => [styles.fab, typeof style === 'function' ? style(state) : style]}
     >

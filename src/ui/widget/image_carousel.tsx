@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Theme } from '../../config/theme';
+import { nthPicture } from '../helper/reader_names';
 import { PictureImage } from './picture_image';
 import { SwipePager } from './swipe_pager';
 
@@ -17,6 +18,8 @@ export interface CachedPictureProps {
   /** In the browser, when to ask for the picture: at once unless told otherwise. */
   loading?: ImageProps['loading'];
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows, for a screen reader. */
+  label?: string;
   testID?: string;
 }
 
@@ -27,6 +30,7 @@ export function CachedPicture({
   contentFit = 'cover',
   loading = 'eager',
   style,
+  label = '图片',
   testID = 'cached-picture',
 }: CachedPictureProps) {
   const [load, setLoad] = useState<{ uri: typeof uri; state: Load }>({ uri, state: 'loading' });
@@ -42,14 +46,15 @@ export function CachedPicture({
           cachePolicy={cachePolicy}
           contentFit={contentFit}
           loading={loading}
+          label={label}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
         />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator testID={`${testID}-loading`} style={styles.center} color={Theme.grey} /> : null}
+      {state === 'loading' ? <ActivityIndicator testID={`${testID}-loading`} style={styles.center} color={Theme.grey} aria-label="加载中" /> : null}
       {state === 'failed' ? (
         <View style={styles.center}>
-          <MaterialIcons testID={`${testID}-error`} name="error" size={24} color={Theme.grey} />
+          <MaterialIcons testID={`${testID}-error`} name="error" size={24} color={Theme.grey} role="img" aria-label="图片加载失败" />
         </View>
       ) : null}
     </View>
@@ -65,6 +70,8 @@ export interface ImageCarouselProps {
   onIndexChange?: (index: number) => void;
   /** The carousel's box; its pictures fill it. */
   style?: StyleProp<ViewStyle>;
+  /** What the pictures show, for a screen reader; each adds its place among them. */
+  label?: string;
   testID?: string;
 }
 
@@ -76,6 +83,7 @@ export function ImageCarousel({
   initialIndex = 0,
   onIndexChange,
   style,
+  label = '图片',
   testID = 'image-carousel',
 }: ImageCarouselProps) {
   const [index, setIndex] = useState(() => Math.max(0, Math.min(initialIndex, images.length - 1)));
@@ -100,17 +108,18 @@ export function ImageCarousel({
             // The pages off to the side wait until they come near.
             loading={i === initialIndex ? 'eager' : 'lazy'}
             style={styles.fill}
+            label={nthPicture(label, i, images.length)}
             testID={`${testID}-page-${i}`}
           />
         )}
       />
       {images.length > 1 ? (
+        // The pictures' names tell their places; the dots are for the eye alone.
         <View style={styles.dots} pointerEvents="none">
           {images.map((_, i) => (
             <View
               key={i}
               testID={`${testID}-dot-${i}`}
-              aria-selected={i === shown}
               style={[styles.dot, i === shown && styles.currentDot]}
             />
           ))}

@@ -6,6 +6,7 @@ import { useListen } from '../../provider/provider';
 import { TextEditingController, type TextController } from '../../provider/text_editing_controller';
 import { useFormField } from './form';
 import { tapProps } from './text_input_tap';
+import { labelName } from '../helper/reader_names';
 
 export const BLANK_INPUT_ERROR = '不能为空';
 
@@ -68,6 +69,7 @@ export function InputTextField({
           value={controller.text}
           onChangeText={(t) => controller.setText(t)}
           placeholder={hintText ?? ''}
+          accessibilityLabel={labelName(label ?? '') || hintText}
           secureTextEntry={obscure}
           multiline={lines > 1}
           numberOfLines={lines}

@@ -15,13 +15,18 @@ const ICONS = {
 
 export type MemberIconName = keyof typeof ICONS;
 
-/** A small asset icon of a member card, named by its asset for tests and readers. */
+/** What each icon tells a screen reader: the gender it stands for, or what the number beside it counts. */
+export const MEMBER_ICON_NAMES: Record<MemberIconName, string> = { boy: '男', girl: '女', heart: '喜欢', credit: '信用分' };
+
+/** A small asset icon of a member card; a screen reader hears what it stands for. */
 export function MemberIcon({ name, style, testID }: { name: MemberIconName; style?: StyleProp<ImageStyle>; testID?: string }) {
   return (
     <AssetImage
       source={ICONS[name]}
       style={[{ width: w(25), height: w(25) }, style]}
-      accessibilityLabel={`assets/${name}.png`}
+      accessible
+      role="img"
+      accessibilityLabel={MEMBER_ICON_NAMES[name]}
       testID={testID}
     />
   );
@@ -54,9 +59,21 @@ export function usePictureAspect(url: string | null | undefined, initial: number
 
 /**
  * A picture's thumbnail, 1/divisor of the screen wide, at its own proportions
- * once loaded (`aspect` until then).
+ * once loaded (`aspect` until then); `label` says what it shows.
  */
-export function Thumbnail({ divisor, url, aspect: initial, testID }: { divisor: number; url: string | null | undefined; aspect: number; testID: string }) {
+export function Thumbnail({
+  divisor,
+  url,
+  aspect: initial,
+  label,
+  testID,
+}: {
+  divisor: number;
+  url: string | null | undefined;
+  aspect: number;
+  label: string;
+  testID: string;
+}) {
   const [aspect, onLoad] = usePictureAspect(url, initial);
   return (
     <NetworkImage
@@ -66,6 +83,8 @@ export function Thumbnail({ divisor, url, aspect: initial, testID }: { divisor: 
       // List pictures stay off the disk cache.
       cachePolicy="memory"
       onLoad={onLoad}
+      accessible
+      accessibilityLabel={label}
       testID={testID}
     />
   );

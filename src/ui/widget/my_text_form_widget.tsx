@@ -21,11 +21,13 @@ export interface MyTextFormWidgetProps {
   line: number;
   /** Largest number of characters, counted as the member sees them. */
   length: number;
+  /** The field's name for a screen reader when the hint gives none: the label shown above it. */
+  label?: string;
   testID?: string;
 }
 
 /** An outlined text field with a character counter that must not be left blank. */
-export function MyTextFormWidget({ hintText, controller, line, length, testID = 'text-form' }: MyTextFormWidgetProps) {
+export function MyTextFormWidget({ hintText, controller, line, length, label, testID = 'text-form' }: MyTextFormWidgetProps) {
   useListen(controller);
   const error = useFormField(() => myTextFormCheck(controller.text));
   const input = useRef<TextInput>(null);
@@ -55,6 +57,7 @@ export function MyTextFormWidget({ hintText, controller, line, length, testID = 
           selection.current = e.nativeEvent.selection;
         }}
         placeholder={hintText}
+        accessibilityLabel={label ?? hintText}
         // The browser otherwise draws the hint in the text's own black.
         placeholderTextColor={Theme.inactive}
         multiline={line > 1}

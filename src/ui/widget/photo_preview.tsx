@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Theme } from '../../config/theme';
+import { nthPicture } from '../helper/reader_names';
 
 export const MIN_SCALE = 0.6;
 /** Zoom in to this times the size that covers the whole screen. */
@@ -94,9 +95,11 @@ function ZoomablePhoto({
   width,
   height,
   onZoomed,
+  label,
   testID,
 }: {
   uri: string;
+  label: string;
   width: number;
   height: number;
   onZoomed: (zoomed: boolean) => void;
@@ -114,6 +117,8 @@ function ZoomablePhoto({
           contentFit="contain"
           style={{ width, height }}
           onLoad={(e) => zoom.setMax(maxScale(e.source.width, e.source.height, width, height))}
+          accessible
+          accessibilityLabel={label}
           testID={`${testID}-image`}
         />
       </Animated.View>
@@ -124,10 +129,12 @@ function ZoomablePhoto({
 export interface PhotoPreviewProps {
   photoList: string[];
   initialIndex: number;
+  /** What the pictures show, for a screen reader; each adds its place among them. */
+  label?: string;
 }
 
 /** A full-screen gallery of pictures, swiped sideways, each zoomable; left with the back action. */
-export function PhotoPreview({ photoList, initialIndex }: PhotoPreviewProps) {
+export function PhotoPreview({ photoList, initialIndex, label = '图片' }: PhotoPreviewProps) {
   const { width, height } = useWindowDimensions();
   const [zoomed, setZoomed] = useState(false);
   return (
@@ -144,7 +151,7 @@ export function PhotoPreview({ photoList, initialIndex }: PhotoPreviewProps) {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         keyExtractor={(uri, i) => `${i}:${uri}`}
         renderItem={({ item, index }) => (
-          <ZoomablePhoto uri={item} width={width} height={height} onZoomed={setZoomed} testID={`photo-preview-page-${index}`} />
+          <ZoomablePhoto uri={item} width={width} height={height} onZoomed={setZoomed} label={nthPicture(label, index, photoList.length)} testID={`photo-preview-page-${index}`} />
         )}
       />
     </View>

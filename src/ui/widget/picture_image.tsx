@@ -7,7 +7,7 @@ import type { PictureImageProps } from './picture_image_types';
 export type { PictureImageProps };
 
 /** The picture of a `CachedPicture`, filling its box. */
-export function PictureImage({ uri, cachePolicy, contentFit, loading, onLoad, onError, testID }: PictureImageProps) {
+export function PictureImage({ uri, cachePolicy, contentFit, loading, onLoad, onError, label, testID }: PictureImageProps) {
   return (
     <Image
       testID={testID}
@@ -17,6 +17,8 @@ export function PictureImage({ uri, cachePolicy, contentFit, loading, onLoad, on
       loading={loading}
       style={StyleSheet.absoluteFill}
       draggable={false}
+      accessible
+      accessibilityLabel={label}
       onLoad={onLoad}
       onError={onError}
     />

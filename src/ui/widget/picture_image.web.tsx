@@ -12,7 +12,7 @@ export type { PictureImageProps };
  * the box, centred); the browser's own cache serves it, so the cache policy
  * has no say here.
  */
-export function PictureImage({ uri, contentFit, loading, onLoad, onError, testID }: PictureImageProps) {
+export function PictureImage({ uri, contentFit, loading, onLoad, onError, label, testID }: PictureImageProps) {
   const ref = useRef<HTMLImageElement>(null);
   // A picture already in the cache is drawn with the first frame, while its load
   // event waits in the queue behind the page's other work: it counts as loaded now.
@@ -27,7 +27,7 @@ export function PictureImage({ uri, contentFit, loading, onLoad, onError, testID
       ref={ref}
       data-testid={testID}
       src={uri}
-      alt=""
+      alt={label}
       loading={loading}
       draggable={false}
       onLoad={onLoad}

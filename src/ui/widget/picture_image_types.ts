@@ -8,5 +8,7 @@ export interface PictureImageProps {
   loading: NonNullable<ImageProps['loading']>;
   onLoad: () => void;
   onError: () => void;
+  /** What the picture shows, for a screen reader. */
+  label: string;
   testID: string;
 }

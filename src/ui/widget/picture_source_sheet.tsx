@@ -16,13 +16,13 @@ export interface PictureSourceSheetProps {
 /** "拍照" or "图库选择". */
 export function PictureSourceSheet({ visible, onSelect, onDismiss }: PictureSourceSheetProps) {
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} style={{ width: w(750), height: h(210) }} testID="picture-source-sheet">
+    <BottomSheet visible={visible} onDismiss={onDismiss} label="添加图片" style={{ width: w(750), height: h(210) }} testID="picture-source-sheet">
       <View style={styles.column}>
-        <Pressable style={[styles.button, { height: h(105) }]} onPress={() => onSelect(1)} testID="picture-source-camera">
+        <Pressable style={[styles.button, { height: h(105) }]} onPress={() => onSelect(1)} testID="picture-source-camera" accessibilityRole="button">
           <Text style={{ fontSize: sp(32), color: Theme.primaryText }}>拍照</Text>
         </Pressable>
         <View style={{ height: h(1), backgroundColor: Theme.divider, alignSelf: 'stretch' }} />
-        <Pressable style={[styles.button, { height: h(104) }]} onPress={() => onSelect(2)} testID="picture-source-gallery">
+        <Pressable style={[styles.button, { height: h(104) }]} onPress={() => onSelect(2)} testID="picture-source-gallery" accessibilityRole="button">
           <Text style={{ fontSize: sp(32), color: Theme.primaryText }}>图库选择</Text>
         </Pressable>
       </View>

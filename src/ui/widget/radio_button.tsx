@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Theme } from '../../config/theme';
+import { radioKeys } from '../helper/reader_keys';
 
 /** A material radio: a ring, filled with a dot while selected, and its label. */
 export function RadioButton({
@@ -25,7 +26,9 @@ export function RadioButton({
     <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: selected }}
       // The browser reads the state only from aria-checked.
       aria-checked={selected}
-      onPress={onPress} style={[styles.row, style]}>
+      onPress={onPress}
+      {...radioKeys(onPress)}
+      style={[styles.row, style]}>
       <View style={[styles.ring, ringStyle, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
     </Pressable>

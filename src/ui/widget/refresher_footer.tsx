@@ -36,7 +36,7 @@ export function RefresherFooter() {
           <ActivityIndicator size="small" color={Theme.grey} />
         </View>
       ) : icon ? (
-        <MaterialIcons name={icon} size={24} color={Theme.grey} testID={`load-more-footer-icon-${icon}`} />
+        <MaterialIcons name={icon} size={24} color={Theme.grey} testID={`load-more-footer-icon-${icon}`} aria-hidden />
       ) : null}
       {status !== 'noMore' ? <View style={styles.gap} /> : null}
       <Text style={styles.text} testID="load-more-footer-text">

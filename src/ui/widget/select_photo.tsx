@@ -20,6 +20,7 @@ export function photoView(url: string): React.ReactElement {
       source={{ uri: url }}
       style={{ width: side, height: side }}
       contentFit="cover"
+      accessibilityLabel="已选图片"
       testID="select-photo-picture"
     />
   );
@@ -84,6 +85,9 @@ export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack, 
           key={keys[i]}
           style={[styles.tile, { width: side, height: side }]}
           testID={`${testID}-tile-${i}`}
+          accessibilityRole="button"
+          // A tap removes the picture: the name says so, where the picture alone would not.
+          accessibilityLabel={`删除第${i + 1}张图片`}
           onPress={() => {
             photoWidgets.splice(i, 1);
             delCallBack(i);
@@ -97,6 +101,8 @@ export function SelectPhoto({ photoWidgets, maxCount, addCallBack, delCallBack, 
         <Pressable
           style={[styles.tile, { width: side, height: side }]}
           testID={`${testID}-add`}
+          accessibilityRole="button"
+          accessibilityLabel="添加图片"
           onPress={() => setSheetOpen(true)}
         >
           <MaterialIcons name="add" size={w(80)} color={Theme.primaryText} />

@@ -34,12 +34,19 @@ export function SelectPicWidget({ callback, testID = 'select-pic' }: SelectPicWi
 
   return (
     <>
-      <Pressable style={[styles.tile, { width: side, height: side }]} onPress={() => setSheetOpen(true)} testID={testID}>
+      <Pressable
+        style={[styles.tile, { width: side, height: side }]}
+        onPress={() => setSheetOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={shown ? '更换图片' : '添加图片'}
+        testID={testID}
+      >
         {shown ? (
           <Image
             source={{ uri: shown.uri }}
             style={{ width: side, height: side }}
             contentFit="cover"
+            accessibilityLabel="已选图片"
             testID={`${testID}-picture`}
           />
         ) : (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../../config/theme';
 import { SwipePager } from './swipe_pager';
+import { spaceKey } from '../helper/reader_keys';
 
 const TOOLBAR = 56;
 
@@ -85,6 +86,7 @@ export function SwipeTabs({ tabs, initialIndex = 0, onIndexChange, colors, leadi
               role="tab"
               aria-selected={i === index}
               onPress={() => select(i)}
+              {...spaceKey(() => select(i))}
               onLayout={measure(i)}
               style={styles.tab}
             >

@@ -37,22 +37,29 @@ function DialogView({ dialog }: { dialog: QuestionDialog & { id: number } }) {
   };
   useBackLayer(true, back);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent aria-label={dialog.title}>
       <View style={styles.fill}>
-        <Pressable testID="dialog-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} />
+        {/* The box comes first, so that the focus moves into it on opening; it is still drawn over the backdrop. */}
         <View testID="simple-dialog" style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{dialog.title}</Text>
           {dialog.content ? <View style={styles.content}>{dialog.content}</View> : null}
           <View style={styles.actions}>
-            <Pressable testID="dialog-cancel" style={styles.action} onPress={close}>
+            <Pressable testID="dialog-cancel" accessibilityRole="button" style={styles.action} onPress={close}>
               <Text style={styles.actionText}>{dialog.cancelText}</Text>
             </Pressable>
             <View style={styles.divider} />
-            <Pressable testID="dialog-ok" style={styles.action} onPress={() => dialog.onOk(close)}>
+            <Pressable testID="dialog-ok" accessibilityRole="button" style={styles.action} onPress={() => dialog.onOk(close)}>
               <Text style={styles.actionText}>{dialog.okText}</Text>
             </Pressable>
           </View>
         </View>
+        <Pressable
+          testID="dialog-backdrop"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={dialog.cancelText}
+        />
         <MessageBarLayer outlet={dialog.id} />
       </View>
     </Modal>
@@ -74,7 +81,8 @@ const hairline = StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  // Drawn under the box and the bars, though it follows them for the focus.
+  backdrop: { zIndex: -1, backgroundColor: 'rgba(0,0,0,0.4)' },
   box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
   title: { paddingHorizontal: 16, paddingVertical: 20, fontSize: 17, fontWeight: '600', textAlign: 'center', color: Theme.black },
   content: { paddingHorizontal: 16, marginTop: -8, paddingBottom: 16 },

@@ -34,7 +34,7 @@ export function SpinnerLayer() {
   useBackLayer(first !== undefined, back);
   if (first === undefined) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent aria-label="加载中">
       <View style={styles.backdrop}>
         {/* Light on the dimmed backdrop: a grey spinner vanishes into it. */}
         <ActivityIndicator testID="loading-spinner" size="small" color={Theme.white} />

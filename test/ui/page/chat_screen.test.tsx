@@ -156,13 +156,13 @@ describe('SendMsgWidget', () => {
     fireEvent.changeText(input, '周六');
     expect(screen.queryByTestId('emoji-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('send-msg-emoji'));
-    expect(screen.getByLabelText('keyboard')).toBeTruthy();
+    expect(screen.getByLabelText('键盘')).toBeTruthy();
     const panel = screen.getByTestId('emoji-panel');
     fireEvent(panel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 200 } } });
     for (const i of [0, 2, 1]) fireEvent.press(screen.getByTestId(`emoji-panel-item-${i}`));
     expect(screen.getByTestId('send-msg-input').props.value).toBe('周六😀😄😃');
     fireEvent.press(screen.getByTestId('send-msg-emoji'));
-    expect(screen.getByLabelText('tag_faces')).toBeTruthy();
+    expect(screen.getByLabelText('表情')).toBeTruthy();
     expect(screen.queryByTestId('emoji-panel')).toBeNull();
   });
 

@@ -30,12 +30,12 @@ describe('MyFavoritePage', () => {
     const cards = screen.getAllByTestId(/^collection-item-\d+$/);
     expect(cards.map((c) => c.props.testID)).toEqual(['collection-item-2', 'collection-item-1']);
     const girl = within(cards[0]);
-    expect(girl.getByTestId('collection-item-gender').props.accessibilityLabel).toBe('assets/girl.png');
+    expect(girl.getByTestId('collection-item-gender').props.accessibilityLabel).toBe('女');
     // her own age, then her height, each with its unit
     expect(cards[0]).toHaveTextContent(/28岁163cm/);
     expect(cards[1]).toHaveTextContent(/30岁175cm/);
     expect(girl.getByTestId('collection-item-facts')).toHaveTextContent('本科教师');
-    expect(within(cards[1]).getByTestId('collection-item-gender').props.accessibilityLabel).toBe('assets/boy.png');
+    expect(within(cards[1]).getByTestId('collection-item-gender').props.accessibilityLabel).toBe('男');
     expect(within(cards[1]).getByTestId('collection-item-credit')).toHaveTextContent('95.0');
     // A quarter-width thumbnail (the test window is 750 wide), a plain network picture kept off the disk cache.
     const picture = within(cards[1]).getByTestId('collection-item-picture');

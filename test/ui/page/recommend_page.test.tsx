@@ -74,8 +74,8 @@ describe('RecommendPage', () => {
     const first = within(screen.getByTestId('user-item-1'));
     expect(first.getByTestId('card-credit')).toHaveTextContent('80.0');
     expect(first.getByTestId('card-favor')).toHaveTextContent('12');
-    expect(first.getByTestId('card-gender').props.accessibilityLabel).toBe('assets/girl.png');
-    expect(within(screen.getByTestId('user-item-3')).getByTestId('card-gender').props.accessibilityLabel).toBe('assets/boy.png');
+    expect(first.getByTestId('card-gender').props.accessibilityLabel).toBe('女');
+    expect(within(screen.getByTestId('user-item-3')).getByTestId('card-gender').props.accessibilityLabel).toBe('男');
 
     const facts = (id: number) => within(screen.getByTestId(`user-item-${id}`)).getByTestId('card-facts');
     expect(facts(1)).toHaveTextContent('28岁170cm白羊座本科');

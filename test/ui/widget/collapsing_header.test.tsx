@@ -79,7 +79,7 @@ describe('CollapsingHeader folding', () => {
         pictures={[]}
         title="资料"
         onBack={onBack}
-        actions={<HeaderAction testID="share" icon="share" onPress={onShare} />}
+        actions={<HeaderAction label="分享" testID="share" icon="share" onPress={onShare} />}
       />,
     );
     fireEvent.press(screen.getByTestId('collapsing-header-back'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Dimensions, Text } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { CachedPicture, ImageCarousel } from '../../../src/ui/widget/image_carousel';
 import { SwipePager as WebPager } from '../../../src/ui/widget/swipe_pager.web';
@@ -9,10 +9,13 @@ import { SwipePager as WebPager } from '../../../src/ui/widget/swipe_pager.web';
 const width = Dimensions.get('window').width;
 const pictures = ['https://p/a.jpg', 'https://p/b.jpg', 'https://p/c.jpg'];
 
+const dotStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`image-carousel-dot-${i}`).props.style);
+
+/** The dots drawn as the current one: white. */
 function selectedDots(): number[] {
   return pictures
     .map((_, i) => i)
-    .filter((i) => screen.getByTestId(`image-carousel-dot-${i}`).props['aria-selected']);
+    .filter((i) => dotStyle(i).backgroundColor === '#FFFFFF');
 }
 
 describe('ImageCarousel', () => {

@@ -52,7 +52,7 @@ describe('ProfileColumn', () => {
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('小雨');
     expect(screen.getByTestId('profile-address')).toHaveTextContent('上海市徐汇区');
     expect(screen.getByTestId('profile-facts')).toHaveTextContent('29岁165cm50Kg白羊座本科');
-    expect(screen.getByTestId('profile-gender').props.accessibilityLabel).toBe('assets/girl.png');
+    expect(screen.getByTestId('profile-gender').props.accessibilityLabel).toBe('女');
     expect(rowText('profile-marriage')).toBe('婚史:|离异');
     expect(rowText('profile-income')).toBe('收入:|20-30万');
     expect(rowText('profile-native-place')).toBe('籍贯:|浙江杭州');
@@ -105,7 +105,7 @@ describe('ProfileColumn', () => {
     expect(rowText('profile-ideal')).toBe('理想的TA:|真诚');
   });
 
-  it.each([[2, 'assets/girl.png'], [1, 'assets/boy.png'], [0, 'assets/boy.png'], [null, 'assets/boy.png']])(
+  it.each([[2, '女'], [1, '男'], [0, '男'], [null, '男']])(
     'gender %p shows %s',
     (gender, icon) => {
       render(<ProfileColumn user={user({ gender })} desire={null} notes={[]} />);

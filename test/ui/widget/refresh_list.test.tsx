@@ -114,8 +114,9 @@ describe('SmartRefreshList', () => {
     measure(500, 1000);
     await act(async () => controller[report]());
     expect(footerText()).toBe(text);
-    if (icon) expect(screen.getByTestId(icon)).toBeTruthy();
-    else expect(screen.queryByTestId(/load-more-footer-icon/)).toBeNull();
+    // The icon only decorates the text: a screen reader skips it.
+    if (icon) expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
+    else expect(screen.queryByTestId(/load-more-footer-icon/, { includeHiddenElements: true })).toBeNull();
     await endReached();
     // no more data blocks loading until a refresh resets it; a failure may be retried
     expect(onLoading).toHaveBeenCalledTimes(report === 'loadNoData' ? 0 : 1);

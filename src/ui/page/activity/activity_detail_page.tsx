@@ -19,6 +19,7 @@ import { withResume } from '../../helper/resume_gate';
 import { CollapsingHeader } from '../../widget/collapsing_header';
 import { ActivityTitleRow, ownResumeId, ParticipantNames, timeText } from './activity_parts';
 import { ShowQrPage } from './show_qr_page';
+import { picturesOfActivity } from '../../helper/reader_names';
 
 /** Whether the member with profile id `me` is among the participants. */
 export function isJoinedBy(detail: ActivityDetail, me: number | null): boolean {
@@ -82,6 +83,7 @@ function LoadedActivity({ model, detail }: { model: ActivityDetailModel; detail:
       <CollapsingHeader
         expandedHeight={h(400)}
         pictures={detail.imgs ?? []}
+        pictureLabel={picturesOfActivity(detail.name)}
         contentFit="fill"
         onBack={() => nav.pop()}
         style={styles.fill}

@@ -42,6 +42,7 @@ export function ActivityItemWidget({ activity, testID = 'activity-card' }: { act
   return (
     <TapPressable
       testID={testID}
+      accessibilityRole="button"
       onPress={open}
       android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
       style={({ pressed }) => [cardStyles.card, pressed && styles.pressed]}

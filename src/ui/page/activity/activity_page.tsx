@@ -64,7 +64,7 @@ export function ActivityPage() {
           onIndexChange={setSelected}
         />
       </PageHeight.Provider>
-      <FloatingActionButton testID="add-activity" accessibilityLabel="addActivity" icon="add" onPress={add} />
+      <FloatingActionButton testID="add-activity" accessibilityLabel="发布活动" icon="add" onPress={add} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { Theme } from '../../../config/theme';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { openProfile } from '../../helper/open_profile';
 import { TapPressable } from '../../widget/tap_pressable';
+import { textLink } from '../../helper/reader_keys';
 
 
 /** Names and counts of women in red, of everyone else in blue. */
@@ -60,7 +61,7 @@ export function ParticipantNames({
     <View style={styles.names} testID={testID}>
       <Text style={[size, styles.lead]}>{lead}</Text>
       {(members ?? []).map((m, i) => (
-        <TapPressable key={i} testID={`${testID}-name-${i}`} accessibilityRole="link" onPress={() => onTapName(m)} hitSlop={4}>
+        <TapPressable key={i} testID={`${testID}-name-${i}`} accessibilityRole="link" onPress={() => onTapName(m)} {...textLink(() => onTapName(m))} hitSlop={4}>
           <Text style={[size, styles.participant, { color: genderColor(m.gender) }]}>{m.nickname ?? ''}</Text>
         </TapPressable>
       ))}

@@ -77,7 +77,7 @@ export function checkActivityForm(f: ActivityForm): { error: string } | { values
 export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** An outlined field for a number of people: number keyboard, digits only, no length limit. */
-function CountField({ controller, hintText, testID }: { controller: TextEditingController; hintText?: string; testID: string }) {
+function CountField({ controller, hintText, label, testID }: { controller: TextEditingController; hintText?: string; label: string; testID: string }) {
   const [text, setText] = useState(controller.text);
   return (
     <TextInput
@@ -86,6 +86,7 @@ function CountField({ controller, hintText, testID }: { controller: TextEditingC
       value={text}
       placeholder={hintText}
       placeholderTextColor={Theme.inactive}
+      accessibilityLabel={label}
       keyboardType="number-pad"
       inputMode="numeric"
       returnKeyType="next"
@@ -169,27 +170,27 @@ export function AddOrEditActivity(_props: { id?: number }) {
           return (
             <Pressable key={key} testID={`activity-${key}`} accessibilityRole="button" onPress={() => setPicking(key)} style={styles.timeRow}>
               <Text style={styles.timeText} testID={`activity-${key}-text`}>{`${label}${at ? CommonUtils.formatTime(at.getTime()) : ''}`}</Text>
-              <MaterialIcons name="chevron-right" size={24} color={Theme.inactive} />
+              <MaterialIcons name="chevron-right" size={24} color={Theme.inactive} aria-hidden />
             </Pressable>
           );
         })}
         <View style={styles.smallGap} />
-        <View style={styles.genderRow}>
+        <View style={styles.genderRow} role="radiogroup" aria-label="是否限制性别">
           <Text style={styles.label}>是否限制性别：</Text>
           <RadioButton style={styles.radio} ringStyle={styles.radioRing} labelStyle={styles.radioLabel} testID="gender-restrict-yes" label="是" selected={String(genderRestrict) === '1'} onPress={() => setGenderRestrict(1)} />
           <RadioButton style={styles.radio} ringStyle={styles.radioRing} labelStyle={styles.radioLabel} testID="gender-restrict-no" label="否" selected={String(genderRestrict) === '0'} onPress={() => setGenderRestrict(0)} />
         </View>
         {genderRestrict === 0 ? (
-          <CountField testID="activity-max-count" hintText="活动人数" controller={fields.maxMemberCount} />
+          <CountField testID="activity-max-count" hintText="活动人数" label="活动人数" controller={fields.maxMemberCount} />
         ) : (
           <View style={styles.countRow}>
             <Text style={styles.label}>男：</Text>
             <View style={styles.fill}>
-              <CountField testID="activity-male-count" controller={fields.maleMemberCount} />
+              <CountField testID="activity-male-count" label="男" controller={fields.maleMemberCount} />
             </View>
             <Text style={styles.label}>女：</Text>
             <View style={styles.fill}>
-              <CountField testID="activity-female-count" controller={fields.femaleMemberCount} />
+              <CountField testID="activity-female-count" label="女" controller={fields.femaleMemberCount} />
             </View>
           </View>
         )}

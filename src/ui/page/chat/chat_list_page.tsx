@@ -16,6 +16,7 @@ import { MineModel } from '../../../view_model/mine_model';
 import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
 import { Thumbnail } from '../../widget/member_card';
+import { photoOf } from '../../helper/reader_names';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { TapPressable } from '../../widget/tap_pressable';
 import { PageAppBar } from '../page_app_bar';
@@ -121,15 +122,17 @@ export function ChatItemWidget({ user, onTap }: { user: UserData; onTap: () => v
   return (
     <TapPressable
       testID={`chat-item-${id}`}
+      accessibilityRole="button"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onTap}
     >
       <View style={styles.left}>
         <TapPressable
           testID={`chat-item-avatar-${id}`}
+          accessibilityRole="button"
           onPress={() => openProfile(id)}
         >
-          <Thumbnail divisor={6} url={user.picList[0]} aspect={1} testID={`chat-item-picture-${id}`} />
+          <Thumbnail divisor={6} url={user.picList[0]} aspect={1} label={photoOf(user.nickname)} testID={`chat-item-picture-${id}`} />
           {unread ? <View style={styles.dot} testID={`chat-item-dot-${id}`} /> : null}
         </TapPressable>
         <View style={styles.texts}>

@@ -25,6 +25,7 @@ import { SmartRefreshList } from '../../widget/refresh_list';
 import { PageAppBar } from '../page_app_bar';
 import { chatCard } from './chat_card';
 import { SendMsgWidget } from './send_msg_widget';
+import { photoOf } from '../../helper/reader_names';
 
 const reload = reloadLogged('chat load failed');
 
@@ -105,13 +106,13 @@ function BlockMenu({ model }: { model: ChatContentListModel }) {
   };
   return (
     <>
-      <Pressable testID="chat-menu" accessibilityRole="button" accessibilityLabel="菜单" onPress={() => setOpen(true)} style={styles.menuButton} hitSlop={8}>
+      <Pressable testID="chat-menu" accessibilityRole="button" accessibilityLabel="更多" onPress={() => setOpen(true)} style={styles.menuButton} hitSlop={8}>
         <MaterialIcons name="more-vert" size={24} color={Theme.onAccent} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} testID="chat-menu-dismiss">
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)} aria-label="更多">
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} testID="chat-menu-dismiss" accessibilityRole="button" accessibilityLabel="关闭">
           <View style={[styles.menu, { top: insets.top + 8 }]}>
-            <Pressable testID="chat-menu-addBlack" onPress={block} style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}>
+            <Pressable testID="chat-menu-addBlack" accessibilityRole="button" onPress={block} style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}>
               <Text style={styles.menuText}>加入黑名单</Text>
             </Pressable>
           </View>
@@ -139,6 +140,7 @@ export function ChatMessage({ content, own, acceptUser, user }: MessageProps) {
       contentFit="cover"
       // Avatars stay off the disk cache.
       cachePolicy="memory"
+      accessibilityLabel={photoOf(author?.userDate?.nickname)}
     />
   );
   const bubble = (

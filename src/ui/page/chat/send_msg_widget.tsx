@@ -37,6 +37,7 @@ export function SendMsgWidget({ id }: { id: number }) {
         <TextInput
           ref={field}
           testID="send-msg-input"
+          accessibilityLabel="消息"
           style={styles.input}
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
@@ -45,7 +46,7 @@ export function SendMsgWidget({ id }: { id: number }) {
         <Pressable
           testID="send-msg-emoji"
           accessibilityRole="button"
-          accessibilityLabel={showSticker ? 'keyboard' : 'tag_faces'}
+          accessibilityLabel={showSticker ? '键盘' : '表情'}
           onPress={toggleSticker}
           android_ripple={{ color: Theme.disabled, borderless: true }}
           style={styles.emojiButton}

@@ -57,7 +57,7 @@ export function AddNewForumPage({ circleId }: { circleId: number }) {
         {circleId !== 0 ? (
           <View style={styles.syncRow}>
             <Text style={styles.syncText}>是否同步到广场</Text>
-            <AccentSwitch testID="forum-sync-switch" value={syncToSquare} onValueChange={setSyncToSquare} />
+            <AccentSwitch testID="forum-sync-switch" label="是否同步到广场" value={syncToSquare} onValueChange={setSyncToSquare} />
           </View>
         ) : (
           <View style={styles.syncPlaceholder} />
@@ -71,7 +71,7 @@ export function AddNewForumPage({ circleId }: { circleId: number }) {
         />
         <AssetLabelRow icon="group_name.png" label="想说什么" />
         <View style={styles.field}>
-          <MyTextFormWidget hintText="" controller={contentController} line={12} length={400} testID="forum-content" />
+          <MyTextFormWidget hintText="" label="想说什么" controller={contentController} line={12} length={400} testID="forum-content" />
         </View>
         <View style={styles.center}>
           <ConfirmButtonWidget child={<Text style={styles.buttonText}>保存</Text>} onPressed={save} testID="forum-save" />

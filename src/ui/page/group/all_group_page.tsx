@@ -39,7 +39,7 @@ export function AllGroupPage() {
         <ScreenStateView model={model} onRetry={() => initData(model)} busy={list} empty={list}>
           {list}
         </ScreenStateView>
-        {model.error ? null : <FloatingButton icon="add" onPress={create} testID="group-add" />}
+        {model.error ? null : <FloatingButton icon="add" label="添加圈子" onPress={create} testID="group-add" />}
       </View>
     </ChangeNotifierProvider>
   );

@@ -24,9 +24,9 @@ export function ForumTextDialog({ title, controller, hintText = '', onCancel, on
   useListen(controller);
   useBackLayer(true, onCancel);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} statusBarTranslucent aria-label={title}>
       <View style={styles.fill}>
-        <Pressable testID={`${testID}-backdrop`} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onCancel} />
+        {/* The box comes first, so that the focus moves into it on opening; it is still drawn over the backdrop. */}
         <View testID={testID} style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
           <TextInput
@@ -36,18 +36,26 @@ export function ForumTextDialog({ title, controller, hintText = '', onCancel, on
             onChangeText={(t) => controller.setText(t)}
             placeholder={hintText}
             placeholderTextColor={Theme.grey}
+            accessibilityLabel={hintText || title}
             autoFocus
           />
           <View style={styles.actions}>
-            <Pressable testID={`${testID}-cancel`} style={styles.action} onPress={onCancel}>
+            <Pressable testID={`${testID}-cancel`} accessibilityRole="button" style={styles.action} onPress={onCancel}>
               <Text style={styles.actionText}>取消</Text>
             </Pressable>
             <View style={styles.divider} />
-            <Pressable testID={`${testID}-ok`} style={styles.action} onPress={onOk}>
+            <Pressable testID={`${testID}-ok`} accessibilityRole="button" style={styles.action} onPress={onOk}>
               <Text style={styles.actionText}>确定</Text>
             </Pressable>
           </View>
         </View>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+        />
       </View>
     </Modal>
   );
@@ -57,7 +65,8 @@ const hairline = StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  // Drawn under the box and the bars, though it follows them for the focus.
+  backdrop: { zIndex: -1, backgroundColor: 'rgba(0,0,0,0.4)' },
   box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
   title: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12, fontSize: 17, fontWeight: '600', textAlign: 'center', color: Theme.black },
   input: {

@@ -19,6 +19,8 @@ import { withResume } from '../../helper/resume_gate';
 import { PhotoPreview } from '../../widget/photo_preview';
 import { TapPressable } from '../../widget/tap_pressable';
 import { ForumTextDialog } from './forum_text_dialog';
+import { nthPicture } from '../../helper/reader_names';
+import { toggleState } from '../../helper/reader_keys';
 
 const GRID_GAP = 10;
 const CARD_PADDING = 10;
@@ -56,6 +58,7 @@ export function GroupForumItemWidget({
   const testID = `forum-post-${post.id}`;
   const iconSize = Constants.body2Size;
   const pictures = post.picList;
+  const picturesLabel = post.nickname ? `${post.nickname}的帖子图片` : '帖子图片';
   const cell = (width - 2 * w(5) - 2 * CARD_PADDING - 2 * GRID_GAP) / 3;
 
   const comment = withResume(userModel, () => {
@@ -99,24 +102,27 @@ export function GroupForumItemWidget({
           <TapPressable
             key={`${i}:${url}`}
             testID={`${testID}-picture-${i}`}
+            accessibilityRole="button"
             onPress={() => {
-              pushPage(() => <PhotoPreview photoList={pictures} initialIndex={i} />).catch(logFailureAs('PhotoPreview'));
+              pushPage(() => <PhotoPreview photoList={pictures} initialIndex={i} label={picturesLabel} />).catch(logFailureAs('PhotoPreview'));
             }}
           >
             {/* The full picture, stretched, and off the disk cache. */}
-            <Image source={{ uri: url }} style={{ width: cell, height: cell }} contentFit="fill" cachePolicy="memory" testID={`${testID}-picture-${i}-image`} />
+            <Image source={{ uri: url }} style={{ width: cell, height: cell }} contentFit="fill" cachePolicy="memory" accessibilityLabel={nthPicture(picturesLabel, i, pictures.length)} testID={`${testID}-picture-${i}-image`} />
           </TapPressable>
         ))}
       </View>
       <Text style={styles.time}>{post.createTimeL != null ? CommonUtils.formatTime(post.createTimeL) : ''}</Text>
       <View style={styles.actionsRow}>
-        <TapPressable testID={`${testID}-author`} onPress={() => openProfile(post.userDateId)}>
+        <TapPressable testID={`${testID}-author`} accessibilityRole="button" onPress={() => openProfile(post.userDateId)}>
           <Text style={[styles.author, { color: post.gender === 2 ? Theme.femaleAccent : Theme.maleAccent }]}>{post.nickname}</Text>
         </TapPressable>
         <View style={styles.actions}>
-          {own ? <ActionIcon name="delete" size={iconSize} onPress={delForumCallBack} testID={`${testID}-delete`} /> : null}
+          {own ? <ActionIcon name="delete" label="删除" size={iconSize} onPress={delForumCallBack} testID={`${testID}-delete`} /> : null}
           <ActionIcon
             name={post.isFavor === 1 ? 'favorite' : 'favorite-border'}
+            label={post.isFavor === 1 ? '取消赞' : '赞'}
+            pressed={post.isFavor === 1}
             size={iconSize}
             onPress={favorCallBack}
             testID={`${testID}-like`}
@@ -124,8 +130,8 @@ export function GroupForumItemWidget({
           <Text style={styles.count} testID={`${testID}-like-count`}>
             {String(post.favorCount ?? '')}
           </Text>
-          <ActionIcon name="edit" size={iconSize} onPress={comment} testID={`${testID}-comment`} />
-          <ActionIcon name="block" size={iconSize} onPress={block} testID={`${testID}-block`} />
+          <ActionIcon name="edit" label="评论" size={iconSize} onPress={comment} testID={`${testID}-comment`} />
+          <ActionIcon name="block" label="屏蔽" size={iconSize} onPress={block} testID={`${testID}-block`} />
         </View>
       </View>
       <View style={styles.gap} />
@@ -134,6 +140,7 @@ export function GroupForumItemWidget({
           <Text style={styles.sourceText}>来自圈子：</Text>
           <TapPressable
             testID={`${testID}-circle`}
+            accessibilityRole="button"
             onPress={() => {
               if (post.syncCircleId == null) return;
               pushNamed('groupDetail', post.syncCircleId).catch(logFailureAs('groupDetail'));
@@ -174,9 +181,33 @@ export function GroupForumItemWidget({
   );
 }
 
-function ActionIcon({ name, size, onPress, testID }: { name: React.ComponentProps<typeof MaterialIcons>['name']; size: number; onPress: () => void; testID: string }) {
+function ActionIcon({
+  name,
+  label,
+  pressed,
+  size,
+  onPress,
+  testID,
+}: {
+  name: React.ComponentProps<typeof MaterialIcons>['name'];
+  /** What a screen reader calls the button. */
+  label: string;
+  /** For a button that stays on or off: whether it is on. */
+  pressed?: boolean;
+  size: number;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.iconButton} hitSlop={4}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(pressed === undefined ? null : toggleState(pressed))}
+      onPress={onPress}
+      style={styles.iconButton}
+      hitSlop={4}
+    >
       <MaterialIcons name={name} size={size} color={Theme.primaryText} />
     </Pressable>
   );
@@ -186,14 +217,14 @@ function ActionIcon({ name, size, onPress, testID }: { name: React.ComponentProp
 function CommentRow({ comment, onPress, testID }: { comment: Comment; onPress: () => void; testID: string }) {
   const isReply = comment.commentReplyUserId != null && comment.commentReplyUserId !== 0;
   return (
-    <TapPressable style={styles.commentRow} onPress={onPress} testID={testID}>
-      <TapPressable testID={`${testID}-name`} onPress={() => openProfile(comment.userDateId)}>
+    <TapPressable style={styles.commentRow} onPress={onPress} testID={testID} accessibilityRole="button">
+      <TapPressable testID={`${testID}-name`} accessibilityRole="button" onPress={() => openProfile(comment.userDateId)}>
         <Text style={styles.commentName}>{comment.nickName}</Text>
       </TapPressable>
       {isReply ? (
         <>
           <Text style={styles.commentName}>@</Text>
-          <TapPressable testID={`${testID}-reply-name`} onPress={() => openProfile(comment.replyUser?.userDateId ?? null)}>
+          <TapPressable testID={`${testID}-reply-name`} accessibilityRole="button" onPress={() => openProfile(comment.replyUser?.userDateId ?? null)}>
             <Text style={styles.commentName}>{comment.replyUser?.nickname}</Text>
           </TapPressable>
         </>

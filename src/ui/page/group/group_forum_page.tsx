@@ -72,7 +72,7 @@ export function GroupForumPage({ circleId }: { circleId?: number }) {
           alwaysBounceVertical
           contentContainerStyle={styles.listContent}
         />
-        <FloatingButton icon="edit" onPress={newPost} testID={`forum-add-${model.circleId}`} />
+        <FloatingButton icon="edit" label="发帖" onPress={newPost} testID={`forum-add-${model.circleId}`} />
       </ScreenStateView>
     </View>
   );

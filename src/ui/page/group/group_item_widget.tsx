@@ -56,7 +56,7 @@ export function GroupItemWidget({ group }: { group: Group }) {
       style={({ pressed }) => [listCard.card, pressed && listCard.pressed]}
     >
       {/* The cover at the thumbnail's own size: a third of the screen wide. */}
-      <Thumbnail divisor={3} url={group.img} aspect={1} testID="group-item-cover" />
+      <Thumbnail divisor={3} url={group.img} aspect={1} label={`${group.name ?? ''}的封面`} testID="group-item-cover" />
       <View style={styles.column}>
         <View style={{ width: w(350) }}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

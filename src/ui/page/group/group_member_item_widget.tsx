@@ -8,6 +8,7 @@ import { CommonUtils } from '../../../utils/commonUtils';
 import { openProfile } from '../../helper/open_profile';
 import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/member_card';
 import { TapPressable } from '../../widget/tap_pressable';
+import { photoOf } from '../../helper/reader_names';
 
 /** One member of a circle; a tap opens the member's profile. */
 export function GroupMemberItemWidget({ user }: { user: UserData }) {
@@ -18,7 +19,7 @@ export function GroupMemberItemWidget({ user }: { user: UserData }) {
       onPress={() => openProfile(user.id)}
       style={({ pressed }) => [listCard.card, pressed && listCard.pressed]}
     >
-      <Thumbnail divisor={4} url={user.picList?.[0]} aspect={3 / 4} testID="member-item-picture" />
+      <Thumbnail divisor={4} url={user.picList?.[0]} aspect={3 / 4} label={photoOf(user.nickname)} testID="member-item-picture" />
       <View style={styles.column}>
         <View style={styles.spread}>
           <Text style={[styles.text, styles.shrink]} numberOfLines={1}>

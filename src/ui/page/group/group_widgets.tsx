@@ -17,16 +17,16 @@ export type LabelIcon = keyof typeof LABEL_ICONS;
 export function AssetLabelRow({ icon, label }: { icon: LabelIcon; label: string }) {
   return (
     <View style={styles.labelRow}>
-      <Image source={LABEL_ICONS[icon]} style={styles.labelIcon} resizeMode="contain" accessibilityLabel={`assets/${icon}`} />
+      <Image source={LABEL_ICONS[icon]} style={styles.labelIcon} resizeMode="contain" aria-hidden />
       <Text style={styles.labelText}>{label}</Text>
     </View>
   );
 }
 
 /** The round action button over a list's lower right corner. */
-export function FloatingButton({ icon, onPress, testID }: { icon: 'edit' | 'add'; onPress: () => void; testID: string }) {
+export function FloatingButton({ icon, label, onPress, testID }: { icon: 'edit' | 'add'; label: string; onPress: () => void; testID: string }) {
   return (
-    <FloatingActionButton testID={testID} icon={icon} onPress={onPress} style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]} />
+    <FloatingActionButton testID={testID} icon={icon} accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]} />
   );
 }
 

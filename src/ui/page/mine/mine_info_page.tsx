@@ -31,9 +31,10 @@ import {
   type TextRow,
 } from './mine_info_state';
 import { Divider, GenderRadios, Heading, PickerRow, WheelPopup } from './mine_info_rows';
+import { labelName } from '../../helper/reader_names';
 
 type ListWheel = 'income' | 'education' | 'marriage' | 'desireEducation';
-type Popup = { kind: 'number'; field: NumberField } | { kind: 'list'; list: ListWheel } | { kind: 'birthday' };
+type Popup = { kind: 'number'; field: NumberField; label: string } | { kind: 'list'; list: ListWheel; label: string } | { kind: 'birthday' };
 
 const LIST_ROWS: Record<ListWheel, readonly string[]> = {
   income: INCOME_OPTIONS,
@@ -129,7 +130,7 @@ export function MineInfoPage() {
       value={state[field]}
       unit={unit}
       chevron={chevron}
-      onPress={() => setPopup({ kind: 'number', field })}
+      onPress={() => setPopup({ kind: 'number', field, label: labelName(label) })}
       testID={`mine-info-${field}`}
     />
   );
@@ -139,7 +140,7 @@ export function MineInfoPage() {
       value={value}
       chevron
       required={required}
-      onPress={() => setPopup({ kind: 'list', list: which })}
+      onPress={() => setPopup({ kind: 'list', list: which, label: labelName(label) })}
       testID={`mine-info-${which}`}
     />
   );
@@ -203,11 +204,17 @@ export function MineInfoPage() {
           </Pressable>
         </View>
       </Form>
-      <WheelPopup visible={popup?.kind === 'number' || popup?.kind === 'list'} onClose={() => setPopup(null)} testID="mine-info-wheel">
+      <WheelPopup
+        visible={popup?.kind === 'number' || popup?.kind === 'list'}
+        onClose={() => setPopup(null)}
+        label={popup && popup.kind !== 'birthday' ? popup.label : ''}
+        testID="mine-info-wheel"
+      >
         {popup?.kind === 'number' ? (
           <MyNumPicker
             key={popup.field}
             testID={`mine-info-wheel-${popup.field}`}
+            label={popup.label}
             minValue={NUMBER_WHEELS[popup.field].min}
             maxValue={NUMBER_WHEELS[popup.field].max}
             initialItem={numberWheelRow(popup.field, state[popup.field])}
@@ -217,6 +224,7 @@ export function MineInfoPage() {
           <MyPicker
             key={popup.list}
             testID={`mine-info-wheel-${popup.list}`}
+            label={popup.label}
             data={LIST_ROWS[popup.list]}
             callback={(i, t) => chooseFromList(state, popup.list, i, t)}
           />

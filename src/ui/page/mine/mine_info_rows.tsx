@@ -44,7 +44,7 @@ export function PickerRow({ label, value, unit = '', chevron = false, required =
         <Text style={styles.value} testID={`${testID}-value`} numberOfLines={1}>
           {value === '' ? '' : `${value}${unit}`}
         </Text>
-        {chevron ? <MaterialIcons name="chevron-right" size={24} color={Theme.inactive} /> : null}
+        {chevron ? <MaterialIcons name="chevron-right" size={24} color={Theme.inactive} aria-hidden /> : null}
       </Pressable>
       <RowError error={error} testID={testID} />
     </View>
@@ -64,7 +64,7 @@ export function GenderRadios({
   const error = useRequiredChoice(true, value ?? '');
   return (
     <View>
-      <View style={styles.genderRow} accessibilityRole="radiogroup">
+      <View style={styles.genderRow} accessibilityRole="radiogroup" aria-label="性别">
         <Text style={styles.label}>性别：</Text>
         <RadioButton style={styles.radioRow} ringStyle={styles.radioRing} labelStyle={styles.radioText} selected={value === '男'} label="男" onPress={() => onChange('男')} testID={`${testID}-male`} />
         <RadioButton style={styles.radioRow} ringStyle={styles.radioRing} labelStyle={styles.radioText} selected={value === '女'} label="女" onPress={() => onChange('女')} testID={`${testID}-female`} />
@@ -83,10 +83,23 @@ export function Divider() {
 }
 
 /** The popup a picker row opens at the bottom; a tap outside closes it and keeps the value last turned to. */
-export function WheelPopup({ visible, onClose, children, testID }: { visible: boolean; onClose: () => void; children?: React.ReactNode; testID: string }) {
+export function WheelPopup({
+  visible,
+  onClose,
+  label,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  /** The sheet's name for a screen reader: what its wheel chooses. */
+  label: string;
+  children?: React.ReactNode;
+  testID: string;
+}) {
   const insets = useSafeAreaInsets();
   return (
-    <BottomSheet visible={visible} onDismiss={onClose} testID={testID} style={{ paddingBottom: insets.bottom }}>
+    <BottomSheet visible={visible} onDismiss={onClose} label={label} testID={testID} style={{ paddingBottom: insets.bottom }}>
       {visible ? children : null}
     </BottomSheet>
   );

@@ -19,9 +19,9 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 function Entry({ icon, title, large, onPress, testID }: { icon: IconName; title: string; large: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.entry} onPress={onPress} testID={testID} accessibilityRole="button">
-      <MaterialIcons name={icon} size={24} color={Theme.accent} />
+      <MaterialIcons name={icon} size={24} color={Theme.accent} aria-hidden />
       <Text style={[styles.title, large && { fontSize: sp(30) }]} numberOfLines={1}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={Theme.inactive} />
+      <MaterialIcons name="chevron-right" size={24} color={Theme.inactive} aria-hidden />
     </Pressable>
   );
 }

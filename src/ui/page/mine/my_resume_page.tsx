@@ -14,6 +14,7 @@ import { ProfileButton, ProfileButtonBar } from '../../widget/profile_button_bar
 import { ProfileColumn } from '../../widget/profile_column';
 import { profilePictures, UserDetailScreen } from '../recommend/user_detail_screen';
 import { MineInfoPage } from './mine_info_page';
+import { photoOf } from '../../helper/reader_names';
 
 const HEADER_HEIGHT = 330;
 /** A picture packaged with the app, as the share names it. */
@@ -67,11 +68,13 @@ function Resume({ model }: { model: UserDetailModel }) {
         testID="my-resume-header"
         expandedHeight={HEADER_HEIGHT}
         pictures={pictures}
+        pictureLabel={photoOf(profile.userDate?.nickname)}
         onBack={() => nav.pop()}
         actions={
           <HeaderAction
             testID="my-resume-share"
             icon="share"
+            label="分享"
             onPress={() => {
               shareResume(column).catch(logFailureAs('share'));
             }}

@@ -52,10 +52,10 @@ export function ReportPage() {
           delCallBack={(i) => urls.splice(i, 1)}
         />
         <View style={styles.label}>
-          <Image source={require('../../../../assets/group_name.png')} style={[styles.icon, { tintColor: Theme.accent }]} resizeMode="contain" />
+          <Image source={require('../../../../assets/group_name.png')} style={[styles.icon, { tintColor: Theme.accent }]} resizeMode="contain" aria-hidden />
           <Text style={styles.labelText}>想说什么</Text>
         </View>
-        <MyTextFormWidget testID="report-text" hintText="" controller={controller} line={12} length={400} />
+        <MyTextFormWidget testID="report-text" hintText="" label="想说什么" controller={controller} line={12} length={400} />
         <View style={styles.button}>
           <ConfirmButtonWidget testID="report-save" onPressed={save} child={<Text style={styles.buttonText}>保存</Text>} />
         </View>

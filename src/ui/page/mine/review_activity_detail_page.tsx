@@ -18,18 +18,19 @@ import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { CachedPicture, ImageCarousel } from '../../widget/image_carousel';
 import { ParticipantNames, timeText } from '../activity/activity_parts';
 import { PageAppBar } from '../page_app_bar';
+import { picturesOfActivity } from '../../helper/reader_names';
 
 const BOX_HEIGHT = 400;
 
 /** One picture centred at its thumbnail's size (shrunk to fit the box), or a carousel of all of them stretched to fill it. */
-function PictureBox({ imgs }: { imgs: readonly string[] }) {
+function PictureBox({ imgs, label }: { imgs: readonly string[]; label: string }) {
   const wrapped = imgs.map((url) => ImageHelper.wrapImg(1, url));
   return (
     <View style={styles.box} testID="review-pictures">
       {wrapped.length === 1 ? (
-        <CachedPicture uri={wrapped[0]} cachePolicy="memory" contentFit="scale-down" style={styles.fill} testID="review-picture" />
+        <CachedPicture uri={wrapped[0]} cachePolicy="memory" contentFit="scale-down" label={label} style={styles.fill} testID="review-picture" />
       ) : (
-        <ImageCarousel images={wrapped} cachePolicy="memory" contentFit="fill" style={styles.fill} testID="review-carousel" />
+        <ImageCarousel images={wrapped} cachePolicy="memory" contentFit="fill" label={label} style={styles.fill} testID="review-carousel" />
       )}
     </View>
   );
@@ -73,7 +74,7 @@ function ReviewBody({ model, detail }: { model: ActivityDetailModel; detail: Act
     <View style={styles.page}>
       <PageAppBar title="" />
       <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
-        <PictureBox imgs={detail.imgs ?? []} />
+        <PictureBox imgs={detail.imgs ?? []} label={picturesOfActivity(detail.name)} />
         <View style={styles.text}>
           <Text style={styles.name} testID="review-name">
             {detail.name ?? ''}
@@ -87,6 +88,7 @@ function ReviewBody({ model, detail }: { model: ActivityDetailModel; detail: Act
             <Text style={{ fontSize: sp(25), marginRight: 8 }}>{official ? '官方活动' : '非官方活动'}</Text>
             <AccentSwitch
               testID="review-official-switch"
+              label="官方活动"
               value={official}
               onValueChange={(on) => {
                 model.reviewOfficial(activityId, on ? '1' : '0').catch(logFailureAs('reviewOfficial'));

@@ -23,7 +23,7 @@ export function ActivityReviewItemWidget({ activity, index }: { activity: Activi
     pushNamed('activityReviewDetail', activity.id).catch(logFailureAs('activityReviewDetail'));
   };
   return (
-    <TapPressable testID={testID} onPress={open} style={cardStyles.card} android_ripple={{ color: 'rgba(0,0,0,0.1)' }}>
+    <TapPressable testID={testID} accessibilityRole="button" onPress={open} style={cardStyles.card} android_ripple={{ color: 'rgba(0,0,0,0.1)' }}>
       <ActivityTitleRow name={activity.name} mark={activity.isExpired === true ? '已结束' : null} />
       {CommonUtils.buildIconLabelLongTextRow('time.png', '', timeText(activity.timeL))}
       {CommonUtils.buildIconLabelLongTextRow('location.png', '', activity.place ?? '')}

@@ -38,7 +38,7 @@ export function FilterPage() {
           </Pressable>
         }
       />
-      <View style={styles.line} accessibilityRole="radiogroup">
+      <View style={styles.line} accessibilityRole="radiogroup" aria-label="性别">
         {OPTIONS.map((o) => {
           const checked = o.value === String(gender);
           return (

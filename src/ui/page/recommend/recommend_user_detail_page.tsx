@@ -24,6 +24,7 @@ import { FloatingActionButton } from '../../widget/floating_action_button';
 import { ProfileButton, ProfileButtonBar } from '../../widget/profile_button_bar';
 import { ProfileColumn } from '../../widget/profile_column';
 import { profilePictures, UserDetailScreen } from './user_detail_screen';
+import { photoOf } from '../../helper/reader_names';
 
 
 const HEADER_HEIGHT = 330;
@@ -159,8 +160,9 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
         expandedHeight={HEADER_HEIGHT}
         pictures={pictures}
         fallbackPicture={user?.wxPic}
+        pictureLabel={photoOf(user?.nickname)}
         onBack={() => nav.pop()}
-        actions={<HeaderAction testID="user-detail-more" icon="more-horiz" onPress={() => setSheet({ open: true, covered: false })} />}
+        actions={<HeaderAction testID="user-detail-more" icon="more-horiz" label="更多" onPress={() => setSheet({ open: true, covered: false })} />}
       >
         <ProfileColumn
           user={user}
@@ -177,13 +179,13 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
       <FloatingActionButton
         testID="user-detail-favor"
         accessibilityLabel={model.isFavor ? '取消喜欢' : '喜欢'}
-        accessibilityState={{ selected: model.isFavor }}
+        pressed={model.isFavor}
         icon={model.isFavor ? 'favorite' : 'favorite-border'}
         onPress={like}
         // Above the button bar.
         style={{ bottom: 72 + insets.bottom }}
       />
-      <BottomSheet testID="user-detail-sheet" visible={sheet.open && !sheet.covered} onDismiss={() => closeSheet()}>
+      <BottomSheet testID="user-detail-sheet" label="更多" visible={sheet.open && !sheet.covered} onDismiss={() => closeSheet()}>
         <SheetRow testID="user-detail-report" icon="report" title="举报" onPress={report} />
         <View style={styles.sheetDivider} />
         <SheetRow testID="user-detail-block" icon="block" title="拉黑" onPress={block} />
@@ -197,6 +199,7 @@ function NoteField({ controller }: { controller: TextEditingController }) {
   return (
     <TextInput
       testID="note-field"
+      accessibilityLabel="月老寄语"
       value={controller.text}
       onChangeText={(t) => {
         controller.setText(t);
@@ -210,7 +213,7 @@ function NoteField({ controller }: { controller: TextEditingController }) {
 function SheetRow({ icon, title, onPress, testID }: { icon: 'report' | 'block'; title: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.sheetRow, pressed && styles.rowPressed]}>
-      <MaterialIcons name={icon} size={24} color={Theme.inactive} />
+      <MaterialIcons name={icon} size={24} color={Theme.inactive} aria-hidden />
       <Text style={styles.sheetTitle}>{title}</Text>
     </Pressable>
   );

@@ -9,6 +9,7 @@ import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { openProfile } from '../../helper/open_profile';
+import { photoOf } from '../../helper/reader_names';
 import { cardShadow, GenderIcon, MemberIcon, scoreText, usePictureAspect } from '../../widget/member_card';
 import { TapPressable } from '../../widget/tap_pressable';
 import { firstHeaderPicture } from './user_detail_screen';
@@ -64,6 +65,7 @@ export const UserItemWidget = React.memo(function UserItemWidget({ user, index }
           cachePolicy="memory"
           contentFit="cover"
           onLoad={onLoad}
+          accessibilityLabel={photoOf(data?.nickname)}
           style={[styles.picture, { aspectRatio: aspect }]}
         />
       </View>

@@ -37,12 +37,13 @@ export const LoginTextField = forwardRef<TextInput, Props>(function LoginTextFie
   return (
     <View style={styles.field}>
       <View style={styles.row}>
-        {icon ? <MaterialIcons name={icon} size={22} color={Theme.accent} style={styles.icon} /> : null}
+        {icon ? <MaterialIcons name={icon} size={22} color={Theme.accent} style={styles.icon} aria-hidden /> : null}
         <TextInput
           ref={ref}
           testID={testID}
           style={[styles.input, { fontSize: size }]}
           placeholder={label}
+          accessibilityLabel={label}
           placeholderTextColor={Theme.grey}
           value={controller.text}
           onChangeText={(t) => controller.setText(t)}

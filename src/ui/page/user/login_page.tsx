@@ -17,6 +17,7 @@ import { PageAppBar } from '../page_app_bar';
 import Checkbox from './login_checkbox';
 import { LoginTextField, validateLoginField } from './login_field_widget';
 import { LoginButton, LoginFormContainer } from './login_widget';
+import { textLink } from '../../helper/reader_keys';
 
 function setAgreement(model: LoginModel, agree: boolean): void {
   model.agreeToTOS = agree;
@@ -104,16 +105,29 @@ function LoginPageBody({ model }: { model: LoginModel }) {
           <View style={styles.agreement}>
             <Checkbox
               testID="agree-checkbox"
+              label="阅读并同意用户协议和隐私条款"
               value={model.agreeToTOS}
               onValueChange={(v) => setAgreement(model, v)}
             />
             <Text style={styles.agreementText}>
               阅读并同意
-              <Text testID="link-user-agreement" style={styles.link} onPress={() => openAgreement(1)}>
+              <Text
+                testID="link-user-agreement"
+                style={styles.link}
+                role="link"
+                onPress={() => openAgreement(1)}
+                {...textLink(() => openAgreement(1))}
+              >
                 《用户协议》
               </Text>
               和
-              <Text testID="link-privacy" style={styles.link} onPress={() => openAgreement(2)}>
+              <Text
+                testID="link-privacy"
+                style={styles.link}
+                role="link"
+                onPress={() => openAgreement(2)}
+                {...textLink(() => openAgreement(2))}
+              >
                 《隐私条款》
               </Text>
             </Text>

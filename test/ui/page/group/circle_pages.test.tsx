@@ -149,10 +149,10 @@ describe('circle page', () => {
   });
 
   it.each([
-    [2, 'assets/girl.png'],
-    [1, 'assets/boy.png'],
-    [0, 'assets/boy.png'],
-    [null, 'assets/boy.png'],
+    [2, '女'],
+    [1, '男'],
+    [0, '男'],
+    [null, '男'],
   ])('a member of gender %p shows %s and its credit as a real', async (gender, icon) => {
     repo.fetchGroupDetailList.mockResolvedValue([]);
     repo.fetchGroupMember.mockResolvedValue([member(1, { gender })]);
