@@ -18,7 +18,7 @@ import { MultiProvider } from './provider/provider';
 import { Settings } from './settings';
 import { RefreshConfiguration } from './ui/widget/refresh_list';
 import { logFailureAs } from './utils/debug_log';
-import { ShowViewHost } from './utils/tn_show_view';
+import { ShowViewHost } from './ui/host/show_view_host';
 
 // The root view appears only once start-up has got through its awaited steps.
 let rootElement: React.ReactElement | null = null;

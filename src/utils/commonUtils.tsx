@@ -9,7 +9,7 @@ import { capturePng, temporaryFile, writePng, type CapturedFile } from '../platf
 import { Settings } from '../settings';
 import { padded } from './date_text';
 import { debugLog, logFailureAs } from './debug_log';
-import { openQuestionDialog } from './hosts/dialog_host';
+import { openQuestionDialog } from './hosts/dialogs';
 
 export type { CapturedFile } from '../platform/screenshot';
 

@@ -9,8 +9,8 @@ import { StorageManager } from '../../src/config/storage_manager';
 import { Theme } from '../../src/config/theme';
 import * as screenshot from '../../src/platform/screenshot';
 import { CommonUtils } from '../../src/utils/commonUtils';
-import { dialogs } from '../../src/utils/hosts/dialog_host';
-import { ShowViewHost } from '../../src/utils/tn_show_view';
+import { dialogs } from '../../src/utils/hosts/dialogs';
+import { ShowViewHost } from '../../src/ui/host/show_view_host';
 
 jest.mock('../../src/config/navigation', () => ({
   ...jest.requireActual('../../src/config/navigation'),

@@ -7,8 +7,9 @@ import { BackHandler, Text } from 'react-native';
 
 import { navigationRef, pop, pushNamed, pushPage, type RootStackParamList } from '../../src/config/navigation';
 import { usePageBackRule } from '../../src/config/system_back';
-import { bars } from '../../src/utils/hosts/message_bar';
-import { ShowViewHost, showInfo, showWarn } from '../../src/utils/tn_show_view';
+import { bars } from '../../src/utils/hosts/bars';
+import { ShowViewHost } from '../../src/ui/host/show_view_host';
+import { showInfo, showWarn } from '../../src/utils/tn_show_view';
 
 // The phone's back key: Android asks the handler subscribed last first; the first that returns true wins.
 let handlers: (() => boolean | null | undefined)[] = [];

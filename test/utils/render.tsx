@@ -8,7 +8,7 @@ import { directPageParams, type RouteKind } from '../../src/config/navigation';
 import type { ChangeNotifier } from '../../src/provider/change_notifier';
 import { MultiProvider } from '../../src/provider/provider';
 import { RefreshConfiguration } from '../../src/ui/widget/refresh_list';
-import { ShowViewHost } from '../../src/utils/tn_show_view';
+import { ShowViewHost } from '../../src/ui/host/show_view_host';
 import { UserModel } from '../../src/view_model/user_model';
 
 export * from '@testing-library/react-native';

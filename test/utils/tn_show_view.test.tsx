@@ -4,9 +4,9 @@ import { Modal, StyleSheet, Text } from 'react-native';
 
 import { backTakenByLayer } from '../../src/config/system_back';
 
-import { dialogs, openQuestionDialog } from '../../src/utils/hosts/dialog_host';
-import { bars } from '../../src/utils/hosts/message_bar';
-import { spinners } from '../../src/utils/hosts/loading_host';
+import { dialogs, openQuestionDialog } from '../../src/utils/hosts/dialogs';
+import { bars } from '../../src/utils/hosts/bars';
+import { spinners } from '../../src/utils/hosts/spinners';
 import {
   ErrorLevel,
   loading,
@@ -15,9 +15,9 @@ import {
   showMessage,
   showOverlayMessage,
   showToast,
-  ShowViewHost,
   showWarn,
 } from '../../src/utils/tn_show_view';
+import { ShowViewHost } from '../../src/ui/host/show_view_host';
 
 function renderHost() {
   return render(

@@ -3,7 +3,7 @@ import { StorageManager } from '../../src/config/storage_manager';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { RecordingLocationService, setLocationServiceForTesting } from '../../src/platform/location';
 import { RecordingPermissionService, setPermissionServiceForTesting } from '../../src/platform/permissions';
-import { overlayMessages } from '../../src/utils/hosts/overlay_host';
+import { overlayMessages } from '../../src/utils/hosts/overlay_messages';
 import { RecommendListModel } from '../../src/view_model/recommend_list_model';
 import { mockRepository } from '../utils/mock_repository';
 

@@ -8,7 +8,7 @@ import { MemorySecureStore, setSecureStoreForTesting } from '../../../src/platfo
 import { ChangeNotifierProvider } from '../../../src/provider/provider';
 import { Settings } from '../../../src/settings';
 import { MinePage } from '../../../src/ui/page/mine/mine_page';
-import { dialogs } from '../../../src/utils/hosts/dialog_host';
+import { dialogs } from '../../../src/utils/hosts/dialogs';
 import { MineModel } from '../../../src/view_model/mine_model';
 import { UserModel } from '../../../src/view_model/user_model';
 import { mockRepository, type MockedRepository } from '../../utils/mock_repository';

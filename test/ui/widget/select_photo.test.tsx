@@ -7,7 +7,7 @@ import { SelectPicWidget } from '../../../src/ui/widget/select_pic_widget';
 import { uploadPicture } from '../../../src/view_model/picture_upload';
 import * as debugLogModule from '../../../src/utils/debug_log';
 import { NoticeError } from '../../../src/utils/notice_error';
-import * as loadingHost from '../../../src/utils/hosts/loading_host';
+import * as loadingHost from '../../../src/utils/hosts/spinners';
 import * as showView from '../../../src/utils/tn_show_view';
 import { act, fireEvent, renderScreen, screen } from '../../utils/render';
 

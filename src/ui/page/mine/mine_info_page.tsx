@@ -6,7 +6,7 @@ import { usePageNavigation } from '../../../config/page_navigation';
 import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
-import { openQuestionDialog } from '../../../utils/hosts/dialog_host';
+import { openQuestionDialog } from '../../../utils/hosts/dialogs';
 import { loading, showError, showWarn } from '../../../utils/tn_show_view';
 import { UserModel } from '../../../view_model/user_model';
 import { signOutThenSignIn } from '../../helper/sign_out';

@@ -13,7 +13,7 @@ import { useListen, useWatch } from '../../../provider/provider';
 import { TextEditingController } from '../../../provider/text_editing_controller';
 import { failureMessage } from '../../../provider/view_state_model';
 import { debugLog, logFailureAs } from '../../../utils/debug_log';
-import { openQuestionDialog } from '../../../utils/hosts/dialog_host';
+import { openQuestionDialog } from '../../../utils/hosts/dialogs';
 import { showError, showInfo, showWarn } from '../../../utils/tn_show_view';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
 import { UserModel } from '../../../view_model/user_model';

@@ -5,7 +5,7 @@ import { pushPage } from '../../../../src/config/navigation';
 import { AddNewForumPage } from '../../../../src/ui/page/group/add_new_forum_page';
 import { uploadPicture } from '../../../../src/view_model/picture_upload';
 import * as debugLogModule from '../../../../src/utils/debug_log';
-import * as loadingHost from '../../../../src/utils/hosts/loading_host';
+import * as loadingHost from '../../../../src/utils/hosts/spinners';
 import * as showView from '../../../../src/utils/tn_show_view';
 import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';

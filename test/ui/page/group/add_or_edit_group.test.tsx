@@ -3,7 +3,7 @@ import React from 'react';
 
 import { pushPage } from '../../../../src/config/navigation';
 import { AddOrEditGroup } from '../../../../src/ui/page/group/add_or_edit_group';
-import * as loadingHost from '../../../../src/utils/hosts/loading_host';
+import * as loadingHost from '../../../../src/utils/hosts/spinners';
 import * as showView from '../../../../src/utils/tn_show_view';
 import { uploadPicture } from '../../../../src/view_model/picture_upload';
 import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';

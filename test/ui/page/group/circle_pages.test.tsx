@@ -8,7 +8,7 @@ import { AllGroupPage } from '../../../../src/ui/page/group/all_group_page';
 import { GroupDetailPage } from '../../../../src/ui/page/group/group_detail_page';
 import { JOIN_QUESTION } from '../../../../src/ui/page/group/group_item_widget';
 import { MyGroupPage } from '../../../../src/ui/page/mine/my_group_page';
-import { dialogs } from '../../../../src/utils/hosts/dialog_host';
+import { dialogs } from '../../../../src/utils/hosts/dialogs';
 import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';
 import { userModel } from './forum_fixtures';

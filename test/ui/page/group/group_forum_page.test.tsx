@@ -5,7 +5,7 @@ import { pop } from '../../../../src/config/navigation';
 import { Theme } from '../../../../src/config/theme';
 import { GroupForumPage } from '../../../../src/ui/page/group/group_forum_page';
 import * as debugLogModule from '../../../../src/utils/debug_log';
-import { dialogs } from '../../../../src/utils/hosts/dialog_host';
+import { dialogs } from '../../../../src/utils/hosts/dialogs';
 import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';
 import { comment, ME, post, userModel } from './forum_fixtures';

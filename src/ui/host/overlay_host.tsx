@@ -2,14 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../config/theme';
-import { ListStore, showTimedText, useListStore } from './store';
-
-export const overlayMessages = new ListStore<{ id: number; text: string }>();
-
-/** A short information text in the middle of the screen that hides itself after `duration` ms. */
-export function showOverlayMessage(text: string, duration = 2000): void {
-  showTimedText(overlayMessages, text, duration);
-}
+import { overlayMessages } from '../../utils/hosts/overlay_messages';
+import { useListStore } from '../../utils/hosts/store';
 
 /** The app-wide overlay; its text runs left to right. */
 export function OverlayHost() {

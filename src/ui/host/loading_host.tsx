@@ -3,25 +3,10 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { useBackLayer } from '../../config/system_back';
 import { Theme } from '../../config/theme';
-import { dismissBarAbove, MessageBarLayer } from './message_bar';
-import { ListStore, nextId, useListStore } from './store';
-
-export const spinners = new ListStore<{ id: number }>();
-
-/**
- * Shows the modal spinner while `pending` runs and passes its value or failure
- * on once this spinner is gone. Each call removes only its own spinner, so a
- * page opened meanwhile is never closed in its place.
- */
-export async function loading<T>(pending: Promise<T>): Promise<T> {
-  const id = nextId();
-  spinners.add({ id });
-  try {
-    return await pending;
-  } finally {
-    spinners.remove(id);
-  }
-}
+import { dismissBarAbove } from '../../utils/hosts/bars';
+import { spinners } from '../../utils/hosts/spinners';
+import { useListStore } from '../../utils/hosts/store';
+import { MessageBarLayer } from './message_bar';
 
 /** Neither back nor a tap on the backdrop closes it; back only closes a bar shown over it. */
 export function SpinnerLayer() {

@@ -2,14 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../config/theme';
-import { ListStore, showTimedText, useListStore } from './store';
-
-export const toasts = new ListStore<{ id: number; text: string }>();
-
-/** A short text over any page for `duration` ms; a newer toast replaces the one showing. */
-export function showToast(text: string, duration = 2000): void {
-  showTimedText(toasts, text, duration);
-}
+import { toasts } from '../../utils/hosts/toasts';
+import { useListStore } from '../../utils/hosts/store';
 
 export function ToastHost() {
   const [toast] = useListStore(toasts);

@@ -3,29 +3,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../../config/system_back';
 import { Theme } from '../../config/theme';
-import { dismissBarAbove, MessageBarLayer } from './message_bar';
-import { ListStore, nextId, useListStore } from './store';
-
-export interface QuestionDialog {
-  title: string;
-  cancelText: string;
-  okText: string;
-  /** Shown under the title, e.g. a text field. */
-  content?: React.ReactNode;
-  /** Runs on "ok"; the dialog stays until `close` is called. */
-  onOk: (close: () => void) => void;
-}
-
-export const dialogs = new ListStore<QuestionDialog & { id: number }>();
-
-/** Shows a two-button question; "cancel", back and a tap outside close it. */
-export function openQuestionDialog(dialog: QuestionDialog): () => void {
-  const id = nextId();
-  dialogs.add({ ...dialog, id });
-  return () => {
-    dialogs.remove(id);
-  };
-}
+import { dismissBarAbove } from '../../utils/hosts/bars';
+import { dialogs, type QuestionDialog } from '../../utils/hosts/dialogs';
+import { useListStore } from '../../utils/hosts/store';
+import { MessageBarLayer } from './message_bar';
 
 function DialogView({ dialog }: { dialog: QuestionDialog & { id: number } }) {
   const close = () => {
