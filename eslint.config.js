@@ -11,6 +11,7 @@ const FLOORS = [
   ['src/service'],
   ['src/provider'],
   ['src/utils', 'src/constants.ts'],
+  ['src/navigation'],
   ['src/config'],
   ['src/platform'],
   ['src/model'],
@@ -24,6 +25,10 @@ const INNER = [
   ['src/ui/widget', 'src/ui/page'],
   ['src/ui/helper', 'src/ui/page'],
   ['src/ui/helper', 'src/ui/widget'],
+  ['src/ui/host', 'src/ui/page'],
+  ['src/ui/widget', 'src/ui/host'],
+  // The home screen holds the tab pages, which never import it.
+  ...['activity', 'chat', 'group', 'mine', 'recommend', 'user'].map((family) => [`src/ui/page/${family}`, 'src/ui/page/home']),
   // The own pages open the other families' pages, never the reverse.
   ...['activity', 'chat', 'group', 'recommend', 'user'].map((family) => [`src/ui/page/${family}`, 'src/ui/page/mine']),
   ['src/utils/hosts', 'src/utils', ['./hosts', ...LEAVES.files]],

@@ -3,7 +3,7 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './shell/app_navigator';
-import { exposeNavigation } from './config/nav_test_hooks';
+import { exposeNavigation } from './navigation/nav_test_hooks';
 import { providers } from './shell/provider_manager';
 import { ScreenUtil } from './config/screen_util';
 import { Session } from './config/session';

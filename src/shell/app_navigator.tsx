@@ -11,10 +11,10 @@ import {
   type PageParams,
   type RootStackParamList,
   type RouteKind,
-} from '../config/navigation';
-import { RouteKindContext } from '../config/route_kind_context';
+} from '../navigation/navigation';
+import { RouteKindContext } from '../navigation/route_kind_context';
 import { PageRoute, Router } from './router_manger';
-import { backKeepsPage } from '../config/system_back';
+import { backKeepsPage } from '../navigation/system_back';
 import { useSystemBackSource } from './web_history';
 
 const Stack = createStackNavigator<RootStackParamList>();

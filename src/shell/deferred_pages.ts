@@ -15,5 +15,5 @@ export { ReportPage } from '../ui/page/mine/report_page';
 export { ActivityReviewDetailPage } from '../ui/page/mine/review_activity_detail_page';
 export { FilterPage } from '../ui/page/recommend/filter_page';
 export { RecommendUserDetailPage } from '../ui/page/recommend/recommend_user_detail_page';
-export { TabNavigator } from '../ui/page/tab_navigator';
+export { TabNavigator } from '../ui/page/home/tab_navigator';
 export { UserAgreementPage } from '../ui/page/user/user_agreement_page';

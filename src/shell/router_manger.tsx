@@ -22,8 +22,8 @@ import {
   TabNavigator,
   UserAgreementPage,
 } from './pages';
-import type { RouteKind } from '../config/navigation';
-import type { RouteArgList, RouteName } from '../config/route_types';
+import type { RouteKind } from '../navigation/navigation';
+import type { RouteArgList, RouteName } from '../navigation/route_types';
 
 /** One route: how its page enters the screen and how the page is built from the route's argument. */
 export type RouteEntry<Args extends unknown[] = never[]> = {

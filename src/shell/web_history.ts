@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { systemBack } from '../config/system_back';
+import { systemBack } from '../navigation/system_back';
 
 /**
  * Phones have no browser history: the stack is the only record, and the back

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { navigationRef } from '../config/navigation';
-import { systemBack } from '../config/system_back';
+import { navigationRef } from '../navigation/navigation';
+import { systemBack } from '../navigation/system_back';
 
 /**
  * The browser's back is the system back. Each page on the stack is a history

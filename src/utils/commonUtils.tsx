@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed } from '../config/navigation';
+import { pushNamed } from '../navigation/navigation';
 import { h, sp, w } from '../config/screen_util';
 import { Session } from '../config/session';
 import { Theme } from '../config/theme';

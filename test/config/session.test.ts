@@ -4,7 +4,7 @@ import { Session } from '../../src/config/session';
 import { StorageManager } from '../../src/config/storage_manager';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
 import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
-import { preferenceKeys } from '../utils/preference_keys';
+import { preferenceKeys } from '../support/preference_keys';
 
 const clearCookies = jest.fn(async () => undefined);
 

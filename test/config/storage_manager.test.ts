@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageManager } from '../../src/config/storage_manager';
-import { preferenceKeys } from '../utils/preference_keys';
+import { preferenceKeys } from '../support/preference_keys';
 
 async function restart(): Promise<void> {
   StorageManager.resetForTests();

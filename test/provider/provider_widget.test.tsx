@@ -5,8 +5,8 @@ import { ChangeNotifier } from '../../src/provider/change_notifier';
 import { useModel, useWatch } from '../../src/provider/provider';
 import { ProviderWidget, ProviderWidget2 } from '../../src/provider/provider_widget';
 import { ViewState } from '../../src/provider/view_state';
-import { CountedModel } from '../utils/counted_model';
-import { act, renderWidget, screen } from '../utils/render';
+import { CountedModel } from '../support/counted_model';
+import { act, renderWidget, screen } from '../support/render';
 
 class PageModel extends CountedModel {
   static made = 0;

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { ScreenStateView } from '../../src/provider/screen_state_view';
 import { useScreenModel } from '../../src/provider/use_screen_model';
-import { CountedModel } from '../utils/counted_model';
-import { act, fireEvent, renderScreen, screen } from '../utils/render';
+import { CountedModel } from '../support/counted_model';
+import { act, fireEvent, renderScreen, screen } from '../support/render';
 
 class PageModel extends CountedModel {
   readied = 0;

@@ -9,7 +9,7 @@ import {
   ViewStateUnAuthWidget,
   ViewStateWidget,
 } from '../../src/provider/view_state_widget';
-import { fireEvent, renderWidget, screen } from '../utils/render';
+import { fireEvent, renderWidget, screen } from '../support/render';
 
 // These tests read the icon font's own glyphs and sizes, not the shared stand-in.
 jest.unmock('@expo/vector-icons/MaterialIcons');

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, pop, pushNamed, pushNamedAndRemoveAll, pushPage } from '../../src/config/navigation';
+import { navigationRef, pop, pushNamed, pushNamedAndRemoveAll, pushPage } from '../../src/navigation/navigation';
 import { NoAnimRouteBuilder, Router, routes } from '../../src/shell/router_manger';
 import { StorageManager } from '../../src/config/storage_manager';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
-import { TabNavigator } from '../../src/ui/page/tab_navigator';
-import { mockRepository, type MockedRepository } from '../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../utils/render';
+import { TabNavigator } from '../../src/ui/page/home/tab_navigator';
+import { mockRepository, type MockedRepository } from '../support/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../support/render';
 
 // Stand-ins for two real pages, so these tests see exactly the argument the router hands over.
 function mockStubPage(name: string) {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, type View } from 'react-native';
 
-import { pushNamed } from '../../src/config/navigation';
+import { pushNamed } from '../../src/navigation/navigation';
 import { h, w } from '../../src/config/screen_util';
 import { StorageManager } from '../../src/config/storage_manager';
 import { Theme } from '../../src/config/theme';
@@ -12,8 +12,8 @@ import { CommonUtils } from '../../src/utils/commonUtils';
 import { dialogs } from '../../src/utils/hosts/dialogs';
 import { ShowViewHost } from '../../src/ui/host/show_view_host';
 
-jest.mock('../../src/config/navigation', () => ({
-  ...jest.requireActual('../../src/config/navigation'),
+jest.mock('../../src/navigation/navigation', () => ({
+  ...jest.requireActual('../../src/navigation/navigation'),
   pushNamed: jest.fn(() => Promise.resolve(undefined)),
 }));
 

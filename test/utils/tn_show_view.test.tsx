@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { backTakenByLayer } from '../../src/config/system_back';
+import { backTakenByLayer } from '../../src/navigation/system_back';
 
 import { dialogs, openQuestionDialog } from '../../src/utils/hosts/dialogs';
 import { bars } from '../../src/utils/hosts/bars';

@@ -7,7 +7,7 @@ import { TendraRepository } from '../../src/service/tendra_repository';
 import * as showView from '../../src/utils/tn_show_view';
 import { ActivityDetailModel, parseTimeStamp } from '../../src/view_model/activity_detail_model';
 import { dig, fixture } from '../model/json_text';
-import { deferred } from '../utils/deferred';
+import { deferred } from '../support/deferred';
 
 const detailReply = fixture('activity_detail.json');
 const payReply = fixture('weixin_pay_order.json');

@@ -3,7 +3,7 @@ import { UserDataAll } from '../../src/model/user_data_all';
 import { ViewState } from '../../src/provider/view_state';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { ChatContentListModel, RELOAD_MS } from '../../src/view_model/chat_content_list_model';
-import { deferred } from '../utils/deferred';
+import { deferred } from '../support/deferred';
 
 const PARTNER = 102;
 const messages = (n: number) => Array.from({ length: n }, (_, i) => ChatContent.fromJson({ id: n - i, userId: PARTNER, talkContent: `m${n - i}` }));

@@ -2,7 +2,7 @@ import { GroupDetail } from '../../src/model/group_detail';
 import { ViewState } from '../../src/provider/view_state';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { addNewForum, flipFavor, GroupDetailModel } from '../../src/view_model/group_detail_model';
-import { deferred } from '../utils/deferred';
+import { deferred } from '../support/deferred';
 
 function post(id: number, extra: Record<string, unknown> = {}): GroupDetail {
   return GroupDetail.fromJson({ id, favorCount: 3, isFavor: 0, picList: [], ...extra } as never);

@@ -5,7 +5,7 @@ import { ViewState } from '../../src/provider/view_state';
 import { HttpError } from '../../src/service/net/http_error';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { LoginModel } from '../../src/view_model/login_model';
-import { preferenceKeys } from '../utils/preference_keys';
+import { preferenceKeys } from '../support/preference_keys';
 
 jest.mock('../../src/service/tendra_repository', () => ({
   TendraRepository: { login: jest.fn(), fetchVerifyCode: jest.fn() },

@@ -1,5 +1,5 @@
 import { uploadPicture } from '../../src/view_model/picture_upload';
-import { mockRepository } from '../utils/mock_repository';
+import { mockRepository } from '../support/mock_repository';
 
 describe('uploadPicture', () => {
   let post: ReturnType<typeof mockRepository>['postUploadFile'];

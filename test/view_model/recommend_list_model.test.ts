@@ -5,7 +5,7 @@ import { RecordingLocationService, setLocationServiceForTesting } from '../../sr
 import { RecordingPermissionService, setPermissionServiceForTesting } from '../../src/platform/permissions';
 import { overlayMessages } from '../../src/utils/hosts/overlay_messages';
 import { RecommendListModel } from '../../src/view_model/recommend_list_model';
-import { mockRepository } from '../utils/mock_repository';
+import { mockRepository } from '../support/mock_repository';
 
 let fetchList: ReturnType<typeof mockRepository>['fetchRecommendUserList'];
 

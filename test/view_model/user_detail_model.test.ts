@@ -5,7 +5,7 @@ import { ViewState } from '../../src/provider/view_state';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { UserDetailModel } from '../../src/view_model/user_detail_model';
 import { UserModel } from '../../src/view_model/user_model';
-import { deferred } from '../utils/deferred';
+import { deferred } from '../support/deferred';
 
 const OWN_ID = 1204;
 const OTHER_ID = 1300;

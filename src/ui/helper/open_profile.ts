@@ -1,4 +1,4 @@
-import { pushNamed } from '../../config/navigation';
+import { pushNamed } from '../../navigation/navigation';
 import { logFailureAs } from '../../utils/debug_log';
 
 /** Opens the profile `userDateId`; a record without one opens nothing. */

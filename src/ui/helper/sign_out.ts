@@ -1,4 +1,4 @@
-import { pushNamedAndRemoveAll } from '../../config/navigation';
+import { pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { logFailureAs } from '../../utils/debug_log';
 import { loading } from '../../utils/tn_show_view';
 

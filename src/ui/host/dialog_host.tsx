@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackLayer } from '../../config/system_back';
+import { useBackLayer } from '../../navigation/system_back';
 import { Theme } from '../../config/theme';
 import { dismissBarAbove } from '../../utils/hosts/bars';
 import { dialogs, type QuestionDialog } from '../../utils/hosts/dialogs';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { useBackLayer } from '../../config/system_back';
+import { useBackLayer } from '../../navigation/system_back';
 import { Theme } from '../../config/theme';
 import { dismissBarAbove } from '../../utils/hosts/bars';
 import { spinners } from '../../utils/hosts/spinners';

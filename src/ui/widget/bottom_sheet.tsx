@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useBackLayer } from '../../config/system_back';
+import { useBackLayer } from '../../navigation/system_back';
 import { Theme } from '../../config/theme';
 
 export interface BottomSheetProps {

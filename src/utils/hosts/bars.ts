@@ -1,5 +1,5 @@
-import { navigationRef } from '../../config/navigation';
-import { addBackLayer } from '../../config/system_back';
+import { navigationRef } from '../../navigation/navigation';
+import { addBackLayer } from '../../navigation/system_back';
 import { ListStore, nextId } from './store';
 
 export const SLIDE_IN_MS = 1000;

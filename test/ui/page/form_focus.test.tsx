@@ -2,11 +2,11 @@ import React from 'react';
 import { Keyboard, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { pushPage } from '../../../src/config/navigation';
+import { pushPage } from '../../../src/navigation/navigation';
 import { AddOrEditActivity } from '../../../src/ui/page/activity/add_or_edit_activity';
 import { AddOrEditGroup } from '../../../src/ui/page/group/add_or_edit_group';
-import { mockRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import { mockRepository } from '../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../../support/render';
 
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
 

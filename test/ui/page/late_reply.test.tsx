@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, pushPage } from '../../../src/config/navigation';
+import { navigationRef, pushPage } from '../../../src/navigation/navigation';
 import { StorageManager } from '../../../src/config/storage_manager';
 import { ActivityDetail } from '../../../src/model/activity_detail';
 import { UserDataAll } from '../../../src/model/user_data_all';
@@ -13,9 +13,9 @@ import { ActivityReviewDetailPage } from '../../../src/ui/page/mine/review_activ
 import { selectPicAndUpload } from '../../../src/ui/widget/pick_and_upload';
 import { UserModel } from '../../../src/view_model/user_model';
 import { dig, fixture } from '../../model/json_text';
-import { deferred } from '../../utils/deferred';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import { deferred } from '../../support/deferred';
+import { mockRepository, type MockedRepository } from '../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../../support/render';
 
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
 jest.mock('../../../src/ui/widget/pick_and_upload', () => ({ selectPicAndUpload: jest.fn() }));

@@ -10,8 +10,8 @@ import { GroupMemberPage } from '../../../src/ui/page/group/group_member_page';
 import { MyGroupPage } from '../../../src/ui/page/mine/my_group_page';
 import { ActivityReviewPage } from '../../../src/ui/page/mine/review_activity_page';
 import { dig, fixture } from '../../model/json_text';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, renderScreen, screen, waitFor } from '../../utils/render';
+import { mockRepository, type MockedRepository } from '../../support/mock_repository';
+import { act, renderScreen, screen, waitFor } from '../../support/render';
 import { userModel } from './group/forum_fixtures';
 
 

@@ -10,7 +10,7 @@ import {
   toParts,
   wheelRanges,
 } from '../../../src/ui/widget/date_time_sheet';
-import { turnWheel, wheelRows } from '../../utils/wheel';
+import { turnWheel, wheelRows } from '../../support/wheel';
 
 // The wheels follow their scroll offset through natively driven events, which
 // never reach JavaScript under Jest: drive them from JavaScript instead.

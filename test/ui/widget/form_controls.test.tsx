@@ -6,7 +6,7 @@ import { ButtonProgressIndicator, ConfirmButtonWidget } from '../../../src/ui/wi
 import { Form, FormController } from '../../../src/ui/widget/form';
 import { InputTextField } from '../../../src/ui/widget/input_text_field';
 import { MyTextFormWidget } from '../../../src/ui/widget/my_text_form_widget';
-import { act, fireEvent, renderWidget, screen } from '../../utils/render';
+import { act, fireEvent, renderWidget, screen } from '../../support/render';
 
 function validate(form: FormController): boolean {
   let ok = false;

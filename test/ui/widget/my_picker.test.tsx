@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { MyNumPicker, MyPicker } from '../../../src/ui/widget/my_picker';
-import { act, fireEvent, renderWidget } from '../../utils/render';
-import { turnWheel, wheelRows, wheelScroller } from '../../utils/wheel';
+import { act, fireEvent, renderWidget } from '../../support/render';
+import { turnWheel, wheelRows, wheelScroller } from '../../support/wheel';
 
 // The wheel follows its scroll offset through a natively driven event, which
 // never reaches JavaScript under Jest: drive it from JavaScript instead.

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import { maxScale, PhotoPreview } from '../../../src/ui/widget/photo_preview';
-import { renderWidget, screen } from '../../utils/render';
+import { renderWidget, screen } from '../../support/render';
 
 describe('PhotoPreview', () => {
   it('opens on the given picture of a bouncing sideways pager, without the disk cache', () => {

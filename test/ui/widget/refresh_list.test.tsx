@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { RefreshController } from '../../../src/provider/refresh_controller';
 import { RefreshConfiguration, SmartRefreshList } from '../../../src/ui/widget/refresh_list';
 import * as debugLogModule from '../../../src/utils/debug_log';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
-import { deferred } from '../../utils/deferred';
+import { act, fireEvent, renderScreen, screen } from '../../support/render';
+import { deferred } from '../../support/deferred';
 
 
 const rows = Array.from({ length: 10 }, (_, i) => `row ${i}`);

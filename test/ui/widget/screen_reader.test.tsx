@@ -16,7 +16,7 @@ import { RadioButton } from '../../../src/ui/widget/radio_button';
 import { SelectPhoto } from '../../../src/ui/widget/select_photo';
 import { SwipeTabs } from '../../../src/ui/widget/swipe_tabs';
 import { TextEditingController } from '../../../src/provider/text_editing_controller';
-import { renderWidget } from '../../utils/render';
+import { renderWidget } from '../../support/render';
 
 const noop = () => undefined;
 

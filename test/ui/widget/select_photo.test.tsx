@@ -9,7 +9,7 @@ import * as debugLogModule from '../../../src/utils/debug_log';
 import { NoticeError } from '../../../src/utils/notice_error';
 import * as loadingHost from '../../../src/utils/hosts/spinners';
 import * as showView from '../../../src/utils/tn_show_view';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import { act, fireEvent, renderScreen, screen } from '../../support/render';
 
 jest.mock('../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BrightnessContext } from '../../../src/config/theme';
 import { ArticleSkeletonItem, SkeletonDecoration, SkeletonList } from '../../../src/ui/widget/skeleton';
-import { renderWidget, screen } from '../../utils/render';
+import { renderWidget, screen } from '../../support/render';
 
 function shapesAndBands() {
   const boxes = screen.getAllByTestId('skeleton-box');

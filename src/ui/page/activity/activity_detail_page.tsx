@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigation } from '../../../config/page_navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { h, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { ActivityDetail } from '../../../model/activity_detail';

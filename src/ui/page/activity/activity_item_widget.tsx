@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { pushNamed } from '../../../config/navigation';
+import { pushNamed } from '../../../navigation/navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { Activity } from '../../../model/activity';

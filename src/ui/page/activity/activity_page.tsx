@@ -2,7 +2,7 @@ import React, { createContext, useContext, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushNamed } from '../../../config/navigation';
+import { pushNamed } from '../../../navigation/navigation';
 import { logFailureAs } from '../../../utils/debug_log';
 import { FloatingActionButton } from '../../widget/floating_action_button';
 import { SwipeTabs, type SwipeTab } from '../../widget/swipe_tabs';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { usePageNavigation } from '../../../config/page_navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import { TextEditingController } from '../../../provider/text_editing_controller';
@@ -17,7 +17,7 @@ import { DateTimeSheet } from '../../widget/date_time_sheet';
 import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 import { RadioButton } from '../../widget/radio_button';
 
 /** The earliest instant the time sheets offer. */

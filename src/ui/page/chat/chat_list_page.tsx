@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed, pushPage } from '../../../config/navigation';
+import { pushNamed, pushPage } from '../../../navigation/navigation';
 import { sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { UserData } from '../../../model/user_data';
@@ -19,7 +19,7 @@ import { Thumbnail } from '../../widget/member_card';
 import { photoOf } from '../../helper/reader_names';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { TapPressable } from '../../widget/tap_pressable';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 import { chatCard } from './chat_card';
 import { ChatScreen } from './chat_screen';
 

@@ -4,8 +4,8 @@ import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigation } from '../../../config/page_navigation';
-import { useBackLayer } from '../../../config/system_back';
+import { usePageNavigation } from '../../../navigation/page_navigation';
+import { useBackLayer } from '../../../navigation/system_back';
 import { sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { ChatContent } from '../../../model/chat_content';
@@ -22,7 +22,7 @@ import { ChatContentListModel } from '../../../view_model/chat_content_list_mode
 import { UserModel } from '../../../view_model/user_model';
 import { keyboardDismiss } from '../../widget/keyboard_dismiss';
 import { SmartRefreshList } from '../../widget/refresh_list';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 import { chatCard } from './chat_card';
 import { SendMsgWidget } from './send_msg_widget';
 import { photoOf } from '../../helper/reader_names';

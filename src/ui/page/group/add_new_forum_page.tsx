@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigation } from '../../../config/page_navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { Theme } from '../../../config/theme';
 import { TextEditingController } from '../../../provider/text_editing_controller';
 import { logFailureAs } from '../../../utils/debug_log';
@@ -12,7 +12,7 @@ import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 import { AssetLabelRow } from './group_widgets';
 
 export const MAX_POST_PICTURES = 9;

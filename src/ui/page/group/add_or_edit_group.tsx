@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigation } from '../../../config/page_navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import { TextEditingController } from '../../../provider/text_editing_controller';
@@ -14,7 +14,7 @@ import { Form, FormController } from '../../widget/form';
 import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPicWidget } from '../../widget/select_pic_widget';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 import { AssetLabelRow } from './group_widgets';
 
 /** Creates a circle: name, introduction, notice, cover and QR picture; closes with true once created. */

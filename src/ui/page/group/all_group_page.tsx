@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../../../config/navigation';
+import { pushPage } from '../../../navigation/navigation';
 import { Theme } from '../../../config/theme';
 import type { Group } from '../../../model/group';
 import { ChangeNotifierProvider, useModel } from '../../../provider/provider';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBackLayer } from '../../../config/system_back';
+import { useBackLayer } from '../../../navigation/system_back';
 import { Theme } from '../../../config/theme';
 import { useListen } from '../../../provider/provider';
 import { type TextController } from '../../../provider/text_editing_controller';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pushNamed, pushPage } from '../../../config/navigation';
+import { pushNamed, pushPage } from '../../../navigation/navigation';
 import { h, sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import { Constants } from '../../../constants';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed } from '../../../config/navigation';
-import { usePageNavigation } from '../../../config/page_navigation';
+import { pushNamed } from '../../../navigation/navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { Group } from '../../../model/group';

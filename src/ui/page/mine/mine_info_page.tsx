@@ -2,7 +2,7 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigation } from '../../../config/page_navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -16,7 +16,7 @@ import { FormScrollView } from '../../widget/form_scroll_view';
 import { InputTextField } from '../../widget/input_text_field';
 import { MyNumPicker, MyPicker } from '../../widget/my_picker';
 import { photoView, SelectPhoto } from '../../widget/select_photo';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 import {
   BIRTHDAY_MAX,
   BIRTHDAY_MIN,

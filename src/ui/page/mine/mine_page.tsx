@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed, pushPage } from '../../../config/navigation';
+import { pushNamed, pushPage } from '../../../navigation/navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
@@ -11,7 +11,7 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { MineModel } from '../../../view_model/mine_model';
 import { withResume } from '../../helper/resume_gate';
 import { signOutThenSignIn } from '../../helper/sign_out';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 import { ActivityReviewPage } from './review_activity_page';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

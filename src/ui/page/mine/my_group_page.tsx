@@ -11,7 +11,7 @@ import { reloadLogged } from '../../../utils/debug_log';
 import { MyGroupModel } from '../../../view_model/group_model';
 import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { GroupItemWidget } from '../group/group_item_widget';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 const initData = reloadLogged('selfCircle/get');
 

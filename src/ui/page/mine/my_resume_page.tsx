@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../../../config/navigation';
-import { usePageNavigation } from '../../../config/page_navigation';
+import { pushPage } from '../../../navigation/navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { Theme } from '../../../config/theme';
 import { getWeChatBridge } from '../../../platform/wechat';
 import { Settings } from '../../../settings';

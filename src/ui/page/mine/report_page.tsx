@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigation } from '../../../config/page_navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import { TextEditingController } from '../../../provider/text_editing_controller';
@@ -13,7 +13,7 @@ import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { FormScrollView } from '../../widget/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/my_text_form_widget';
 import { SelectPhoto } from '../../widget/select_photo';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** A report or feedback: pictures and a text; it names no member. */
 export function ReportPage() {

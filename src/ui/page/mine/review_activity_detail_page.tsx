@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigation } from '../../../config/page_navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { ImageHelper } from '../../../config/resource_mananger';
 import { sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
@@ -17,7 +17,7 @@ import { AccentSwitch } from '../../widget/accent_switch';
 import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
 import { CachedPicture, ImageCarousel } from '../../widget/image_carousel';
 import { ParticipantNames, timeText } from '../activity/activity_parts';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 import { picturesOfActivity } from '../../helper/reader_names';
 
 const BOX_HEIGHT = 400;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushNamed } from '../../../config/navigation';
+import { pushNamed } from '../../../navigation/navigation';
 import { Theme } from '../../../config/theme';
 import type { ActivityDetail } from '../../../model/activity_detail';
 import { ScreenStateView } from '../../../provider/screen_state_view';
@@ -13,7 +13,7 @@ import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { TapPressable } from '../../widget/tap_pressable';
 import { ActivityTitleRow, cardStyles, ParticipantNames, timeText } from '../activity/activity_parts';
 import { activityListLayout } from '../activity/activity_list_page';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 
 /** One activity awaiting review; a tap anywhere but on a name opens its review. */
 export function ActivityReviewItemWidget({ activity, index }: { activity: ActivityDetail; index: number }) {

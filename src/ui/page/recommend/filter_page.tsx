@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePageNavigation } from '../../../config/page_navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { Session } from '../../../config/session';
 import { Theme } from '../../../config/theme';
 import { logFailureAs } from '../../../utils/debug_log';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 import { RadioButton } from '../../widget/radio_button';
 
 const OPTIONS: readonly { text: string; value: string; share: number }[] = [

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '../../../config/navigation';
+import { pushPage } from '../../../navigation/navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';
@@ -17,7 +17,7 @@ import { RecycledList } from '../../widget/recycled_list';
 import { SmartRefreshList } from '../../widget/refresh_list';
 import { RefresherFooter } from '../../widget/refresher_footer';
 import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../widget/page_app_bar';
 import { FilterPage } from './filter_page';
 import { UserItemWidget } from './user_item_widget';
 

@@ -3,8 +3,8 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushNamed } from '../../../config/navigation';
-import { usePageNavigation } from '../../../config/page_navigation';
+import { pushNamed } from '../../../navigation/navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { Session } from '../../../config/session';
 import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';

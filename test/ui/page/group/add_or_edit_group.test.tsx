@@ -1,13 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
-import { pushPage } from '../../../../src/config/navigation';
+import { pushPage } from '../../../../src/navigation/navigation';
 import { AddOrEditGroup } from '../../../../src/ui/page/group/add_or_edit_group';
 import * as loadingHost from '../../../../src/utils/hosts/spinners';
 import * as showView from '../../../../src/utils/tn_show_view';
 import { uploadPicture } from '../../../../src/view_model/picture_upload';
-import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen, waitFor } from '../../../support/render';
 
 jest.mock('../../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
 

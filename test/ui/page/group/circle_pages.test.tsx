@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { pop } from '../../../../src/config/navigation';
+import { pop } from '../../../../src/navigation/navigation';
 import { Group } from '../../../../src/model/group';
 import { UserData } from '../../../../src/model/user_data';
 import { JsonReal } from '../../../../src/model/json_value';
@@ -9,8 +9,8 @@ import { GroupDetailPage } from '../../../../src/ui/page/group/group_detail_page
 import { JOIN_QUESTION } from '../../../../src/ui/page/group/group_item_widget';
 import { MyGroupPage } from '../../../../src/ui/page/mine/my_group_page';
 import { dialogs } from '../../../../src/utils/hosts/dialogs';
-import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen, waitFor } from '../../../support/render';
 import { userModel } from './forum_fixtures';
 
 

@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { pop } from '../../../../src/config/navigation';
+import { pop } from '../../../../src/navigation/navigation';
 import { Theme } from '../../../../src/config/theme';
 import { GroupForumPage } from '../../../../src/ui/page/group/group_forum_page';
 import * as debugLogModule from '../../../../src/utils/debug_log';
 import { dialogs } from '../../../../src/utils/hosts/dialogs';
-import { mockRepository, type MockedRepository } from '../../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, waitFor } from '../../../utils/render';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen, waitFor } from '../../../support/render';
 import { comment, ME, post, userModel } from './forum_fixtures';
-import { deferred } from '../../../utils/deferred';
+import { deferred } from '../../../support/deferred';
 
 
 let repo: MockedRepository;

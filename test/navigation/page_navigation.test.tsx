@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, pop, pushPage, topRouteKey } from '../../src/config/navigation';
-import { pageNavigation } from '../../src/config/page_navigation';
-import { act, renderScreen, screen } from '../utils/render';
+import { navigationRef, pop, pushPage, topRouteKey } from '../../src/navigation/navigation';
+import { pageNavigation } from '../../src/navigation/page_navigation';
+import { act, renderScreen, screen } from '../support/render';
 
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];

@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '../../../src/config/navigation';
-import { Theme } from '../../../src/config/theme';
-import { Activity } from '../../../src/model/activity';
-import { ActivityItemWidget } from '../../../src/ui/page/activity/activity_item_widget';
-import { ActivityPage } from '../../../src/ui/page/activity/activity_page';
-import { MyActivityPage } from '../../../src/ui/page/activity/my_activity_page';
-import { dig, fixture, json } from '../../model/json_text';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, renderWidget, screen } from '../../utils/render';
+import * as navigation from '../../../../src/navigation/navigation';
+import { Theme } from '../../../../src/config/theme';
+import { Activity } from '../../../../src/model/activity';
+import { ActivityItemWidget } from '../../../../src/ui/page/activity/activity_item_widget';
+import { ActivityPage } from '../../../../src/ui/page/activity/activity_page';
+import { MyActivityPage } from '../../../../src/ui/page/activity/my_activity_page';
+import { dig, fixture, json } from '../../../model/json_text';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, renderWidget, screen } from '../../../support/render';
 
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('../js_driven_animation'));
 
 const base = (dig(fixture('activity_list.json'), 'data', 'list', 0) as Record<string, unknown>);
 

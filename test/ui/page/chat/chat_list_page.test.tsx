@@ -1,13 +1,13 @@
 import React from 'react';
 
-import { navigationRef } from '../../../src/config/navigation';
-import { UserData } from '../../../src/model/user_data';
-import { UserDataAll } from '../../../src/model/user_data_all';
-import { ChatListPage } from '../../../src/ui/page/chat/chat_list_page';
-import { MineModel } from '../../../src/view_model/mine_model';
-import { UserModel } from '../../../src/view_model/user_model';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
+import { navigationRef } from '../../../../src/navigation/navigation';
+import { UserData } from '../../../../src/model/user_data';
+import { UserDataAll } from '../../../../src/model/user_data_all';
+import { ChatListPage } from '../../../../src/ui/page/chat/chat_list_page';
+import { MineModel } from '../../../../src/view_model/mine_model';
+import { UserModel } from '../../../../src/view_model/user_model';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen, within } from '../../../support/render';
 
 const ME = 101;
 const own = () => UserDataAll.fromJson({ userDate: { id: ME, picList: [] }, picList: [] });

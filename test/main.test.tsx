@@ -1,16 +1,16 @@
 import React from 'react';
 
-import { StorageManager } from '../../src/config/storage_manager';
-import App, { main, resetRootViewForTests } from '../../src/main';
-import { RecordingLocationService, setLocationServiceForTesting } from '../../src/platform/location';
-import { RecordingOrientationService, setOrientationServiceForTesting } from '../../src/platform/orientation';
-import { RecordingPermissionService, setPermissionServiceForTesting } from '../../src/platform/permissions';
-import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
-import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
-import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../src/platform/wechat';
-import { act, render, screen } from '../utils/render';
+import { StorageManager } from '../src/config/storage_manager';
+import App, { main, resetRootViewForTests } from '../src/main';
+import { RecordingLocationService, setLocationServiceForTesting } from '../src/platform/location';
+import { RecordingOrientationService, setOrientationServiceForTesting } from '../src/platform/orientation';
+import { RecordingPermissionService, setPermissionServiceForTesting } from '../src/platform/permissions';
+import { RecordingPushService, setPushServiceForTesting } from '../src/platform/push';
+import { MemorySecureStore, setSecureStoreForTesting } from '../src/platform/secure_store';
+import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../src/platform/wechat';
+import { act, render, screen } from './support/render';
 
-jest.mock('../../src/shell/app_navigator', () => {
+jest.mock('../src/shell/app_navigator', () => {
   const R = jest.requireActual('react');
   const { Text: T } = jest.requireActual('react-native');
   return { AppNavigator: ({ initialRoute }: { initialRoute: string }) => R.createElement(T, { testID: 'navigator' }, initialRoute) };

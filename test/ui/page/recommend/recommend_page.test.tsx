@@ -2,19 +2,19 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../../src/config/navigation';
-import { Session } from '../../../src/config/session';
-import { StorageManager } from '../../../src/config/storage_manager';
-import { UserData } from '../../../src/model/user_data';
-import { UserDataAll } from '../../../src/model/user_data_all';
-import { UserPic } from '../../../src/model/user_pic';
-import { RecordingLocationService, setLocationServiceForTesting } from '../../../src/platform/location';
-import { RecordingPermissionService, setPermissionServiceForTesting } from '../../../src/platform/permissions';
-import { Settings } from '../../../src/settings';
-import { RecommendPage } from '../../../src/ui/page/recommend/recommend_page';
-import { UserItemWidget } from '../../../src/ui/page/recommend/user_item_widget';
-import { mockRepository } from '../../utils/mock_repository';
-import { act, fireEvent, render, renderScreen, screen, within } from '../../utils/render';
+import { navigationRef } from '../../../../src/navigation/navigation';
+import { Session } from '../../../../src/config/session';
+import { StorageManager } from '../../../../src/config/storage_manager';
+import { UserData } from '../../../../src/model/user_data';
+import { UserDataAll } from '../../../../src/model/user_data_all';
+import { UserPic } from '../../../../src/model/user_pic';
+import { RecordingLocationService, setLocationServiceForTesting } from '../../../../src/platform/location';
+import { RecordingPermissionService, setPermissionServiceForTesting } from '../../../../src/platform/permissions';
+import { Settings } from '../../../../src/settings';
+import { RecommendPage } from '../../../../src/ui/page/recommend/recommend_page';
+import { UserItemWidget } from '../../../../src/ui/page/recommend/user_item_widget';
+import { mockRepository } from '../../../support/mock_repository';
+import { act, fireEvent, render, renderScreen, screen, within } from '../../../support/render';
 
 let fetchList: ReturnType<typeof mockRepository>['fetchRecommendUserList'];
 

@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, pushPage } from '../../src/config/navigation';
-import { usePageBackRule } from '../../src/config/system_back';
-import { DoubleBackToExit } from '../../src/ui/page/tab_navigator';
+import { navigationRef, pushPage } from '../../src/navigation/navigation';
+import { usePageBackRule } from '../../src/navigation/system_back';
+import { DoubleBackToExit } from '../../src/ui/page/home/tab_navigator';
 import { BottomSheet } from '../../src/ui/widget/bottom_sheet';
 import { openQuestionDialog } from '../../src/utils/hosts/dialogs';
 import { bars } from '../../src/utils/hosts/bars';
 import { loading, showWarn } from '../../src/utils/tn_show_view';
-import { captureBackKey } from '../utils/back_key';
-import { deferred } from '../utils/deferred';
-import { act, renderScreen, screen } from '../utils/render';
+import { captureBackKey } from '../support/back_key';
+import { deferred } from '../support/deferred';
+import { act, renderScreen, screen } from '../support/render';
 
 
 function SheetPage() {

@@ -1,4 +1,4 @@
-import { DoubleBackToExit } from '../../src/ui/page/tab_navigator';
+import { DoubleBackToExit } from '../../../../src/ui/page/home/tab_navigator';
 
 describe('back twice to leave', () => {
   it.each([

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../src/shell/app_navigator';
-import { directPageParams, type RouteKind } from '../../src/config/navigation';
+import { directPageParams, type RouteKind } from '../../src/navigation/navigation';
 import type { ChangeNotifier } from '../../src/provider/change_notifier';
 import { MultiProvider } from '../../src/provider/provider';
 import { RefreshConfiguration } from '../../src/ui/widget/refresh_list';

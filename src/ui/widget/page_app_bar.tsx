@@ -4,8 +4,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigation } from '../../config/page_navigation';
-import { useRouteKind } from '../../config/route_kind_context';
+import { usePageNavigation } from '../../navigation/page_navigation';
+import { useRouteKind } from '../../navigation/route_kind_context';
 import { Theme } from '../../config/theme';
 
 type Props = {

@@ -2,12 +2,12 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { pushNamed } from '../../../src/config/navigation';
-import { uploadPicture } from '../../../src/view_model/picture_upload';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import { pushNamed } from '../../../../src/navigation/navigation';
+import { uploadPicture } from '../../../../src/view_model/picture_upload';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
-jest.mock('../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
+jest.mock('../../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const upload = uploadPicture as jest.Mock;

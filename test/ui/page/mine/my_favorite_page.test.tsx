@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { UserDataAll } from '../../../src/model/user_data_all';
-import { JsonReal } from '../../../src/model/json_value';
-import { MyFavoritePage } from '../../../src/ui/page/mine/my_favorite_page';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
+import { UserDataAll } from '../../../../src/model/user_data_all';
+import { JsonReal } from '../../../../src/model/json_value';
+import { MyFavoritePage } from '../../../../src/ui/page/mine/my_favorite_page';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen, within } from '../../../support/render';
 
 
 function member(id: number, user: Record<string, unknown> = {}): UserDataAll {

@@ -1,14 +1,14 @@
 import React from 'react';
 
-import { Session } from '../../../src/config/session';
-import { StorageManager } from '../../../src/config/storage_manager';
-import { UserDataAll } from '../../../src/model/user_data_all';
-import { RecommendUserDetailPage } from '../../../src/ui/page/recommend/recommend_user_detail_page';
-import { dialogs } from '../../../src/utils/hosts/dialogs';
-import { bars } from '../../../src/utils/hosts/bars';
-import { UserModel } from '../../../src/view_model/user_model';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, cleanupAsync, fireEvent, renderScreen, screen, waitFor } from '../../utils/render';
+import { Session } from '../../../../src/config/session';
+import { StorageManager } from '../../../../src/config/storage_manager';
+import { UserDataAll } from '../../../../src/model/user_data_all';
+import { RecommendUserDetailPage } from '../../../../src/ui/page/recommend/recommend_user_detail_page';
+import { dialogs } from '../../../../src/utils/hosts/dialogs';
+import { bars } from '../../../../src/utils/hosts/bars';
+import { UserModel } from '../../../../src/view_model/user_model';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, cleanupAsync, fireEvent, renderScreen, screen, waitFor } from '../../../support/render';
 
 
 const ID = 1300;

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { pushPage } from '../../../src/config/navigation';
-import { ChatContent } from '../../../src/model/chat_content';
-import { UserDataAll } from '../../../src/model/user_data_all';
-import { ChatScreen } from '../../../src/ui/page/chat/chat_screen';
-import { UserModel } from '../../../src/view_model/user_model';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
+import { pushPage } from '../../../../src/navigation/navigation';
+import { ChatContent } from '../../../../src/model/chat_content';
+import { UserDataAll } from '../../../../src/model/user_data_all';
+import { ChatScreen } from '../../../../src/ui/page/chat/chat_screen';
+import { UserModel } from '../../../../src/view_model/user_model';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen, within } from '../../../support/render';
 
 const ME = 101;
 const PARTNER = 102;

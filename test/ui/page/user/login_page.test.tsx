@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { StorageManager } from '../../../src/config/storage_manager';
-import { HttpError } from '../../../src/service/net/http_error';
-import { LoginPage } from '../../../src/ui/page/user/login_page';
-import { captureBackKey } from '../../utils/back_key';
-import { deferred } from '../../utils/deferred';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import { StorageManager } from '../../../../src/config/storage_manager';
+import { HttpError } from '../../../../src/service/net/http_error';
+import { LoginPage } from '../../../../src/ui/page/user/login_page';
+import { captureBackKey } from '../../../support/back_key';
+import { deferred } from '../../../support/deferred';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
 async function openLogin() {
   renderScreen(<LoginPage />);

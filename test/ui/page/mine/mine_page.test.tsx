@@ -1,21 +1,21 @@
 import React from 'react';
 
-import { Session } from '../../../src/config/session';
-import { StorageManager } from '../../../src/config/storage_manager';
-import { UserDataAll } from '../../../src/model/user_data_all';
-import { RecordingPushService, setPushServiceForTesting } from '../../../src/platform/push';
-import { MemorySecureStore, setSecureStoreForTesting } from '../../../src/platform/secure_store';
-import { ChangeNotifierProvider } from '../../../src/provider/provider';
-import { Settings } from '../../../src/settings';
-import { MinePage } from '../../../src/ui/page/mine/mine_page';
-import { dialogs } from '../../../src/utils/hosts/dialogs';
-import { MineModel } from '../../../src/view_model/mine_model';
-import { UserModel } from '../../../src/view_model/user_model';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
+import { Session } from '../../../../src/config/session';
+import { StorageManager } from '../../../../src/config/storage_manager';
+import { UserDataAll } from '../../../../src/model/user_data_all';
+import { RecordingPushService, setPushServiceForTesting } from '../../../../src/platform/push';
+import { MemorySecureStore, setSecureStoreForTesting } from '../../../../src/platform/secure_store';
+import { ChangeNotifierProvider } from '../../../../src/provider/provider';
+import { Settings } from '../../../../src/settings';
+import { MinePage } from '../../../../src/ui/page/mine/mine_page';
+import { dialogs } from '../../../../src/utils/hosts/dialogs';
+import { MineModel } from '../../../../src/view_model/mine_model';
+import { UserModel } from '../../../../src/view_model/user_model';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen, within } from '../../../support/render';
 
-jest.mock('../../../src/service/net/tendra_api', () => ({
-  ...jest.requireActual('../../../src/service/net/tendra_api'),
+jest.mock('../../../../src/service/net/tendra_api', () => ({
+  ...jest.requireActual('../../../../src/service/net/tendra_api'),
   clearCookies: jest.fn(async () => undefined),
 }));
 

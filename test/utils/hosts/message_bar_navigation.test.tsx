@@ -1,15 +1,15 @@
 // First: the render helper prepares the navigator for Jest before it loads.
-import { act, render, renderScreen, screen } from './render';
+import { act, render, renderScreen, screen } from '../../support/render';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { navigationRef, pop, pushNamed, pushPage, type RootStackParamList } from '../../src/config/navigation';
-import { usePageBackRule } from '../../src/config/system_back';
-import { bars } from '../../src/utils/hosts/bars';
-import { ShowViewHost } from '../../src/ui/host/show_view_host';
-import { showInfo, showWarn } from '../../src/utils/tn_show_view';
+import { navigationRef, pop, pushNamed, pushPage, type RootStackParamList } from '../../../src/navigation/navigation';
+import { usePageBackRule } from '../../../src/navigation/system_back';
+import { bars } from '../../../src/utils/hosts/bars';
+import { ShowViewHost } from '../../../src/ui/host/show_view_host';
+import { showInfo, showWarn } from '../../../src/utils/tn_show_view';
 
 // The phone's back key: Android asks the handler subscribed last first; the first that returns true wins.
 let handlers: (() => boolean | null | undefined)[] = [];

@@ -2,22 +2,22 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { pushPage } from '../../../src/config/navigation';
-import { Session } from '../../../src/config/session';
-import { StorageManager } from '../../../src/config/storage_manager';
-import { UserDataAll } from '../../../src/model/user_data_all';
-import { setSecureStoreForTesting } from '../../../src/platform/secure_store';
-import { MemorySecureStore } from '../../../src/platform/secure_store_shared';
-import { HttpError } from '../../../src/service/net/http_error';
-import { MineInfoPage } from '../../../src/ui/page/mine/mine_info_page';
-import { numberWheelRow } from '../../../src/ui/page/mine/mine_info_state';
-import { uploadPicture } from '../../../src/view_model/picture_upload';
-import { UserModel } from '../../../src/view_model/user_model';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen, within } from '../../utils/render';
-import { turnWheel, wheelScroller } from '../../utils/wheel';
+import { pushPage } from '../../../../src/navigation/navigation';
+import { Session } from '../../../../src/config/session';
+import { StorageManager } from '../../../../src/config/storage_manager';
+import { UserDataAll } from '../../../../src/model/user_data_all';
+import { setSecureStoreForTesting } from '../../../../src/platform/secure_store';
+import { MemorySecureStore } from '../../../../src/platform/secure_store_shared';
+import { HttpError } from '../../../../src/service/net/http_error';
+import { MineInfoPage } from '../../../../src/ui/page/mine/mine_info_page';
+import { numberWheelRow } from '../../../../src/ui/page/mine/mine_info_state';
+import { uploadPicture } from '../../../../src/view_model/picture_upload';
+import { UserModel } from '../../../../src/view_model/user_model';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen, within } from '../../../support/render';
+import { turnWheel, wheelScroller } from '../../../support/wheel';
 
-jest.mock('../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
+jest.mock('../../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
 // The wheels follow their scroll offset through natively driven events, which
 // never reach JavaScript under Jest: drive them from JavaScript instead.
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {

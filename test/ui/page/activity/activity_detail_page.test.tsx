@@ -1,20 +1,20 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '../../../src/config/navigation';
-import { StorageManager } from '../../../src/config/storage_manager';
-import { Theme } from '../../../src/config/theme';
-import { ActivityDetail } from '../../../src/model/activity_detail';
-import { UserDataAll } from '../../../src/model/user_data_all';
-import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../../src/platform/wechat';
-import { HttpError } from '../../../src/service/net/http_error';
-import { ActivityDetailPage } from '../../../src/ui/page/activity/activity_detail_page';
-import { UserModel } from '../../../src/view_model/user_model';
-import { dig, fixture, json } from '../../model/json_text';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import * as navigation from '../../../../src/navigation/navigation';
+import { StorageManager } from '../../../../src/config/storage_manager';
+import { Theme } from '../../../../src/config/theme';
+import { ActivityDetail } from '../../../../src/model/activity_detail';
+import { UserDataAll } from '../../../../src/model/user_data_all';
+import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../../../src/platform/wechat';
+import { HttpError } from '../../../../src/service/net/http_error';
+import { ActivityDetailPage } from '../../../../src/ui/page/activity/activity_detail_page';
+import { UserModel } from '../../../../src/view_model/user_model';
+import { dig, fixture, json } from '../../../model/json_text';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('../js_driven_animation'));
 
 const ME = 1388;
 const base = dig(fixture('activity_detail.json'), 'data', 'activity') as Record<string, unknown>;

@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { routes } from '../../../src/shell/router_manger';
-import { StorageManager } from '../../../src/config/storage_manager';
-import { Settings } from '../../../src/settings';
-import { LoginPage } from '../../../src/ui/page/user/login_page';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import { routes } from '../../../../src/shell/router_manger';
+import { StorageManager } from '../../../../src/config/storage_manager';
+import { Settings } from '../../../../src/settings';
+import { LoginPage } from '../../../../src/ui/page/user/login_page';
+import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
 describe('UserAgreementPage', () => {
   beforeEach(async () => {

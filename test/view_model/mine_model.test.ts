@@ -11,7 +11,7 @@ import { decodeJson } from '../../src/service/net/json';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import { MineModel } from '../../src/view_model/mine_model';
 import { UserModel } from '../../src/view_model/user_model';
-import { preferenceKeys } from '../utils/preference_keys';
+import { preferenceKeys } from '../support/preference_keys';
 
 jest.mock('../../src/service/tendra_repository', () => ({
   TendraRepository: { fetchUserDataById: jest.fn(), fetchNewMessageCount: jest.fn(), updateAppIsRunning: jest.fn() },

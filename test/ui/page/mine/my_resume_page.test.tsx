@@ -1,15 +1,15 @@
 import React from 'react';
 
-import { Session } from '../../../src/config/session';
-import { StorageManager } from '../../../src/config/storage_manager';
-import { UserDataAll } from '../../../src/model/user_data_all';
-import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../../src/platform/wechat';
-import { Settings } from '../../../src/settings';
-import { MyResumePage } from '../../../src/ui/page/mine/my_resume_page';
-import { CommonUtils } from '../../../src/utils/commonUtils';
-import { UserModel } from '../../../src/view_model/user_model';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import { Session } from '../../../../src/config/session';
+import { StorageManager } from '../../../../src/config/storage_manager';
+import { UserDataAll } from '../../../../src/model/user_data_all';
+import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../../../src/platform/wechat';
+import { Settings } from '../../../../src/settings';
+import { MyResumePage } from '../../../../src/ui/page/mine/my_resume_page';
+import { CommonUtils } from '../../../../src/utils/commonUtils';
+import { UserModel } from '../../../../src/view_model/user_model';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
 
 const OWN = 1204;

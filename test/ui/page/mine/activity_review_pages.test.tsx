@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import * as navigation from '../../../src/config/navigation';
-import { Theme } from '../../../src/config/theme';
-import { ActivityDetail } from '../../../src/model/activity_detail';
-import { HttpError } from '../../../src/service/net/http_error';
-import { ActivityReviewDetailPage } from '../../../src/ui/page/mine/review_activity_detail_page';
-import { ActivityReviewPage } from '../../../src/ui/page/mine/review_activity_page';
-import { dig, fixture, json } from '../../model/json_text';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import * as navigation from '../../../../src/navigation/navigation';
+import { Theme } from '../../../../src/config/theme';
+import { ActivityDetail } from '../../../../src/model/activity_detail';
+import { HttpError } from '../../../../src/service/net/http_error';
+import { ActivityReviewDetailPage } from '../../../../src/ui/page/mine/review_activity_detail_page';
+import { ActivityReviewPage } from '../../../../src/ui/page/mine/review_activity_page';
+import { dig, fixture, json } from '../../../model/json_text';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('../js_driven_animation'));
 
 const base = dig(fixture('activity_detail.json'), 'data', 'activity') as Record<string, unknown>;
 

@@ -4,21 +4,21 @@ import { join } from 'node:path';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { StorageManager } from '../../../src/config/storage_manager';
-import { UserDataAll } from '../../../src/model/user_data_all';
-import { RecordingLocationService, setLocationServiceForTesting } from '../../../src/platform/location';
-import { RecordingPermissionService, setPermissionServiceForTesting } from '../../../src/platform/permissions';
-import { RecordingPushService, setPushServiceForTesting } from '../../../src/platform/push';
-import { decodeJson } from '../../../src/service/net/json';
-import { TabNavigator } from '../../../src/ui/page/tab_navigator';
-import * as debugLogModule from '../../../src/utils/debug_log';
-import { UserModel } from '../../../src/view_model/user_model';
-import { captureBackKey } from '../../utils/back_key';
-import { mockRepository, type MockedRepository } from '../../utils/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../../utils/render';
+import { StorageManager } from '../../../../src/config/storage_manager';
+import { UserDataAll } from '../../../../src/model/user_data_all';
+import { RecordingLocationService, setLocationServiceForTesting } from '../../../../src/platform/location';
+import { RecordingPermissionService, setPermissionServiceForTesting } from '../../../../src/platform/permissions';
+import { RecordingPushService, setPushServiceForTesting } from '../../../../src/platform/push';
+import { decodeJson } from '../../../../src/service/net/json';
+import { TabNavigator } from '../../../../src/ui/page/home/tab_navigator';
+import * as debugLogModule from '../../../../src/utils/debug_log';
+import { UserModel } from '../../../../src/view_model/user_model';
+import { captureBackKey } from '../../../support/back_key';
+import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
 function profile(): UserDataAll {
-  const text = readFileSync(join(__dirname, '../../fixtures/user_data_get.json'), 'utf8');
+  const text = readFileSync(join(__dirname, '../../../fixtures/user_data_get.json'), 'utf8');
   const reply = decodeJson(text) as { data: Parameters<typeof UserDataAll.fromJson>[0] };
   return UserDataAll.fromJson(reply.data);
 }
