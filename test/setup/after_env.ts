@@ -65,3 +65,8 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
 }));
+
+// On React Native 0.82 and later, which the app runs, the stack navigator uses
+// no InteractionManager; Jest's platform constants carry no version, so it
+// would take the deprecated one and warn.
+jest.mock('../../node_modules/@react-navigation/stack/lib/module/views/InteractionManager.native', () => ({ InteractionManager: undefined }));

@@ -13,11 +13,6 @@ import { UserModel } from '../../src/view_model/user_model';
 
 export * from '@testing-library/react-native';
 
-// On React Native 0.82 and later, which the app runs, the stack navigator uses
-// no InteractionManager; Jest's platform constants carry no version, so it
-// would take the deprecated one and warn.
-jest.mock('../../node_modules/@react-navigation/stack/lib/module/views/InteractionManager.native', () => ({ InteractionManager: undefined }));
-
 // Animation frames come from timers the test does not drive (the navigator
 // settles a new card two frames after it mounts): they update the tree as
 // React's test renderer expects, inside act().
