@@ -19,7 +19,12 @@ export interface ModelRefreshListProps<T> {
   placeholdersAs?: 'header' | 'empty';
   /** The controller that follows the list's offset and scrolls it. */
   scrollController?: ScrollController;
-  /** What draws the rows (`RecycledList`); FlatList unless given. */
+  /**
+   * What draws the rows (`RecycledList`); FlatList unless given. Given, it is
+   * mounted with the first rows: until then (nothing loaded yet, the
+   * placeholders while busy) FlatList stands in, whose first render measures
+   * nothing, where a recycled list measures its window and rows at once.
+   */
   listComponent?: RowList;
 }
 
@@ -77,7 +82,7 @@ export function ModelRefreshList<T>({
       alwaysBounceVertical
       contentContainerStyle={contentContainerStyle}
       scrollController={scrollController}
-      listComponent={listComponent}
+      listComponent={data.length > 0 ? listComponent : undefined}
     />
   );
 }
