@@ -21,12 +21,17 @@ const listLengthInCards = (page: Page) =>
     // A card's height and its margins; the footer and the list's padding are less than one more.
     return Math.floor(list.scrollHeight / (card.getBoundingClientRect().height + 8));
   });
+/** The feed shows its first cards and is `n` cards long. */
+async function expectFeedOf(page: Page, n: number): Promise<void> {
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(() => listLengthInCards(page)).toBe(n);
+}
 const footerText = (page: Page) => page.getByTestId('load-more-footer-text');
 const feedQueries = async (service: DevService) => (await requests(service, FEED)).map((r) => r.query);
 
 async function openFeed(page: Page, service: DevService): Promise<void> {
   await openSignedIn(page, service, MEMBER);
-  await expect(cards(page)).toHaveCount(5);
+  await expectFeedOf(page, 5);
 }
 
 /** Where a drag on the list starts: the middle of its upper half. */
@@ -161,7 +166,11 @@ test.describe('with touch', () => {
 test('the filter page changes who is listed; its back changes nothing', async ({ page, service }) => {
   await openFeed(page, service);
   const genders = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  const FIVE_GIRLS = Array.from({ length: 5 }, () => '女');
+  // Only the cards near the view are drawn: each of them is a girl's.
+  const allGirls = async () => {
+    const drawn = await genders(page.getByTestId('card-gender'));
+    return drawn.length > 0 && drawn.every((g) => g === '女');
+  };
 
   await page.getByTestId('filter-button').click();
   await expect(page.getByTestId('page-FilterPage')).toBeVisible();
@@ -171,8 +180,8 @@ test('the filter page changes who is listed; its back changes nothing', async ({
   await page.getByTestId('filter-close').click();
   await expect(page.getByTestId('page-FilterPage')).toHaveCount(0);
   await expect.poll(async () => (await feedQueries(service)).at(-1)).toBe(FIRST_PAGE.replace('searchGender=0', 'searchGender=2'));
-  await expect(cards(page)).toHaveCount(5);
-  await expect.poll(() => genders(page.getByTestId('card-gender'))).toEqual(FIVE_GIRLS);
+  await expectFeedOf(page, 5);
+  await expect.poll(allGirls).toBe(true);
 
   await page.getByTestId('filter-button').click();
   await expect(page.getByTestId('filter-radio-2')).toHaveAttribute('aria-checked', 'true');
@@ -181,7 +190,7 @@ test('the filter page changes who is listed; its back changes nothing', async ({
   await expect(page.getByTestId('page-FilterPage')).toHaveCount(0);
   await page.waitForTimeout(300);
   expect((await feedQueries(service)).length).toBe(2);
-  expect(await genders(page.getByTestId('card-gender'))).toEqual(FIVE_GIRLS);
+  expect(await allGirls()).toBe(true);
 });
 
 test('a refused location shows "需要定位权限!" and the feed loads without a city', async ({ page, service }) => {
@@ -194,7 +203,7 @@ test('a refused location shows "需要定位权限!" and the feed loads without 
   await expect(page.getByTestId('overlay-message')).toHaveText('需要定位权限!');
   await expect(page.getByTestId('skeleton-list')).toBeVisible();
   await page.screenshot({ path: 'e2e/output/recommend-busy.png' });
-  await expect(cards(page)).toHaveCount(5);
+  await expectFeedOf(page, 5);
   expect(await feedQueries(service)).toEqual(['currentPage=1&pageSize=5&c=page&searchGender=0&search=1&cityId']);
   const fixes = await page.evaluate(() => (window as unknown as { __platform: { location: { callsOf(m: string): unknown[] } } }).__platform.location.callsOf('getLocation'));
   expect(fixes).toEqual([]);
@@ -205,7 +214,7 @@ test('a failed location fix still loads the feed, without a city', async ({ page
     (window as unknown as { __platformPreset: unknown }).__platformPreset = { fail: { 'location.getLocation': 'no fix' } };
   });
   await openSignedIn(page, service, MEMBER);
-  await expect(cards(page)).toHaveCount(5);
+  await expectFeedOf(page, 5);
   expect(await feedQueries(service)).toEqual(['currentPage=1&pageSize=5&c=page&searchGender=0&search=1&cityId']);
 });
 
@@ -216,7 +225,7 @@ test('an error reply shows "加载失败" alone, and "重试" loads the feed', a
   await expect(page.getByTestId('filter-button')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/output/recommend-error.png' });
   await page.getByTestId('view-state-button').click();
-  await expect(cards(page)).toHaveCount(5);
+  await expectFeedOf(page, 5);
   expect(await feedQueries(service)).toEqual([FIRST_PAGE, FIRST_PAGE]);
 });
 

@@ -7,7 +7,8 @@
 // max) of each.
 // BENCH_WEB_DIST may name several exports, comma-separated: each gets its own
 // service and their runs take turns, so that load on a shared machine falls
-// on all of them alike.
+// on all of them alike; each later export's figures are also given as the
+// ratio to the first one's run of the same round (median and range).
 // Times are taken inside the page (performance.now() when an element appears),
 // so the driver's round trips don't count.
 //
@@ -400,6 +401,16 @@ async function main() {
           console.log(`  median ${median(xs).toFixed(digits).padStart(5)} ${unit}   spread ${spread} ${unit}   ${step.name}`);
         });
       });
+      // The runs of one round sat side by side: a round's ratio is steady where the machine's speed is not.
+      for (let d = 1; d < dists.length; d++) {
+        console.log(` per pair, ${dists[d]} / ${dists[0]} (median, range):`);
+        STEPS.forEach((step, i) => {
+          const ratios = runs[d].map((run, r) => run[i] / runs[0][r][i]).filter((x) => Number.isFinite(x));
+          const figure = ratios.length === 0 ? '    -' : median(ratios).toFixed(2).padStart(5);
+          const range = ratios.length === 0 ? '' : `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`;
+          console.log(`  ratio  ${figure}      range ${range.padStart(11)}      ${step.name}`);
+        });
+      }
     }
     if (!FEED_FIRST_CARD_SELECTOR) console.log('\n(the feed and the profile: not measured)');
   } finally {

@@ -175,7 +175,9 @@ function stringEnd(text: string, open: number): number {
 
 const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 const isDigit = (c: number) => c >= 48 && c <= 57;
-const toReal = (n: number) => new JsonReal(n);
+// Bound once: the compiled import is a property read of the module at every use, once per whole real.
+const Real = JsonReal;
+const toReal = (n: number) => new Real(n);
 
 /**
  * Finds the whole-valued real literals to rewrite, in text order, into
@@ -378,7 +380,7 @@ function isMarker(v: unknown): boolean {
 /** What a marker stands for; undefined for the one past the last. */
 function restored(marker: number, values: Marks['values']): JsonValue | undefined {
   const v = values[Math.round(marker * -MARKER_SCALE) - 1];
-  if (typeof v === 'number') return new JsonReal(v);
+  if (typeof v === 'number') return new Real(v);
   return Array.isArray(v) ? v.map(toReal) : undefined;
 }
 

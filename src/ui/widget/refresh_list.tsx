@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -90,9 +90,9 @@ export function SmartRefreshList<T>({
   const footerShown = enablePullUp && (!hideFooterWhenNotFull || filled);
 
   const measures = { viewport, contentHeight: content.height, threshold: onEndReachedThreshold ?? 0 };
-  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading, filled, controller, ...measures });
+  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading, filled, footerShown, controller, scrollController, onScroll, onLayout, onContentSizeChange, ...measures });
   useLayoutEffect(() => {
-    latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading, filled, controller, ...measures };
+    latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading, filled, footerShown, controller, scrollController, onScroll, onLayout, onContentSizeChange, ...measures };
   });
   // The content height the last load was started at: one load per height, as the list's own end report.
   const loadedAt = useRef(0);
@@ -158,29 +158,50 @@ export function SmartRefreshList<T>({
   }, [tryLoadMore]);
   useEffect(checkEnd, [checkEnd, filled, content.height, controller.isRefreshing, controller.footerStatus]);
 
-  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-    checkEnd();
-    scrollController?.reportOffset(offset.current);
-    onScroll?.(e);
-  };
+  // The handlers keep one identity for the list's whole life: with props that
+  // don't change, a list that is re-rendered from above renders nothing again.
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      checkEnd();
+      const s = latest.current;
+      s.scrollController?.reportOffset(offset.current);
+      s.onScroll?.(e);
+    },
+    [checkEnd],
+  );
 
-  const handleLayout = (e: LayoutChangeEvent) => {
-    setViewport(e.nativeEvent.layout.height);
-    onLayout?.(e);
-  };
+  // A list that is not drawn (display:none above it: a page beneath a page, a
+  // tab not shown) measures 0 x 0; it keeps what it measured when last drawn.
+  const handleLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width === 0 && height === 0) return;
+    setViewport(height);
+    latest.current.onLayout?.(e);
+  }, []);
 
-  const handleContentSize = (width: number, height: number) => {
-    setContent({ height, withFooter: footerShown });
-    onContentSizeChange?.(width, height);
-  };
+  const handleContentSize = useCallback((width: number, height: number) => {
+    if (width === 0 && height === 0) return;
+    setContent({ height, withFooter: latest.current.footerShown });
+    latest.current.onContentSizeChange?.(width, height);
+  }, []);
+
+  const handleFooterLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width === 0 && height === 0) return;
+    setFooterHeight(height);
+  }, []);
 
   const status = controller.footerStatus;
-  const footerElement = footerShown ? (
-    <View onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}>
-      <FooterStatusContext.Provider value={status}>{footer ?? <RefresherFooter />}</FooterStatusContext.Provider>
-    </View>
-  ) : null;
+  const footerElement = useMemo(
+    () =>
+      footerShown ? (
+        <View onLayout={handleFooterLayout}>
+          <FooterStatusContext.Provider value={status}>{footer ?? <RefresherFooter />}</FooterStatusContext.Provider>
+        </View>
+      ) : null,
+    [footerShown, status, footer, handleFooterLayout],
+  );
 
   const List = listComponent as typeof FlatList<T>;
   return (

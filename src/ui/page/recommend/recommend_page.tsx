@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +13,8 @@ import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { RecommendListModel } from '../../../view_model/recommend_list_model';
 import { TapToTopModel } from '../../../view_model/scroll_controller_model';
 import { FloatingActionButton } from '../../widget/floating_action_button';
+import { ModelRefreshList } from '../../widget/model_refresh_list';
 import { RecycledList } from '../../widget/recycled_list';
-import { SmartRefreshList } from '../../widget/refresh_list';
-import { RefresherFooter } from '../../widget/refresher_footer';
-import { ArticleSkeletonItem, SkeletonList } from '../../widget/skeleton';
 import { PageAppBar } from '../../widget/page_app_bar';
 import { FilterPage } from './filter_page';
 import { UserItemWidget } from './user_item_widget';
@@ -43,8 +41,12 @@ async function openFilter(list: RecommendListModel): Promise<void> {
   if (changed === true) await list.initData();
 }
 
-/** The "推荐" tab: members recommended for the phone's city and the gender filter. */
-export function RecommendPage() {
+/**
+ * The "推荐" tab: members recommended for the phone's city and the gender filter.
+ * The home screen renders its tab pages again at every tab change and page
+ * push; nothing here depends on that, so the feed renders only for its models.
+ */
+export const RecommendPage = memo(function RecommendPage() {
   const insets = useSafeAreaInsets();
   const toTop = useScreenModel(() => new TapToTopModel(new ScrollController(), 150 + insets.top - 56));
   const list = useScreenModel(
@@ -69,7 +71,10 @@ export function RecommendPage() {
       </ScreenStateView>
     </View>
   );
-}
+});
+
+const keyOfMember = (user: UserDataAll, i: number) => String(user.userDate?.id ?? `at-${i}`);
+const renderMember = (user: UserDataAll, index: number) => <UserItemWidget user={user} index={index} />;
 
 function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapToTopModel }) {
   return (
@@ -90,18 +95,13 @@ function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapTo
           </Pressable>
         }
       />
-      <SmartRefreshList<UserDataAll>
+      <ModelRefreshList<UserDataAll>
         testID="recommend-list"
-        controller={list.refreshController}
-        enablePullUp={list.list.length > 0}
-        onRefresh={() => list.refresh()}
-        onLoading={() => list.loadMore()}
-        footer={<RefresherFooter />}
+        model={list}
+        pagesOn
+        keyOf={keyOfMember}
+        renderItem={renderMember}
         scrollController={toTop.scrollController}
-        data={list.busy ? [] : list.list}
-        keyExtractor={(user, i) => String(user.userDate?.id ?? `at-${i}`)}
-        renderItem={({ item, index }) => <UserItemWidget user={item} index={index} />}
-        ListHeaderComponent={list.busy ? <RecommendSkeleton /> : null}
         contentContainerStyle={styles.content}
         listComponent={RecycledList}
       />
@@ -117,10 +117,6 @@ function RecommendBody({ list, toTop }: { list: RecommendListModel; toTop: TapTo
       ) : null}
     </>
   );
-}
-
-function RecommendSkeleton() {
-  return <SkeletonList length={6} builder={() => <ArticleSkeletonItem />} />;
 }
 
 const styles = StyleSheet.create({
