@@ -6,7 +6,6 @@ import { ModelRefreshList } from '../../../src/ui/widget/model_refresh_list';
 import { RecycledList } from '../../../src/ui/widget/recycled_list';
 import { act, renderScreen } from '../../support/render';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./material_icons_mock'));
 
 // What the recycled list hands FlashList at each of its renders.
 const handed: (readonly unknown[] | null | undefined)[] = [];
