@@ -26,6 +26,11 @@ const INNER = [
   ['src/ui/helper', 'src/ui/page'],
   ['src/ui/helper', 'src/ui/widget'],
   ['src/ui/host', 'src/ui/page'],
+  // The widgets' own rooms: a header shows pictures, pictures page and open sheets, fields keep the focus.
+  ['src/ui/widget/picture', 'src/ui/widget/frame'],
+  ['src/ui/widget/pager', 'src/ui/widget/picture'],
+  ['src/ui/widget/picker', 'src/ui/widget/picture'],
+  ['src/ui/widget/touch', 'src/ui/widget/form'],
   ['src/ui/widget', 'src/ui/host'],
   // The home screen holds the tab pages, which never import it.
   ...['activity', 'chat', 'group', 'mine', 'recommend', 'user'].map((family) => [`src/ui/page/${family}`, 'src/ui/page/home']),

@@ -16,7 +16,7 @@ import { getPushService } from './platform/push';
 import { getWeChatBridge } from './platform/wechat';
 import { MultiProvider } from './provider/provider';
 import { Settings } from './settings';
-import { RefreshConfiguration } from './ui/widget/refresh_list';
+import { RefreshConfiguration } from './ui/widget/list/refresh_list';
 import { logFailureAs } from './utils/debug_log';
 import { ShowViewHost } from './ui/host/show_view_host';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { navigationRef, pushPage } from '../../src/navigation/navigation';
 import { usePageBackRule } from '../../src/navigation/system_back';
 import { DoubleBackToExit } from '../../src/ui/page/home/tab_navigator';
-import { BottomSheet } from '../../src/ui/widget/bottom_sheet';
+import { BottomSheet } from '../../src/ui/widget/picker/bottom_sheet';
 import { openQuestionDialog } from '../../src/utils/hosts/dialogs';
 import { bars } from '../../src/utils/hosts/bars';
 import { loading, showWarn } from '../../src/utils/tn_show_view';

@@ -7,7 +7,7 @@ import { AppNavigator } from '../../src/shell/app_navigator';
 import { directPageParams, type RouteKind } from '../../src/navigation/navigation';
 import type { ChangeNotifier } from '../../src/provider/change_notifier';
 import { MultiProvider } from '../../src/provider/provider';
-import { RefreshConfiguration } from '../../src/ui/widget/refresh_list';
+import { RefreshConfiguration } from '../../src/ui/widget/list/refresh_list';
 import { ShowViewHost } from '../../src/ui/host/show_view_host';
 import { UserModel } from '../../src/view_model/user_model';
 

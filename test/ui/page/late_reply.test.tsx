@@ -10,7 +10,7 @@ import { AddOrEditActivity } from '../../../src/ui/page/activity/add_or_edit_act
 import { ChatScreen } from '../../../src/ui/page/chat/chat_screen';
 import { ReportPage } from '../../../src/ui/page/mine/report_page';
 import { ActivityReviewDetailPage } from '../../../src/ui/page/mine/review_activity_detail_page';
-import { selectPicAndUpload } from '../../../src/ui/widget/pick_and_upload';
+import { selectPicAndUpload } from '../../../src/ui/widget/picture/pick_and_upload';
 import { UserModel } from '../../../src/view_model/user_model';
 import { dig, fixture } from '../../model/json_text';
 import { deferred } from '../../support/deferred';
@@ -18,7 +18,7 @@ import { mockRepository, type MockedRepository } from '../../support/mock_reposi
 import { act, fireEvent, renderScreen, screen } from '../../support/render';
 
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
-jest.mock('../../../src/ui/widget/pick_and_upload', () => ({ selectPicAndUpload: jest.fn() }));
+jest.mock('../../../src/ui/widget/picture/pick_and_upload', () => ({ selectPicAndUpload: jest.fn() }));
 
 const ME = 1388;
 const PARTNER = 102;

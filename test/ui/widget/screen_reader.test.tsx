@@ -4,17 +4,17 @@ import { Text } from 'react-native';
 
 import Checkbox from '../../../src/ui/page/user/login_checkbox';
 import { CommonUtils } from '../../../src/utils/commonUtils';
-import { AccentSwitch } from '../../../src/ui/widget/accent_switch';
-import { CollapsingHeader, HeaderAction } from '../../../src/ui/widget/collapsing_header';
-import { EmojiPanel } from '../../../src/ui/widget/emoji_panel';
-import { FloatingActionButton } from '../../../src/ui/widget/floating_action_button';
-import { InputTextField } from '../../../src/ui/widget/input_text_field';
-import { GenderIcon, MemberIcon, Thumbnail } from '../../../src/ui/widget/member_card';
-import { MyNumPicker } from '../../../src/ui/widget/my_picker';
-import { MyTextFormWidget } from '../../../src/ui/widget/my_text_form_widget';
-import { RadioButton } from '../../../src/ui/widget/radio_button';
-import { SelectPhoto } from '../../../src/ui/widget/select_photo';
-import { SwipeTabs } from '../../../src/ui/widget/swipe_tabs';
+import { AccentSwitch } from '../../../src/ui/widget/form/accent_switch';
+import { CollapsingHeader, HeaderAction } from '../../../src/ui/widget/frame/collapsing_header';
+import { EmojiPanel } from '../../../src/ui/widget/form/emoji_panel';
+import { FloatingActionButton } from '../../../src/ui/widget/frame/floating_action_button';
+import { InputTextField } from '../../../src/ui/widget/form/input_text_field';
+import { GenderIcon, MemberIcon, Thumbnail } from '../../../src/ui/widget/frame/member_card';
+import { MyNumPicker } from '../../../src/ui/widget/picker/my_picker';
+import { MyTextFormWidget } from '../../../src/ui/widget/form/my_text_form_widget';
+import { RadioButton } from '../../../src/ui/widget/form/radio_button';
+import { SelectPhoto } from '../../../src/ui/widget/picture/select_photo';
+import { SwipeTabs } from '../../../src/ui/widget/pager/swipe_tabs';
 import { TextEditingController } from '../../../src/provider/text_editing_controller';
 import { renderWidget } from '../../support/render';
 

@@ -16,7 +16,7 @@ import { showError } from '../../../utils/tn_show_view';
 import { ActivityDetailModel } from '../../../view_model/activity_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { CollapsingHeader } from '../../widget/collapsing_header';
+import { CollapsingHeader } from '../../widget/frame/collapsing_header';
 import { ActivityTitleRow, ownResumeId, ParticipantNames, timeText } from './activity_parts';
 import { ShowQrPage } from './show_qr_page';
 import { picturesOfActivity } from '../../helper/reader_names';

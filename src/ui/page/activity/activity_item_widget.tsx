@@ -7,7 +7,7 @@ import { Theme } from '../../../config/theme';
 import type { Activity } from '../../../model/activity';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
-import { TapPressable } from '../../widget/tap_pressable';
+import { TapPressable } from '../../widget/touch/tap_pressable';
 import { ActivityTitleRow, cardStyles, timeText } from './activity_parts';
 
 const count = (n: number | null) => (n == null ? '' : String(n));

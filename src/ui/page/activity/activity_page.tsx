@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushNamed } from '../../../navigation/navigation';
 import { logFailureAs } from '../../../utils/debug_log';
-import { FloatingActionButton } from '../../widget/floating_action_button';
-import { SwipeTabs, type SwipeTab } from '../../widget/swipe_tabs';
+import { FloatingActionButton } from '../../widget/frame/floating_action_button';
+import { SwipeTabs, type SwipeTab } from '../../widget/pager/swipe_tabs';
 import { AllActivityPage } from './all_activity_page';
 import { MyActivityPage } from './my_activity_page';
 

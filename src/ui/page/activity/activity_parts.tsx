@@ -6,7 +6,7 @@ import { Session } from '../../../config/session';
 import { Theme } from '../../../config/theme';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { openProfile } from '../../helper/open_profile';
-import { TapPressable } from '../../widget/tap_pressable';
+import { TapPressable } from '../../widget/touch/tap_pressable';
 import { textLink } from '../../helper/reader_keys';
 
 

@@ -12,13 +12,13 @@ import { localDateTimeText } from '../../../utils/date_text';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { AddOrEditActivityModel, type ActivityValues } from '../../../view_model/add_or_edit_activity_model';
-import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
-import { DateTimeSheet } from '../../widget/date_time_sheet';
-import { FormScrollView } from '../../widget/form_scroll_view';
-import { MyTextFormWidget } from '../../widget/my_text_form_widget';
-import { SelectPhoto } from '../../widget/select_photo';
-import { PageAppBar } from '../../widget/page_app_bar';
-import { RadioButton } from '../../widget/radio_button';
+import { ConfirmButtonWidget } from '../../widget/form/confirm_button_widget';
+import { DateTimeSheet } from '../../widget/picker/date_time_sheet';
+import { FormScrollView } from '../../widget/form/form_scroll_view';
+import { MyTextFormWidget } from '../../widget/form/my_text_form_widget';
+import { SelectPhoto } from '../../widget/picture/select_photo';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
+import { RadioButton } from '../../widget/form/radio_button';
 
 /** The earliest instant the time sheets offer. */
 export const EARLIEST_ACTIVITY_TIME = new Date(2018, 2, 5, 0, 0, 0, 0);

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
 import { MyActivityModel } from '../../../view_model/activity_model';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { ActivityListPage } from './activity_list_page';
 
 /**

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 
 /** A network picture at its own size, narrowed to `maxWidth` when wider. */
 function OwnSizePicture({ uri, maxWidth, testID }: { uri: string; maxWidth: number; testID: string }) {

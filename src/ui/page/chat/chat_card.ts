@@ -1,5 +1,5 @@
 import { Theme } from '../../../config/theme';
-import { cardShadow } from '../../widget/member_card';
+import { cardShadow } from '../../widget/frame/member_card';
 
 /** The chat pages' raised white card (rows, bubbles, time tips): a touch lighter shadow than the lists'. */
 export const chatCard = {

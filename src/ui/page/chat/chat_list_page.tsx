@@ -15,11 +15,11 @@ import { ChatListModel } from '../../../view_model/chat_list_model';
 import { MineModel } from '../../../view_model/mine_model';
 import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
-import { Thumbnail } from '../../widget/member_card';
+import { Thumbnail } from '../../widget/frame/member_card';
 import { photoOf } from '../../helper/reader_names';
-import { SmartRefreshList } from '../../widget/refresh_list';
-import { TapPressable } from '../../widget/tap_pressable';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { SmartRefreshList } from '../../widget/list/refresh_list';
+import { TapPressable } from '../../widget/touch/tap_pressable';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { chatCard } from './chat_card';
 import { ChatScreen } from './chat_screen';
 

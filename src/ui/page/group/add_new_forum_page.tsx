@@ -7,12 +7,12 @@ import { TextEditingController } from '../../../provider/text_editing_controller
 import { logFailureAs } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
 import { addNewForum } from '../../../view_model/group_detail_model';
-import { AccentSwitch } from '../../widget/accent_switch';
-import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
-import { FormScrollView } from '../../widget/form_scroll_view';
-import { MyTextFormWidget } from '../../widget/my_text_form_widget';
-import { SelectPhoto } from '../../widget/select_photo';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { AccentSwitch } from '../../widget/form/accent_switch';
+import { ConfirmButtonWidget } from '../../widget/form/confirm_button_widget';
+import { FormScrollView } from '../../widget/form/form_scroll_view';
+import { MyTextFormWidget } from '../../widget/form/my_text_form_widget';
+import { SelectPhoto } from '../../widget/picture/select_photo';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { AssetLabelRow } from './group_widgets';
 
 export const MAX_POST_PICTURES = 9;

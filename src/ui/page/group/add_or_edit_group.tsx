@@ -9,12 +9,12 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { AddOrEditGroupModel } from '../../../view_model/group_model';
-import { ButtonProgressIndicator, ConfirmButtonWidget } from '../../widget/confirm_button_widget';
-import { Form, FormController } from '../../widget/form';
-import { FormScrollView } from '../../widget/form_scroll_view';
-import { MyTextFormWidget } from '../../widget/my_text_form_widget';
-import { SelectPicWidget } from '../../widget/select_pic_widget';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { ButtonProgressIndicator, ConfirmButtonWidget } from '../../widget/form/confirm_button_widget';
+import { Form, FormController } from '../../widget/form/form';
+import { FormScrollView } from '../../widget/form/form_scroll_view';
+import { MyTextFormWidget } from '../../widget/form/my_text_form_widget';
+import { SelectPicWidget } from '../../widget/picture/select_pic_widget';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { AssetLabelRow } from './group_widgets';
 
 /** Creates a circle: name, introduction, notice, cover and QR picture; closes with true once created. */

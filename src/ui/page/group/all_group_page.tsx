@@ -11,7 +11,7 @@ import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { GroupListModel } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { ModelRefreshList } from '../../widget/model_refresh_list';
+import { ModelRefreshList } from '../../widget/list/model_refresh_list';
 import { AddOrEditGroup } from './add_or_edit_group';
 import { GroupItemWidget } from './group_item_widget';
 import { FloatingButton } from './group_widgets';

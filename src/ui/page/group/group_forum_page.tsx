@@ -12,7 +12,7 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { GroupDetailModel } from '../../../view_model/group_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { SmartRefreshList } from '../../widget/refresh_list';
+import { SmartRefreshList } from '../../widget/list/refresh_list';
 import { AddNewForumPage } from './add_new_forum_page';
 import { GroupForumItemWidget } from './group_forum_item_widget';
 import { FloatingButton } from './group_widgets';

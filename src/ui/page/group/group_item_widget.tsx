@@ -12,9 +12,9 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { attendGroup } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { keepBlanks } from '../../widget/keep_blanks';
-import { listCard, Thumbnail } from '../../widget/member_card';
-import { TapPressable } from '../../widget/tap_pressable';
+import { keepBlanks } from '../../helper/keep_blanks';
+import { listCard, Thumbnail } from '../../widget/frame/member_card';
+import { TapPressable } from '../../widget/touch/tap_pressable';
 
 export const JOIN_QUESTION = '您还不是圈子成员，是否加入圈子？';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../../config/theme';
-import { FloatingActionButton } from '../../widget/floating_action_button';
+import { FloatingActionButton } from '../../widget/frame/floating_action_button';
 
 /** The label pictures of the circle and post editors, by asset name. */
 const LABEL_ICONS = {

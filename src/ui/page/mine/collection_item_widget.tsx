@@ -7,8 +7,8 @@ import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { numberText } from '../../helper/number_text';
 import { openProfile } from '../../helper/open_profile';
-import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/member_card';
-import { TapPressable } from '../../widget/tap_pressable';
+import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/frame/member_card';
+import { TapPressable } from '../../widget/touch/tap_pressable';
 import { photoOf } from '../../helper/reader_names';
 
 // Until the thumbnail is in, its place is kept at the demo pictures' 3:4.

@@ -10,13 +10,13 @@ import { openQuestionDialog } from '../../../utils/hosts/dialogs';
 import { loading, showError, showWarn } from '../../../utils/tn_show_view';
 import { UserModel } from '../../../view_model/user_model';
 import { signOutThenSignIn } from '../../helper/sign_out';
-import { DateSheet } from '../../widget/date_time_sheet';
-import { Form, FormController } from '../../widget/form';
-import { FormScrollView } from '../../widget/form_scroll_view';
-import { InputTextField } from '../../widget/input_text_field';
-import { MyNumPicker, MyPicker } from '../../widget/my_picker';
-import { photoView, SelectPhoto } from '../../widget/select_photo';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { DateSheet } from '../../widget/picker/date_time_sheet';
+import { Form, FormController } from '../../widget/form/form';
+import { FormScrollView } from '../../widget/form/form_scroll_view';
+import { InputTextField } from '../../widget/form/input_text_field';
+import { MyNumPicker, MyPicker } from '../../widget/picker/my_picker';
+import { photoView, SelectPhoto } from '../../widget/picture/select_photo';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import {
   BIRTHDAY_MAX,
   BIRTHDAY_MIN,

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../../../config/theme';
-import { BottomSheet } from '../../widget/bottom_sheet';
-import { useFormField } from '../../widget/form';
-import { BLANK_INPUT_ERROR } from '../../widget/input_text_field';
-import { RadioButton } from '../../widget/radio_button';
+import { BottomSheet } from '../../widget/picker/bottom_sheet';
+import { useFormField } from '../../widget/form/form';
+import { BLANK_INPUT_ERROR } from '../../widget/form/input_text_field';
+import { RadioButton } from '../../widget/form/radio_button';
 
 /** A choice the save needs: blank fails the form's check as a blank text row does. */
 function useRequiredChoice(required: boolean, value: string): string | null {

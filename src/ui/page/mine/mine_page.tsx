@@ -11,7 +11,7 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { MineModel } from '../../../view_model/mine_model';
 import { withResume } from '../../helper/resume_gate';
 import { signOutThenSignIn } from '../../helper/sign_out';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { ActivityReviewPage } from './review_activity_page';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

@@ -9,11 +9,11 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
 import { sendReport } from '../../../view_model/report_feedback';
-import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
-import { FormScrollView } from '../../widget/form_scroll_view';
-import { MyTextFormWidget } from '../../widget/my_text_form_widget';
-import { SelectPhoto } from '../../widget/select_photo';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { ConfirmButtonWidget } from '../../widget/form/confirm_button_widget';
+import { FormScrollView } from '../../widget/form/form_scroll_view';
+import { MyTextFormWidget } from '../../widget/form/my_text_form_widget';
+import { SelectPhoto } from '../../widget/picture/select_photo';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 
 /** A report or feedback: pictures and a text; it names no member. */
 export function ReportPage() {

@@ -13,11 +13,11 @@ import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { ActivityDetailModel } from '../../../view_model/activity_detail_model';
-import { AccentSwitch } from '../../widget/accent_switch';
-import { ConfirmButtonWidget } from '../../widget/confirm_button_widget';
-import { CachedPicture, ImageCarousel } from '../../widget/image_carousel';
+import { AccentSwitch } from '../../widget/form/accent_switch';
+import { ConfirmButtonWidget } from '../../widget/form/confirm_button_widget';
+import { CachedPicture, ImageCarousel } from '../../widget/picture/image_carousel';
 import { ParticipantNames, timeText } from '../activity/activity_parts';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { picturesOfActivity } from '../../helper/reader_names';
 
 const BOX_HEIGHT = 400;

@@ -9,11 +9,11 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { ActivityReviewModel } from '../../../view_model/activity_review_model';
-import { ModelRefreshList } from '../../widget/model_refresh_list';
-import { TapPressable } from '../../widget/tap_pressable';
+import { ModelRefreshList } from '../../widget/list/model_refresh_list';
+import { TapPressable } from '../../widget/touch/tap_pressable';
 import { ActivityTitleRow, cardStyles, ParticipantNames, timeText } from '../activity/activity_parts';
 import { activityListLayout } from '../activity/activity_list_page';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 
 /** One activity awaiting review; a tap anywhere but on a name opens its review. */
 export function ActivityReviewItemWidget({ activity, index }: { activity: ActivityDetail; index: number }) {

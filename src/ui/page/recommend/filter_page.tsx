@@ -6,8 +6,8 @@ import { usePageNavigation } from '../../../navigation/page_navigation';
 import { Session } from '../../../config/session';
 import { Theme } from '../../../config/theme';
 import { logFailureAs } from '../../../utils/debug_log';
-import { PageAppBar } from '../../widget/page_app_bar';
-import { RadioButton } from '../../widget/radio_button';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
+import { RadioButton } from '../../widget/form/radio_button';
 
 const OPTIONS: readonly { text: string; value: string; share: number }[] = [
   { text: '不限制性别', value: '0', share: 2 },

@@ -12,10 +12,10 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { RecommendListModel } from '../../../view_model/recommend_list_model';
 import { TapToTopModel } from '../../../view_model/scroll_controller_model';
-import { FloatingActionButton } from '../../widget/floating_action_button';
-import { ModelRefreshList } from '../../widget/model_refresh_list';
-import { RecycledList } from '../../widget/recycled_list';
-import { PageAppBar } from '../../widget/page_app_bar';
+import { FloatingActionButton } from '../../widget/frame/floating_action_button';
+import { ModelRefreshList } from '../../widget/list/model_refresh_list';
+import { RecycledList } from '../../widget/list/recycled_list';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { FilterPage } from './filter_page';
 import { UserItemWidget } from './user_item_widget';
 

@@ -18,11 +18,11 @@ import { showError, showInfo, showWarn } from '../../../utils/tn_show_view';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
-import { BottomSheet } from '../../widget/bottom_sheet';
-import { CollapsingHeader, HeaderAction } from '../../widget/collapsing_header';
-import { FloatingActionButton } from '../../widget/floating_action_button';
-import { ProfileButton, ProfileButtonBar } from '../../widget/profile_button_bar';
-import { ProfileColumn } from '../../widget/profile_column';
+import { BottomSheet } from '../../widget/picker/bottom_sheet';
+import { CollapsingHeader, HeaderAction } from '../../widget/frame/collapsing_header';
+import { FloatingActionButton } from '../../widget/frame/floating_action_button';
+import { ProfileButton, ProfileButtonBar } from '../../widget/frame/profile_button_bar';
+import { ProfileColumn } from '../../widget/frame/profile_column';
 import { profilePictures, UserDetailScreen } from './user_detail_screen';
 import { photoOf } from '../../helper/reader_names';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
-import { ButtonProgressIndicator } from '../../widget/confirm_button_widget';
+import { ButtonProgressIndicator } from '../../widget/form/confirm_button_widget';
 import { LoginModel } from '../../../view_model/login_model';
 
 /** The card around the sign-in form. */

@@ -4,14 +4,14 @@ import { Text } from 'react-native';
 import * as navigation from '../../../../src/navigation/navigation';
 import { HttpError } from '../../../../src/service/net/http_error';
 import { AddOrEditActivity, digitsOnly } from '../../../../src/ui/page/activity/add_or_edit_activity';
-import { selectPicAndUpload } from '../../../../src/ui/widget/pick_and_upload';
+import { selectPicAndUpload } from '../../../../src/ui/widget/picture/pick_and_upload';
 import { localDateTimeText } from '../../../../src/utils/date_text';
 import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('../js_driven_animation'));
 // Picking and uploading is the grid's own business: here each pick is uploaded at once to the next address.
-jest.mock('../../../../src/ui/widget/pick_and_upload', () => ({ selectPicAndUpload: jest.fn() }));
+jest.mock('../../../../src/ui/widget/picture/pick_and_upload', () => ({ selectPicAndUpload: jest.fn() }));
 
 const pickAndUpload = selectPicAndUpload as jest.Mock;
 let uploads: string[] = [];
