@@ -28,8 +28,9 @@ async function expectNothingOpened(page: Page, opened: Locator): Promise<void> {
   await expect(opened).toHaveCount(0);
 }
 
+/** The feed shows its first cards (the recycled list draws only those near the view). */
 async function openFeed(page: Page): Promise<void> {
-  await expect(cards(page)).toHaveCount(5);
+  await expect(cards(page).first()).toBeVisible();
 }
 
 test('a mouse drag across a feed card opens nothing; a press that barely moves still opens the profile', async ({ page, service }) => {
