@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { StorageManager } from '../src/config/storage_manager';
 import App, { main, resetRootViewForTests } from '../src/main';

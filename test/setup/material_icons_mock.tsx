@@ -1,4 +1,3 @@
-import React from 'react';
 import { Text } from 'react-native';
 
 function MaterialIcons({ name, testID }: { name: string; testID?: string }) {

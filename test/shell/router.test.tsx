@@ -1,4 +1,3 @@
-import React from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef, pop, pushNamed, pushNamedAndRemoveAll, pushPage } from '../../src/navigation/navigation';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 
 import { backTakenByLayer } from '../../src/navigation/system_back';

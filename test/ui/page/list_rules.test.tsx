@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { Activity } from '../../../src/model/activity';
 import { ActivityDetail } from '../../../src/model/activity_detail';

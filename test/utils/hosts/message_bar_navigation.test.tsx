@@ -2,7 +2,6 @@
 import { act, render, renderScreen, screen } from '../../support/render';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { navigationRef, pop, pushNamed, pushPage, type RootStackParamList } from '../../../src/navigation/navigation';

@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { ActivityModel } from '../../../view_model/activity_model';
 import { ActivityListPage } from './activity_list_page';

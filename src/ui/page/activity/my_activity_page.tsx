@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
 import { MyActivityModel } from '../../../view_model/activity_model';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { WebView } from 'react-native-webview';
 
 export function AgreementWebView({ url }: { url: string }) {

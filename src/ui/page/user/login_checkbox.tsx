@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
 import { Pressable } from 'react-native';
 import { Theme } from '../../../config/theme';
 import { spaceKey } from '../../helper/reader_keys';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Platform, Switch } from 'react-native';
 
 import { Theme } from '../../../config/theme';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import { keyboardDismiss } from '../touch/keyboard_dismiss';

@@ -1,5 +1,5 @@
 import { Image as NetworkImage, type ImageLoadEventData } from 'expo-image';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Image as AssetImage, type StyleProp, StyleSheet, type ImageStyle } from 'react-native';
 
 import { ImageHelper } from '../../../config/resource_mananger';

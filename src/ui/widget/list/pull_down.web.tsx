@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, type PanResponderInstance, StyleSheet, View } from 'react-native';
 
 import { PULL_TRIGGER, pullDistance, type PullDownProps } from './pull_down_types';

@@ -1,5 +1,5 @@
 import type { PickerItem, ValueChangedEvent } from '@quidone/react-native-wheel-picker';
-import React, { useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../../config/theme';

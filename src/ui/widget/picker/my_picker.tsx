@@ -1,5 +1,5 @@
 import type { PickerItem, ValueChangedEvent } from '@quidone/react-native-wheel-picker';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adjustableWheel } from '../../helper/reader_names';

@@ -1,6 +1,6 @@
 import type WheelPickerType from '@quidone/react-native-wheel-picker';
 import type { PickerItem, RenderList, RenderListProps, WheelPickerProps } from '@quidone/react-native-wheel-picker';
-import React, { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Theme } from '../../../config/theme';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
 /**

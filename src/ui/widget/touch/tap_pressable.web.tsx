@@ -1,4 +1,3 @@
-import React from 'react';
 import { type GestureResponderEvent, Pressable, type PressableProps } from 'react-native';
 
 /** How far a press may wander and still be a tap, in CSS pixels. */

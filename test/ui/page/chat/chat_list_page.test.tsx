@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { navigationRef } from '../../../../src/navigation/navigation';
 import { UserData } from '../../../../src/model/user_data';

@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-import React from 'react';
 
 import { pushPage } from '../../../../src/navigation/navigation';
 import { AddNewForumPage } from '../../../../src/ui/page/group/add_new_forum_page';

@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-import React from 'react';
 
 import { pushPage } from '../../../../src/navigation/navigation';
 import { AddOrEditGroup } from '../../../../src/ui/page/group/add_or_edit_group';

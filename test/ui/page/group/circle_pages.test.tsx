@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { pop } from '../../../../src/navigation/navigation';
 import { Group } from '../../../../src/model/group';

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { StorageManager } from '../../../../src/config/storage_manager';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import * as navigation from '../../../../src/navigation/navigation';

@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { Session } from '../../../../src/config/session';
 import { StorageManager } from '../../../../src/config/storage_manager';

@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { UserDataAll } from '../../../../src/model/user_data_all';
 import { JsonReal } from '../../../../src/model/json_value';

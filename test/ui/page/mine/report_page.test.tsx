@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { pushNamed } from '../../../../src/navigation/navigation';

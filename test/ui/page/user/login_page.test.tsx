@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { StorageManager } from '../../../../src/config/storage_manager';
 import { HttpError } from '../../../../src/service/net/http_error';

@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { routes } from '../../../../src/shell/router_manger';
 import { StorageManager } from '../../../../src/config/storage_manager';

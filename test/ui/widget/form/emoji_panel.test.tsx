@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { EMOJI_CATEGORIES, EmojiPanel } from '../../../../src/ui/widget/form/emoji_panel';

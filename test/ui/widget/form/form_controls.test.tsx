@@ -1,4 +1,3 @@
-import React from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { TextEditingController } from '../../../../src/provider/text_editing_controller';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CollapsingHeader, HeaderAction } from '../../../../src/ui/widget/frame/collapsing_header';

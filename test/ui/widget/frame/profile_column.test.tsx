@@ -1,5 +1,4 @@
 import { render, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { UserData } from '../../../../src/model/user_data';
 import { UserDesire } from '../../../../src/model/user_desire';

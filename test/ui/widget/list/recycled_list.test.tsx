@@ -1,4 +1,3 @@
-import React from 'react';
 import { Text } from 'react-native';
 
 import { ViewStateRefreshListModel } from '../../../../src/provider/view_state_refresh_list_model';

@@ -1,4 +1,3 @@
-import React from 'react';
 
 import { MyNumPicker, MyPicker } from '../../../../src/ui/widget/picker/my_picker';
 import { act, fireEvent, renderWidget } from '../../../support/render';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { CachedPicture, ImageCarousel } from '../../../../src/ui/widget/picture/image_carousel';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { FlatList } from 'react-native';
 
 import { maxScale, PhotoPreview } from '../../../../src/ui/widget/picture/photo_preview';
