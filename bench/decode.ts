@@ -8,8 +8,9 @@
  */
 import { parse } from 'lossless-json';
 
-import { decodeJson } from '../src/service/net/json';
 import { JsonReal } from '../src/model/json_value';
+import { decodeJson } from '../src/service/net/json';
+
 import { memberListReply } from './member_list';
 
 function referenceNumber(s: string): number | JsonReal {

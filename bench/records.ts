@@ -8,10 +8,11 @@
  * round, the spread its quartiles.
  */
 import { listOf } from '../src/model/json_reader';
+import { isJsonObject, type JsonValue } from '../src/model/json_value';
 import { RespData } from '../src/model/resp_data';
 import { UserDataAll } from '../src/model/user_data_all';
 import { decodeJson } from '../src/service/net/json';
-import { isJsonObject, type JsonValue } from '../src/model/json_value';
+
 import { median } from './decode';
 import { serviceMemberListReply } from './member_list';
 
@@ -89,7 +90,8 @@ export function benchRecords(): void {
       const ratios = xs.map((t, i) => t / parse[i]);
       const [lo, hi] = quartiles(ratios);
       const m = median(ratios);
-      const verdict = label === 'whole path' ? (m <= FLOOR ? `   (floor ${FLOOR.toFixed(1)}x: met)` : `   (floor ${FLOOR.toFixed(1)}x: NOT met)`) : '';
+      const verdict =
+        label === 'whole path' ? (m <= FLOOR ? `   (floor ${FLOOR.toFixed(1)}x: met)` : `   (floor ${FLOOR.toFixed(1)}x: NOT met)`) : '';
       console.log(
         `  ${label.padEnd(14)} ${median(xs).toFixed(2).padStart(8)} ms   ${m.toFixed(2)}x JSON.parse   spread ${lo.toFixed(2)}-${hi.toFixed(2)}x${verdict}`,
       );

@@ -1,5 +1,4 @@
 import { AxeBuilder } from '@axe-core/playwright';
-
 import type { Locator } from '@playwright/test';
 
 import { openMineTab, openRoute, openSignedIn, pressAt, requests } from './app';
@@ -95,7 +94,8 @@ test('square with posts, a comment dialog and the gallery, circle page and membe
   const like = page.getByTestId('forum-post-11-like');
   const liked = (await like.getAttribute('aria-pressed')) === 'true';
   await expect(like).toHaveAccessibleName(liked ? '取消赞' : '赞');
-  for (const name of ['评论', '屏蔽']) await expect(page.getByTestId('forum-post-11').getByRole('button', { name, exact: true })).toBeVisible();
+  for (const name of ['评论', '屏蔽'])
+    await expect(page.getByTestId('forum-post-11').getByRole('button', { name, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '发帖' })).toBeVisible();
   await pressAt(page.getByTestId('forum-post-11-comment'));
   await expect(page.getByRole('dialog', { name: '评论' })).toBeVisible();

@@ -23,7 +23,10 @@ async function signedIn(page: Page, service: Parameters<typeof openSignedIn>[1],
 }
 
 async function open(page: Page, name: string, arg?: number) {
-  await page.evaluate(([n, a]) => (window as unknown as { __nav: { pushNamed(n: string, a?: unknown): void } }).__nav.pushNamed(n as string, a), [name, arg] as const);
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { __nav: { pushNamed(n: string, a?: unknown): void } }).__nav.pushNamed(n as string, a),
+    [name, arg] as const,
+  );
 }
 
 const queries = (rs: RecordedRequest[]) => rs.map((r) => r.query);
@@ -180,7 +183,10 @@ test.describe('activities tab', () => {
       await page.mouse.wheel(0, 3000);
       await expect(page.getByText('No more data')).toBeVisible({ timeout: 1000 });
     }).toPass();
-    expect(queries(await requests(service, 'activity/list'))).toEqual(['currentPage=1&pageSize=10&c=page', 'currentPage=2&pageSize=10&c=page']);
+    expect(queries(await requests(service, 'activity/list'))).toEqual([
+      'currentPage=1&pageSize=10&c=page',
+      'currentPage=2&pageSize=10&c=page',
+    ]);
     expect(await requests(service, 'selfActivity/list')).toEqual([]);
 
     await swipeLeft(page);
@@ -263,7 +269,20 @@ test.describe('activities tab', () => {
         await expect(page.getByTestId('page-add-activity')).toBeHidden();
         const [sent] = await requests(service, 'activity/add');
         const keys = [...new URLSearchParams(sent.query ?? '').keys()];
-        expect(keys).toEqual(['name', 'place', 'charge', 'maxMemberCount', 'detail', 'wechatImageUrl', 'time', 'endTime', 'signUpCloseTime', 'imageUrls', 'maleMemberCount', 'femaleMemberCount']);
+        expect(keys).toEqual([
+          'name',
+          'place',
+          'charge',
+          'maxMemberCount',
+          'detail',
+          'wechatImageUrl',
+          'time',
+          'endTime',
+          'signUpCloseTime',
+          'imageUrls',
+          'maleMemberCount',
+          'femaleMemberCount',
+        ]);
         const values = Object.fromEntries(new URLSearchParams(sent.query ?? ''));
         expect(values).toMatchObject({
           name: '周末羽毛球',

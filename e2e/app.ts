@@ -1,12 +1,17 @@
-import { createHash } from 'node:crypto';
-
 import type { Locator, Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 
 import { expect, SMS_CODE, type DevService } from './fixtures';
 
 export type Account = { id?: number; code?: string; phone?: string; userDateId?: number };
 
-export type RecordedRequest = { method: string; path: string; query: string | null; headers: Record<string, string | string[] | undefined>; bodyText: string | null };
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: string | null;
+  headers: Record<string, string | string[] | undefined>;
+  bodyText: string | null;
+};
 
 /** Signs in through the service's own calls, as the app would. */
 export async function signInThroughApi(service: DevService, phone: string): Promise<Account> {
@@ -111,8 +116,8 @@ export async function saveEmptyReport(page: Page): Promise<void> {
 /** Opens a route by name through the test build's navigation hook, as the lists do. */
 export async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.waitForFunction(() => 'pushNamed' in ((window as unknown as { __nav?: object }).__nav ?? {}));
-  await page.evaluate(([n, a]) => (window as unknown as { __nav: { pushNamed: (n: unknown, a?: unknown) => void } }).__nav.pushNamed(n, a), [
-    name,
-    arg,
-  ] as const);
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { __nav: { pushNamed: (n: unknown, a?: unknown) => void } }).__nav.pushNamed(n, a),
+    [name, arg] as const,
+  );
 }

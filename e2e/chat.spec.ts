@@ -56,7 +56,10 @@ test('the conversation list opens a conversation, and its back arrow reloads the
 test('a profile page opens the conversation with its partner by the route', async ({ page, service }) => {
   await openSignedIn(page, service, MEMBER);
   await expect(page.getByTestId('page-home')).toBeVisible();
-  await page.evaluate((id) => (window as unknown as { __nav: { pushNamed: (n: string, a: unknown) => void } }).__nav.pushNamed('userDetail', id), PARTNER);
+  await page.evaluate(
+    (id) => (window as unknown as { __nav: { pushNamed: (n: string, a: unknown) => void } }).__nav.pushNamed('userDetail', id),
+    PARTNER,
+  );
   await page.getByTestId('user-detail-contact').click();
   const chat = page.getByTestId('page-ChatScreen');
   await expect(chat.getByText('我在门口等你 😊')).toBeVisible();
@@ -124,7 +127,10 @@ test('the "聊天" tab carries a dot while there is news, and the list reloads w
   await page.getByRole('tab', { name: '推荐' }).click();
   const loads = await listLoads(service);
   await page.evaluate(() =>
-    (window as unknown as { __platform: { push: { deliver: (k: string, p: unknown) => void } } }).__platform.push.deliver('onReceiveMessage', { text: 'hi' }),
+    (window as unknown as { __platform: { push: { deliver: (k: string, p: unknown) => void } } }).__platform.push.deliver(
+      'onReceiveMessage',
+      { text: 'hi' },
+    ),
   );
   await expect(badge).toBeVisible();
   await expect.poll(() => listLoads(service), { timeout: 3000 }).toBe(loads + 1);

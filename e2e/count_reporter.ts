@@ -1,7 +1,6 @@
+import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
 /** Writes the pass/fail counts for .ci/run to sum across runners. */
 export default class CountReporter implements Reporter {

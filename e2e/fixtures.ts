@@ -1,6 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-
 import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
 
 /** The SMS code the development service accepts in these tests. */
 export const SMS_CODE = '135790';
@@ -12,10 +11,14 @@ export type DevService = {
 
 async function startService(): Promise<{ proc: ChildProcess; url: string }> {
   // node itself, not npx or the tsx CLI: a wrapper would take the stop signal and leave the service running
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--test-mode', '--static', 'dist-e2e'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, DEV_SMS_CODE: SMS_CODE },
-  });
+  const proc = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--test-mode', '--static', 'dist-e2e'],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, DEV_SMS_CODE: SMS_CODE },
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => {

@@ -7,10 +7,10 @@ const PICTURES = ['dev-service/data/pics/post_1_1.png', 'dev-service/data/pics/p
 /** Opens a route by name through the test build's hook. */
 async function openRoute(page: Page, name: string, arg?: unknown) {
   await page.waitForFunction(() => 'pushNamed' in ((window as unknown as { __nav?: object }).__nav ?? {}));
-  await page.evaluate(([n, a]) => (window as unknown as { __nav: { pushNamed: (n: unknown, a?: unknown) => void } }).__nav.pushNamed(n, a), [
-    name,
-    arg,
-  ] as const);
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { __nav: { pushNamed: (n: unknown, a?: unknown) => void } }).__nav.pushNamed(n, a),
+    [name, arg] as const,
+  );
 }
 
 async function openSquare(page: Page, service: DevService) {
@@ -76,9 +76,7 @@ test('a comment and a reply to a comment reach the service and show after the re
   await typeInto(page.getByTestId('forum-comment-dialog-input'), '欢迎新朋友');
   await page.getByTestId('forum-comment-dialog-ok').click();
   await expect(page.getByTestId('forum-post-9').getByText('欢迎新朋友')).toBeVisible();
-  expect(await queries(service, 'invitationComment/add')).toEqual([
-    `invitationId=9&content=${encodeURIComponent('欢迎新朋友')}`,
-  ]);
+  expect(await queries(service, 'invitationComment/add')).toEqual([`invitationId=9&content=${encodeURIComponent('欢迎新朋友')}`]);
 
   // Post 3's first comment is 大伟's (profile 107); a tap on its text answers him.
   const post3 = page.getByTestId('forum-post-3');
@@ -115,7 +113,7 @@ test('a post with two pictures goes to the square, shows first, and its author c
   expect(await queries(service, 'invitation/del')).toEqual([`id=${id}`]);
 });
 
-test('blocking an author asks first and then hides the author\'s posts', async ({ page, service }) => {
+test("blocking an author asks first and then hides the author's posts", async ({ page, service }) => {
   await openSquare(page, service);
   await page.getByTestId('forum-post-11-block').click();
   await expect(page.getByText('是否确认屏蔽该用户？')).toBeVisible();
@@ -134,7 +132,10 @@ async function openCircles(page: Page, service: DevService, phone = MEMBER) {
   await expect(page.getByTestId('group-item-1')).toBeVisible();
 }
 
-test('the circle list shows every circle; joining one lands on its forum, and its members include the member', async ({ page, service }) => {
+test('the circle list shows every circle; joining one lands on its forum, and its members include the member', async ({
+  page,
+  service,
+}) => {
   await openCircles(page, service);
   await expect(page.getByTestId('group-item-5')).toBeVisible();
   expect(await queries(service, 'recommendCircle/get')).toEqual(['currentPage=1&pageSize=10&c=page']);

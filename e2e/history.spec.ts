@@ -10,7 +10,10 @@ const V1 = 'api/velmar/v1/';
 
 async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __nav?: object }).__nav !== undefined);
-  await page.evaluate(([n, a]) => (window as unknown as { __nav: { pushNamed(n: unknown, a?: unknown): void } }).__nav.pushNamed(n, a), [name, arg] as const);
+  await page.evaluate(([n, a]) => (window as unknown as { __nav: { pushNamed(n: unknown, a?: unknown): void } }).__nav.pushNamed(n, a), [
+    name,
+    arg,
+  ] as const);
 }
 
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
@@ -187,7 +190,10 @@ async function backKept(page: Page, shown: string): Promise<void> {
 }
 
 test.describe('the browser back on the first page', () => {
-  test('the home screen: a dialog on "广场" closes first, then one back stays and shows nothing, the second within a second leaves', async ({ page, service }) => {
+  test('the home screen: a dialog on "广场" closes first, then one back stays and shows nothing, the second within a second leaves', async ({
+    page,
+    service,
+  }) => {
     await openSignedIn(page, service, MEMBER);
     await page.getByTestId('tab-1').click();
     await page.getByTestId('forum-post-9-comment').click();
@@ -208,7 +214,10 @@ test.describe('the browser back on the first page', () => {
     await expectLeft(page);
   });
 
-  test('the home screen: the question "您还不是圈子成员，是否加入圈子？" on "圈子" closes first, and asks nothing of the service', async ({ page, service }) => {
+  test('the home screen: the question "您还不是圈子成员，是否加入圈子？" on "圈子" closes first, and asks nothing of the service', async ({
+    page,
+    service,
+  }) => {
     await openSignedIn(page, service, MEMBER);
     await page.getByTestId('tab-1').click();
     await page.getByTestId('group-tabs-tab-1').click();
@@ -252,7 +261,10 @@ test.describe('the browser back on the first page', () => {
     await page.goBack();
     await expectLeft(page);
   });
-  test('after a reload over an opened page the app starts at its first page, and leaving goes past the entries from before', async ({ page, service }) => {
+  test('after a reload over an opened page the app starts at its first page, and leaving goes past the entries from before', async ({
+    page,
+    service,
+  }) => {
     await openSignedIn(page, service, MEMBER);
     await openRoute(page, 'userDetail', QIQI);
     await expect(page.getByTestId('user-detail-more')).toBeVisible();
@@ -281,7 +293,10 @@ async function replyWhileCovered(page: Page, service: DevService, path: string, 
 }
 
 test.describe('a reply for a page that another page covers', () => {
-  test('sign-in while "《用户协议》" is open: closing it lands on the home screen, the first page with its guard', async ({ page, service }) => {
+  test('sign-in while "《用户协议》" is open: closing it lands on the home screen, the first page with its guard', async ({
+    page,
+    service,
+  }) => {
     await page.goto('/');
     await typeInto(page.getByTestId('phone-field'), MEMBER);
     await typeInto(page.getByTestId('code-field'), SMS_CODE);
@@ -302,7 +317,10 @@ test.describe('a reply for a page that another page covers', () => {
     await expectLeft(page);
   });
 
-  test("a free sign-up with a participant's profile opened over the detail: the QR page opens once the detail is on top again", async ({ page, service }) => {
+  test("a free sign-up with a participant's profile opened over the detail: the QR page opens once the detail is on top again", async ({
+    page,
+    service,
+  }) => {
     await openSignedIn(page, service, MEMBER);
     await expect.poll(async () => (await requests(service, 'userDate/get')).length).toBeGreaterThan(0);
     await openRoute(page, 'activityDetail', 1);

@@ -22,7 +22,10 @@ async function leaveNote(service: DevService, phone: string, text: string): Prom
 
 async function openProfile(page: Page, id: number): Promise<void> {
   await expect(page.getByTestId('page-home')).toBeVisible();
-  await page.evaluate((i) => (window as unknown as { __nav: { pushNamed(n: string, a: unknown): void } }).__nav.pushNamed('userDetail', i), id);
+  await page.evaluate(
+    (i) => (window as unknown as { __nav: { pushNamed(n: string, a: unknown): void } }).__nav.pushNamed('userDetail', i),
+    id,
+  );
   await expect(page.getByTestId('profile-column')).toBeVisible();
 }
 

@@ -64,7 +64,8 @@ async function swipe(cdp: CDPSession, at: Point, dy: number): Promise<void> {
 }
 
 /** The pages of a list asked for so far, in order. */
-const pagesAsked = async (service: DevService, path: string) => (await requests(service, path)).map((r) => Number(/currentPage=(\d+)/.exec(r.query ?? '')?.[1]));
+const pagesAsked = async (service: DevService, path: string) =>
+  (await requests(service, path)).map((r) => Number(/currentPage=(\d+)/.exec(r.query ?? '')?.[1]));
 const laterPages = async (service: DevService, path: string) => (await pagesAsked(service, path)).filter((p) => p > 1).length;
 
 async function openFeed(page: Page, service: DevService): Promise<Locator> {
@@ -134,10 +135,12 @@ test.describe('the feed keeps its place', () => {
       const list = await openFeed(page, service);
       const cdp = await page.context().newCDPSession(page);
       const at = await pointIn(list);
-      await expect.poll(async () => {
-        await swipe(cdp, { x: at.x, y: at.y + 200 }, -300);
-        return restingOffset(list);
-      }).toBeGreaterThan(200);
+      await expect
+        .poll(async () => {
+          await swipe(cdp, { x: at.x, y: at.y + 200 }, -300);
+          return restingOffset(list);
+        })
+        .toBeGreaterThan(200);
       const offset = await restingOffset(list);
       const row = await rowAt(page, at, 'user-item-');
       await page.screenshot({ path: 'e2e/output/list-place-before.png' });
@@ -160,17 +163,58 @@ test.describe('the feed keeps its place', () => {
 
 /** The other lists under a tab: each opened, scrolled, left for another tab and for a page over it, and found again. */
 const TAB_LISTS = [
-  { name: 'the square', tab: 1, inner: null, list: 'forum-list-0', by: 150, row: 'forum-post-', calls: 'invitationList/get', opens: '[data-testid$="-author"]', shows: 'page-RecommendUserDetailPage' },
-  { name: 'the circles', tab: 1, inner: 'group-tabs-tab-1', list: 'group-list', row: 'group-item-', calls: 'recommendCircle/get', by: 60, opens: '[data-testid^="group-item-"]', shows: /^group-detail-page-/ },
-  { name: 'the activities', tab: 2, inner: null, list: 'all-activity-list', by: 150, row: 'activity-card-', calls: 'activity/list', opens: '[data-testid^="activity-card-"]', shows: 'page-activity-detail' },
-  { name: 'the conversations', tab: 3, inner: null, list: 'chat-list', by: 150, row: 'chat-item-', calls: 'emailList/get', opens: '[data-testid^="chat-item-last-"]', shows: 'page-ChatScreen' },
+  {
+    name: 'the square',
+    tab: 1,
+    inner: null,
+    list: 'forum-list-0',
+    by: 150,
+    row: 'forum-post-',
+    calls: 'invitationList/get',
+    opens: '[data-testid$="-author"]',
+    shows: 'page-RecommendUserDetailPage',
+  },
+  {
+    name: 'the circles',
+    tab: 1,
+    inner: 'group-tabs-tab-1',
+    list: 'group-list',
+    row: 'group-item-',
+    calls: 'recommendCircle/get',
+    by: 60,
+    opens: '[data-testid^="group-item-"]',
+    shows: /^group-detail-page-/,
+  },
+  {
+    name: 'the activities',
+    tab: 2,
+    inner: null,
+    list: 'all-activity-list',
+    by: 150,
+    row: 'activity-card-',
+    calls: 'activity/list',
+    opens: '[data-testid^="activity-card-"]',
+    shows: 'page-activity-detail',
+  },
+  {
+    name: 'the conversations',
+    tab: 3,
+    inner: null,
+    list: 'chat-list',
+    by: 150,
+    row: 'chat-item-',
+    calls: 'emailList/get',
+    opens: '[data-testid^="chat-item-last-"]',
+    shows: 'page-ChatScreen',
+  },
 ] as const;
 
 for (const l of TAB_LISTS) {
   test(`${l.name} keep their place under another tab and beneath a page`, async ({ page, service }) => {
     const me = await openSignedIn(page, service, MEMBER);
     // Enough conversations to scroll.
-    for (let from = 102; from <= 116; from++) if (from !== me.userDateId) await service.control('messages', { from, to: me.userDateId, text: `你好 ${from}` });
+    for (let from = 102; from <= 116; from++)
+      if (from !== me.userDateId) await service.control('messages', { from, to: me.userDateId, text: `你好 ${from}` });
     await expect(page.locator('[data-testid^="user-item-"]').first()).toBeVisible();
     await page.getByTestId(`tab-${l.tab}`).click();
     if (l.inner) await page.getByTestId(l.inner).click();
@@ -184,10 +228,12 @@ for (const l of TAB_LISTS) {
     expect(await restingOffset(list)).toBe(offset);
 
     const opener = page.locator(l.opens).filter({ visible: true });
-    const target = await opener.evaluateAll((els) => els.findIndex((e) => {
-      const r = e.getBoundingClientRect();
-      return r.top > 150 && r.bottom < 560;
-    }));
+    const target = await opener.evaluateAll((els) =>
+      els.findIndex((e) => {
+        const r = e.getBoundingClientRect();
+        return r.top > 150 && r.bottom < 560;
+      }),
+    );
     await opener.nth(target).click();
     await expect(page.getByTestId(l.shows)).toBeVisible();
     await page.waitForTimeout(500);

@@ -26,7 +26,9 @@ for (const hands of HANDS) {
       const credential = await page.evaluate(() => localStorage.getItem('secure.Credential'));
       expect(credential).toMatch(/^&.+/);
       await expect.poll(async () => (await requests(service, 'user/app')).length).toBeGreaterThan(0);
-      const after = (await requests(service)).filter((r) => r.path.startsWith('/api/') && !r.path.endsWith('phone/regist') && !r.path.endsWith('sendSms/get'));
+      const after = (await requests(service)).filter(
+        (r) => r.path.startsWith('/api/') && !r.path.endsWith('phone/regist') && !r.path.endsWith('sendSms/get'),
+      );
       expect(after.length).toBeGreaterThan(0);
       for (const r of after) expect(r.headers.credential).toBe(recordedCredential(credential as string));
     });

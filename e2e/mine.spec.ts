@@ -16,7 +16,8 @@ test('a member sees five entries, a reviewer also the activities awaiting review
   await openMineTab(page);
   await expect(page.getByTestId('mine-logout')).toBeVisible();
   expect(await entryIds(page)).toEqual(['mine-resume', 'mine-favourites', 'mine-groups', 'mine-report', 'mine-logout']);
-  for (const title of ['我的简历', '我的收藏', '我的圈子', '举报和反馈', '注销']) await expect(page.getByText(title, { exact: true })).toBeVisible();
+  for (const title of ['我的简历', '我的收藏', '我的圈子', '举报和反馈', '注销'])
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/output/mine-tab.png' });
 
   const reviewer = await page.context().newPage();
@@ -38,10 +39,19 @@ test('the own resume shares the column shot and then the fixed picture', async (
 
   await page.getByTestId('my-resume-share').click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __platform: { wechat: { calls: Call[] } } }).__platform.wechat.calls.filter((c) => c.method === 'shareImage').length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __platform: { wechat: { calls: Call[] } } }).__platform.wechat.calls.filter(
+            (c) => c.method === 'shareImage',
+          ).length,
+      ),
+    )
     .toBe(2);
   const shares = await page.evaluate(() =>
-    (window as unknown as { __platform: { wechat: { calls: Call[] } } }).__platform.wechat.calls.filter((c) => c.method === 'shareImage').map((c) => c.args[0]),
+    (window as unknown as { __platform: { wechat: { calls: Call[] } } }).__platform.wechat.calls
+      .filter((c) => c.method === 'shareImage')
+      .map((c) => c.args[0]),
   );
   expect(shares[0]).toEqual({ image: 'memory://cache/share.png', transaction: 'memory://cache/share.png' });
   expect(shares[1]).toMatchObject({ thumbnail: 'assets://images/logo.png', scene: 'session', description: '这是一张图' });

@@ -72,7 +72,14 @@ test('a new member fills the resume with the wheels and the birthday sheet and i
   const [sent] = await requests(service, 'userDate/update');
   const q = new URLSearchParams(sent.query ?? '');
   expect(q.get('pics')).toMatch(/^http.+/);
-  expect(Object.fromEntries(['nickname', 'gender', 'birthday', 'constellation', 'height', 'educationId', 'desireEducation', 'marriageHistoryId'].map((k) => [k, q.get(k)]))).toEqual({
+  expect(
+    Object.fromEntries(
+      ['nickname', 'gender', 'birthday', 'constellation', 'height', 'educationId', 'desireEducation', 'marriageHistoryId'].map((k) => [
+        k,
+        q.get(k),
+      ]),
+    ),
+  ).toEqual({
     nickname: '小周',
     gender: '2',
     birthday: '1992-01-01',

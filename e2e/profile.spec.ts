@@ -13,7 +13,10 @@ const CURRENT_DOT = 'rgb(255, 255, 255)';
 /** Opens a profile the way the lists do, through the route name. */
 async function openProfile(page: Page, id: number): Promise<void> {
   await expect(page.getByTestId('page-home')).toBeVisible();
-  await page.evaluate((i) => (window as unknown as { __nav: { pushNamed(n: string, a: unknown): void } }).__nav.pushNamed('userDetail', i), id);
+  await page.evaluate(
+    (i) => (window as unknown as { __nav: { pushNamed(n: string, a: unknown): void } }).__nav.pushNamed('userDetail', i),
+    id,
+  );
   await expect(page.getByTestId('profile-column')).toBeVisible();
 }
 

@@ -1,6 +1,5 @@
-import { writeFileSync } from 'node:fs';
-
 import type { CDPSession, Locator } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 
 import { openSignedIn, requests, typeInto } from './app';
 import { expect, SMS_CODE, test, type DevService, type Page } from './fixtures';
@@ -70,7 +69,10 @@ async function swipe(cdp: CDPSession, at: { x: number; y: number }, dy: number):
  * in requests.
  */
 async function pullUpToTheEnd(page: Page, service: DevService, pull: () => Promise<void>): Promise<number[]> {
-  const noMore = async () => (await footerText(page).textContent().catch(() => null)) === 'No more data';
+  const noMore = async () =>
+    (await footerText(page)
+      .textContent()
+      .catch(() => null)) === 'No more data';
   for (let i = 0; i < 20 && !(await noMore()); i++) {
     const before = (await feedQueries(service)).length;
     // A swipe may not reach the end: pull again until the next page is asked for.
@@ -119,7 +121,7 @@ test('pulling up with the mouse wheel loads page after page until "No more data"
 
 test('pulling down with the mouse reloads page 1 and starts the list again', async ({ page, service }) => {
   await openFeed(page, service);
-  await page.mouse.move(...Object.values(await listPoint(page)) as [number, number]);
+  await page.mouse.move(...(Object.values(await listPoint(page)) as [number, number]));
   // A wheel that lands before the list can scroll asks for nothing: scroll again until page 2 is asked for.
   let lastWheel = Date.now();
   await page.mouse.wheel(0, 4000);
@@ -205,7 +207,9 @@ test('a refused location shows "需要定位权限!" and the feed loads without 
   await page.screenshot({ path: 'e2e/output/recommend-busy.png' });
   await expectFeedOf(page, 5);
   expect(await feedQueries(service)).toEqual(['currentPage=1&pageSize=5&c=page&searchGender=0&search=1&cityId']);
-  const fixes = await page.evaluate(() => (window as unknown as { __platform: { location: { callsOf(m: string): unknown[] } } }).__platform.location.callsOf('getLocation'));
+  const fixes = await page.evaluate(() =>
+    (window as unknown as { __platform: { location: { callsOf(m: string): unknown[] } } }).__platform.location.callsOf('getLocation'),
+  );
   expect(fixes).toEqual([]);
 });
 
@@ -236,7 +240,9 @@ test('the first cards show within 1.0 s of the tap on "登陆"', async ({ page }
   // Both times are taken in the page, so Playwright's own round trips do not count.
   await page.evaluate(() => {
     const w = window as unknown as { __tapAt?: number; __cardAt?: number; __pictureAt?: number };
-    document.querySelector('[data-testid="login-button"]')!.addEventListener('pointerdown', () => (w.__tapAt = performance.now()), { capture: true });
+    document
+      .querySelector('[data-testid="login-button"]')!
+      .addEventListener('pointerdown', () => (w.__tapAt = performance.now()), { capture: true });
     const watch = () => {
       if (w.__cardAt === undefined && document.querySelector('[data-testid^="user-item-"]')) w.__cardAt = performance.now();
       const img = document.querySelector<HTMLImageElement>('[data-testid="card-picture"] img');

@@ -63,20 +63,29 @@ test('a kept tab page is not built again when the member comes back to it', asyn
 });
 
 test('a push message shows the chat badge until the chat tab is opened', async ({ page, service }) => {
-  await service.control('faults', { path: 'api/velmar/v1/emailList/get', body: '{"data":{"newMessageCount":0,"list":[]},"status":{"code":0,"message":"ok"}}', contentType: 'application/json' });
+  await service.control('faults', {
+    path: 'api/velmar/v1/emailList/get',
+    body: '{"data":{"newMessageCount":0,"list":[]},"status":{"code":0,"message":"ok"}}',
+    contentType: 'application/json',
+  });
   await openSignedIn(page, service, MEMBER);
   await expect(page.getByTestId('page-home')).toBeVisible();
   await expect.poll(async () => (await requests(service, 'emailList/get')).length).toBeGreaterThan(0);
   await expect(page.getByTestId('chat-badge')).toHaveCount(0);
   await expect
     .poll(() =>
-      page.evaluate(() => (window as unknown as { __platform: { push: { hasHandler(k: string): boolean } } }).__platform.push.hasHandler('onReceiveMessage')),
+      page.evaluate(() =>
+        (window as unknown as { __platform: { push: { hasHandler(k: string): boolean } } }).__platform.push.hasHandler('onReceiveMessage'),
+      ),
     )
     .toBe(true);
   await page.evaluate(() =>
-    (window as unknown as { __platform: { push: { deliver(k: string, p: object): boolean } } }).__platform.push.deliver('onReceiveMessage', {
-      newMessageCount: 1,
-    }),
+    (window as unknown as { __platform: { push: { deliver(k: string, p: object): boolean } } }).__platform.push.deliver(
+      'onReceiveMessage',
+      {
+        newMessageCount: 1,
+      },
+    ),
   );
   await expect(page.getByTestId('chat-badge')).toBeVisible();
   await page.getByRole('tab', { name: '聊天' }).click();

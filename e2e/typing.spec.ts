@@ -37,12 +37,31 @@ const SCREENS: Screen[] = [
   {
     name: 'the profile editor',
     open: via('我的', 'page-mine', byId('mine-resume'), byId('my-resume-edit')),
-    fields: ['nickname', 'name', 'job', 'company', 'school', 'address', 'nativePlace', 'wechat', 'hobbies', 'others', 'father', 'mother', 'brosis', 'familyOthers', 'desireJob', 'desireOthers'].map(
-      (row) => `mine-info-${row}`,
-    ),
+    fields: [
+      'nickname',
+      'name',
+      'job',
+      'company',
+      'school',
+      'address',
+      'nativePlace',
+      'wechat',
+      'hobbies',
+      'others',
+      'father',
+      'mother',
+      'brosis',
+      'familyOthers',
+      'desireJob',
+      'desireOthers',
+    ].map((row) => `mine-info-${row}`),
   },
   { name: 'the conversation', open: via('聊天', `chat-item-${PARTNER}`, byId(`chat-item-${PARTNER}`)), fields: ['send-msg-input'] },
-  { name: 'the note dialog', open: via('推荐', `user-item-${PARTNER}`, byId(`user-item-${PARTNER}`), byId('profile-edit-note')), fields: ['note-field'] },
+  {
+    name: 'the note dialog',
+    open: via('推荐', `user-item-${PARTNER}`, byId(`user-item-${PARTNER}`), byId('profile-edit-note')),
+    fields: ['note-field'],
+  },
 ];
 
 // Text typed after a tap or a click lands in the field, whatever the field held, and stays once the next field is tapped.

@@ -13,10 +13,10 @@ const ACCENT = 'rgb(33, 150, 243)';
 /** Opens a route by name through the test build's hook, as the lists do. */
 async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.waitForFunction(() => 'pushNamed' in ((window as unknown as { __nav?: object }).__nav ?? {}));
-  await page.evaluate(([n, a]) => (window as unknown as { __nav: { pushNamed: (n: unknown, a?: unknown) => void } }).__nav.pushNamed(n, a), [
-    name,
-    arg,
-  ] as const);
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { __nav: { pushNamed: (n: unknown, a?: unknown) => void } }).__nav.pushNamed(n, a),
+    [name, arg] as const,
+  );
 }
 
 /** Whether the element drawn at the centre of `locator` belongs to it: nothing covers it there. */
@@ -74,7 +74,10 @@ test('the red bar shows over the note dialog, not under its dimmed backdrop', as
   await expect(page.getByTestId('profile-notes')).toContainText('很有礼貌');
 });
 
-test("a switch that is on draws its thumb in the accent colour; the post counter counts what the member sees", async ({ page, service }) => {
+test('a switch that is on draws its thumb in the accent colour; the post counter counts what the member sees', async ({
+  page,
+  service,
+}) => {
   await openSignedIn(page, service, MEMBER);
   await expect(page.getByTestId('page-home')).toBeVisible();
   await openRoute(page, 'groupDetail', 1);

@@ -32,7 +32,12 @@ export async function wheelNotches(page: Page, testId: string, notches: number, 
  * rows) in `steps` moves of `stepMs` each, and lets go: quick steps fling.
  * With `hold`, the button stays down (`page.mouse.up()` lets go).
  */
-export async function mouseDrag(page: Page, testId: string, dy: number, { steps = 10, stepMs = 16, from = 0, hold = false } = {}): Promise<void> {
+export async function mouseDrag(
+  page: Page,
+  testId: string,
+  dy: number,
+  { steps = 10, stepMs = 16, from = 0, hold = false } = {},
+): Promise<void> {
   const mid = await band(page, testId);
   // `from`: where in the wheel the hand takes hold, above (negative) or below the band
   const { x, y } = { x: mid.x, y: mid.y + from };
@@ -53,7 +58,12 @@ export async function mouseDrag(page: Page, testId: string, dy: number, { steps 
  * that the browser scrolls with, as a finger's, not events made by page script.
  * With `hold`, the finger stays on the wheel until the returned `lift` is called.
  */
-export async function touchDrag(page: Page, testId: string, dy: number, { from = 0, flick = false, hold = false } = {}): Promise<{ lift: () => Promise<void> }> {
+export async function touchDrag(
+  page: Page,
+  testId: string,
+  dy: number,
+  { from = 0, flick = false, hold = false } = {},
+): Promise<{ lift: () => Promise<void> }> {
   const mid = await band(page, testId);
   const { x, y } = { x: mid.x, y: mid.y + from };
   const [steps, stepMs] = flick ? [5, 8] : [12, 30];
@@ -101,7 +111,11 @@ export async function watchBandRow(page: Page, testId: string, rowHeight: number
   await page.evaluate(
     ([id, row]) => {
       const wheel = document.querySelector(`[data-testid="${id}"]`);
-      const scroller = wheel && [wheel, ...Array.from(wheel.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(n).overflowY));
+      const scroller =
+        wheel &&
+        [wheel, ...Array.from(wheel.querySelectorAll('*'))].find(
+          (n) => n.scrollHeight > n.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(n).overflowY),
+        );
       if (!scroller) throw new Error(`${id} has no scroller`);
       const noted: number[] = [];
       (window as unknown as { __bandRows: number[] }).__bandRows = noted;
@@ -127,7 +141,9 @@ export async function settledRow(page: Page, testId: string, rowHeight: number):
       async () => {
         last = offset;
         offset = await wheel.evaluate((el) => {
-          const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(n).overflowY));
+          const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
+            (n) => n.scrollHeight > n.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(n).overflowY),
+          );
           return scroller ? scroller.scrollTop : Number.NaN;
         });
         return offset === last;

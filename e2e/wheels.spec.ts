@@ -38,7 +38,14 @@ async function openNumberWheel(page: Page, service: DevService, field: 'height' 
  * Flicks the wheel, waits `ms` and closes its popup while it still runs on;
  * gives the number nearest the band at the close (the wheel's rows count from `first`).
  */
-async function closeMidRun(page: Page, wheel: string, first: number, flick: () => Promise<unknown>, ms: number, close: () => Promise<void>): Promise<number> {
+async function closeMidRun(
+  page: Page,
+  wheel: string,
+  first: number,
+  flick: () => Promise<unknown>,
+  ms: number,
+  close: () => Promise<void>,
+): Promise<number> {
   const noted = await watchBandRow(page, wheel, ROW);
   await flick();
   await page.waitForTimeout(ms);
@@ -48,13 +55,21 @@ async function closeMidRun(page: Page, wheel: string, first: number, flick: () =
 }
 
 test.describe('wheels under a mouse', () => {
-  test('the number wheel shows its rows at once and settles on the row it writes after notches and drags, the first row included', async ({ page, service }) => {
+  test('the number wheel shows its rows at once and settles on the row it writes after notches and drags, the first row included', async ({
+    page,
+    service,
+  }) => {
     await openNewResume(page, service);
     const wheel = 'mine-info-wheel-height';
     const value = page.getByTestId('mine-info-height-value');
     await openWheel(page, 'mine-info-height', wheel, ROW, '170');
     // the rows around the selection are there on opening, not only after a turn
-    expect(await Promise.all([-2, -1, 1, 2].map(async (away) => (await bandText(page, wheel, ROW, away)).text))).toEqual(['168', '169', '171', '172']);
+    expect(await Promise.all([-2, -1, 1, 2].map(async (away) => (await bandText(page, wheel, ROW, away)).text))).toEqual([
+      '168',
+      '169',
+      '171',
+      '172',
+    ]);
     await page.screenshot({ path: 'e2e/output/wheels-height-open.png' });
 
     await wheelNotches(page, wheel, 1);
@@ -79,7 +94,8 @@ test.describe('wheels under a mouse', () => {
     const flicked = Number(await restingText(page, wheel, ROW));
     expect(flicked).toBeLessThan(dragged - 5);
     await expect(value).toHaveText(`${flicked}cm`);
-    for (let i = 0; i < 4 && (await restingText(page, wheel, ROW)) !== '150'; i++) await mouseDrag(page, wheel, 120, { steps: 4, stepMs: 10, from: -60 });
+    for (let i = 0; i < 4 && (await restingText(page, wheel, ROW)) !== '150'; i++)
+      await mouseDrag(page, wheel, 120, { steps: 4, stepMs: 10, from: -60 });
     expect(await restingText(page, wheel, ROW)).toBe('150');
     await expect(value).toHaveText('150cm');
     await page.waitForTimeout(500);
@@ -118,7 +134,14 @@ test.describe('wheels under a mouse', () => {
 
   test('a wheel closed by a click while a flick still runs on writes the row under its band at that moment', async ({ page, service }) => {
     const { wheel, value } = await openNumberWheel(page, service, 'height', '170');
-    const atClose = await closeMidRun(page, wheel, 150, () => mouseDrag(page, wheel, -120, { steps: 4, stepMs: 10, from: 60 }), 50, () => closeWheel(page));
+    const atClose = await closeMidRun(
+      page,
+      wheel,
+      150,
+      () => mouseDrag(page, wheel, -120, { steps: 4, stepMs: 10, from: 60 }),
+      50,
+      () => closeWheel(page),
+    );
     expect(atClose).toBeGreaterThan(171);
     await expect(value).toHaveText(`${atClose}cm`);
   });
@@ -145,7 +168,8 @@ test.describe('wheels under a finger', () => {
     await expect(value).toHaveText(`${flung}Kg`);
     await page.screenshot({ path: 'e2e/output/wheels-weight-fling.png' });
 
-    for (let i = 0; i < 4 && (await restingText(page, wheel, ROW)) !== '40'; i++) await touchDrag(page, wheel, 120, { from: -60, flick: true });
+    for (let i = 0; i < 4 && (await restingText(page, wheel, ROW)) !== '40'; i++)
+      await touchDrag(page, wheel, 120, { from: -60, flick: true });
     expect(await restingText(page, wheel, ROW)).toBe('40');
     await expect(value).toHaveText('40Kg');
   });

@@ -13,7 +13,6 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import WebSocket from 'ws';
 
 import { chromiumPath } from './chromium.mjs';
@@ -70,7 +69,12 @@ async function connect(browserWs) {
   return { page: (method, params) => send(method, params, sessionId), close: () => ws.close() };
 }
 
-const service = await startAndWait(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--test-mode', '--static', dist], { DEV_SMS_CODE: SMS }, /listening on (http:\/\/[^\s]+)/);
+const service = await startAndWait(
+  process.execPath,
+  ['--import', 'tsx', 'dev-service/src/main.ts', '--port', '0', '--test-mode', '--static', dist],
+  { DEV_SMS_CODE: SMS },
+  /listening on (http:\/\/[^\s]+)/,
+);
 const url = service.match.replace(/\/$/, '');
 const profileDir = mkdtempSync(join(tmpdir(), 'bench-chat-'));
 let browser;
@@ -79,12 +83,22 @@ try {
   browser = await startAndWait(
     chromiumPath(),
     // As root Chromium runs only without its sandbox.
-    ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--remote-debugging-port=0', `--user-data-dir=${profileDir}`, '--window-size=375,667', 'about:blank'],
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profileDir}`,
+      '--window-size=375,667',
+      'about:blank',
+    ],
     {},
     /DevTools listening on (ws:\/\/[^\s]+)/,
   );
   await fetch(`${url}/api/velmar/v1/sendSms/get?phone=${PHONE}`, { method: 'POST' });
-  const account = (await (await fetch(`${url}/api/velmar/v1/phone/regist?phone=${PHONE}&code=${SMS}`, { method: 'POST' })).json()).data.kpUser;
+  const account = (await (await fetch(`${url}/api/velmar/v1/phone/regist?phone=${PHONE}&code=${SMS}`, { method: 'POST' })).json()).data
+    .kpUser;
   session = await connect(browser.match);
   const { page } = session;
   const evaluate = async (expression) => (await page('Runtime.evaluate', { expression, returnByValue: true })).result.value;
@@ -105,7 +119,10 @@ try {
   await until(`!!document.querySelector('[data-testid="page-home"]')`, 'the home screen');
   // The conversation as the profile page opens it, by its route (the test hooks of the build).
   await evaluate(`window.__nav.pushNamed('chatScreen', ${PARTNER})`);
-  await until(`!!document.querySelector('[data-testid="chat-message-list"]') && document.body.innerText.includes('我在门口等你')`, 'the conversation');
+  await until(
+    `!!document.querySelector('[data-testid="chat-message-list"]') && document.body.innerText.includes('我在门口等你')`,
+    'the conversation',
+  );
   const sample = async () => {
     for (let i = 0; i < 3; i++) await page('HeapProfiler.collectGarbage');
     return (await page('Runtime.getHeapUsage')).usedSize;
@@ -121,7 +138,9 @@ try {
     const bytes = await sample();
     const reloads = await talkGets();
     series.push({ minute: m, bytes, reloads });
-    console.log(`minute ${m}: ${(bytes / 1024 / 1024).toFixed(2)} MiB (${(((bytes - base) / base) * 100).toFixed(2)}%), ${reloads} talk/get so far`);
+    console.log(
+      `minute ${m}: ${(bytes / 1024 / 1024).toFixed(2)} MiB (${(((bytes - base) / base) * 100).toFixed(2)}%), ${reloads} talk/get so far`,
+    );
   }
   const last = series[series.length - 1].bytes;
   console.log(JSON.stringify({ growthPercent: Number((((last - base) / base) * 100).toFixed(2)), series }));

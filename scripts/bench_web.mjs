@@ -29,7 +29,6 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from './chromium.mjs';
@@ -179,7 +178,11 @@ const FEED_STEPS = [
 const CHAT_STEPS = [
   { name: 'tap on a conversation of 1 message to its rows on screen', time: (b) => b.chat.short },
   { name: `tap on a conversation of ${LONG_MESSAGES.toLocaleString('en')} messages to its rows on screen`, time: (b) => b.chat.long },
-  { name: `conversation of ${LONG_MESSAGES.toLocaleString('en')} messages / of 1 message`, unit: 'x', time: (b) => b.chat.long / b.chat.short },
+  {
+    name: `conversation of ${LONG_MESSAGES.toLocaleString('en')} messages / of 1 message`,
+    unit: 'x',
+    time: (b) => b.chat.long / b.chat.short,
+  },
 ];
 
 const STEPS = [
@@ -237,7 +240,11 @@ async function conversations(page, url, longFirst) {
   const order = longFirst ? ['long', 'short'] : ['short', 'long'];
   const times = {};
   for (const which of order) {
-    times[which] = await openConversation(page, which === 'long' ? LONG_PARTNER : SHORT_PARTNER, messageText(which === 'long' ? LONG_MESSAGES : 1));
+    times[which] = await openConversation(
+      page,
+      which === 'long' ? LONG_PARTNER : SHORT_PARTNER,
+      messageText(which === 'long' ? LONG_MESSAGES : 1),
+    );
   }
   return times;
 }
@@ -382,7 +389,14 @@ async function main() {
     const urls = await Promise.all(services.map((s) => s.url));
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     console.log(`Chromium ${browser.version()}, ${RUNS} runs each, fresh context per run`);
     for (const rate of CPU_RATES) {

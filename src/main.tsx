@@ -2,13 +2,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from './shell/app_navigator';
-import { exposeNavigation } from './navigation/nav_test_hooks';
-import { providers } from './shell/provider_manager';
 import { ScreenUtil } from './config/screen_util';
 import { Session } from './config/session';
 import { StorageManager } from './config/storage_manager';
 import { GestureHandlerRootView } from './gesture_root';
+import { exposeNavigation } from './navigation/nav_test_hooks';
 import { getLocationService } from './platform/location';
 import { getOrientationService } from './platform/orientation';
 import { getPermissionService } from './platform/permissions';
@@ -16,9 +14,11 @@ import { getPushService } from './platform/push';
 import { getWeChatBridge } from './platform/wechat';
 import { MultiProvider } from './provider/provider';
 import { Settings } from './settings';
+import { AppNavigator } from './shell/app_navigator';
+import { providers } from './shell/provider_manager';
+import { ShowViewHost } from './ui/host/show_view_host';
 import { RefreshConfiguration } from './ui/widget/list/refresh_list';
 import { logFailureAs } from './utils/debug_log';
-import { ShowViewHost } from './ui/host/show_view_host';
 
 // The root view appears only once start-up has got through its awaited steps.
 let rootElement: React.ReactElement | null = null;
@@ -68,9 +68,7 @@ export async function main(): Promise<void> {
   getPushService()
     .setup({ appKey: Settings.pushAppKey, channel: 'theChannel', production: false, debug: true })
     .catch(logFailureAs('push setup failed'));
-  getOrientationService()
-    .lockPortrait()
-    .catch(logFailureAs('orientation lock failed'));
+  getOrientationService().lockPortrait().catch(logFailureAs('orientation lock failed'));
   Session.set('restrictGender', 0).catch(logFailureAs('restrictGender'));
 
   exposeNavigation();

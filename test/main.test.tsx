@@ -1,4 +1,3 @@
-
 import { StorageManager } from '../src/config/storage_manager';
 import App, { main, resetRootViewForTests } from '../src/main';
 import { RecordingLocationService, setLocationServiceForTesting } from '../src/platform/location';
@@ -7,6 +6,7 @@ import { RecordingPermissionService, setPermissionServiceForTesting } from '../s
 import { RecordingPushService, setPushServiceForTesting } from '../src/platform/push';
 import { MemorySecureStore, setSecureStoreForTesting } from '../src/platform/secure_store';
 import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../src/platform/wechat';
+
 import { act, render, screen } from './support/render';
 
 jest.mock('../src/shell/app_navigator', () => {

@@ -9,7 +9,8 @@ export function ownHosts(host: string, port: number, publicUrl: string): Set<str
   const names = new Set<string>([hostPart(host)]);
   const loopback = WILDCARD.has(host) || host === 'localhost' || /^127\./.test(host) || host === '::1';
   if (loopback) for (const n of LOOPBACK_NAMES) names.add(n);
-  if (WILDCARD.has(host)) for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) names.add(hostPart(a.address.split('%')[0]));
+  if (WILDCARD.has(host))
+    for (const list of Object.values(networkInterfaces())) for (const a of list ?? []) names.add(hostPart(a.address.split('%')[0]));
   const out = new Set([...names].map((n) => `${n}:${port}`));
   out.add(new URL(publicUrl).host);
   return out;

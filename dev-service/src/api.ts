@@ -4,9 +4,9 @@ import type { Out } from './json_out';
 import { sniffImageType } from './png';
 import { ApiError, CODE, type Params, badRequest, pageOf } from './query';
 import * as R from './records';
+import type { SessionTable } from './sessions';
 import { REVIEW_PENDING, type Account, type Activity, type Profile, type Store } from './store';
 import { dateTimeText, parseDateTime } from './time';
-import type { SessionTable } from './sessions';
 import type { UploadStore } from './uploads';
 
 export interface ServiceConfig {
@@ -222,13 +222,53 @@ const updateProfile: Handler = (ctx) => {
     const t = s.now();
     const id = s.nextId('profile', Math.max(...s.profiles.keys(), 0));
     me = {
-      id, accountId: account.id, name: null, nickname: null, gender, age: null, birthday: null, constellation: null, height: null, weight: null,
-      educationId: null, school: null, job: null, company: null, income: null, provinceId: null, cityId: null, address: null,
-      nativePlaceProvinceId: null, nativePlace: null, nativePlaceCityId: null, hobbies: null, phone: account.phone, wechat: null,
-      house: null, car: null, marriageHistoryId: null, others: null, realPhoto: 0, isVerifiedPhone: 1, creditScore: 80, creditScoreCurrent: 5,
-      creditScoreCount: 0, pics: [], createTime: t, updateTime: t,
+      id,
+      accountId: account.id,
+      name: null,
+      nickname: null,
+      gender,
+      age: null,
+      birthday: null,
+      constellation: null,
+      height: null,
+      weight: null,
+      educationId: null,
+      school: null,
+      job: null,
+      company: null,
+      income: null,
+      provinceId: null,
+      cityId: null,
+      address: null,
+      nativePlaceProvinceId: null,
+      nativePlace: null,
+      nativePlaceCityId: null,
+      hobbies: null,
+      phone: account.phone,
+      wechat: null,
+      house: null,
+      car: null,
+      marriageHistoryId: null,
+      others: null,
+      realPhoto: 0,
+      isVerifiedPhone: 1,
+      creditScore: 80,
+      creditScoreCurrent: 5,
+      creditScoreCount: 0,
+      pics: [],
+      createTime: t,
+      updateTime: t,
       family: { id, father: null, mother: null, brosis: null, familyOthers: null },
-      desire: { id, minBirthYear: null, maxBirthYear: null, job: null, minHeight: null, maxHeight: null, others: null, desireEducation: null },
+      desire: {
+        id,
+        minBirthYear: null,
+        maxBirthYear: null,
+        job: null,
+        minHeight: null,
+        maxHeight: null,
+        others: null,
+        desireEducation: null,
+      },
     };
     s.addProfile(account, me);
   }
@@ -302,7 +342,15 @@ const addNote: Handler = (ctx) => {
     note.text = text;
     note.updateTime = t;
   } else {
-    note = { id: ctx.store.nextId('note', 0), profileId: target.id, writerProfileId: me.id, writerAccountId: me.accountId, text, createTime: t, updateTime: t };
+    note = {
+      id: ctx.store.nextId('note', 0),
+      profileId: target.id,
+      writerProfileId: me.id,
+      writerAccountId: me.accountId,
+      text,
+      createTime: t,
+      updateTime: t,
+    };
     ctx.store.notes.set(note.id, note);
   }
   return R.note(ctx.view, note);
@@ -417,9 +465,18 @@ const addCircle: Handler = (ctx) => {
   const t = ctx.store.now();
   const id = ctx.store.nextId('circle', 0);
   ctx.store.circles.set(id, {
-    id, name, leaderId: me.id, introduce: ctx.params.opt('introduce') ?? '', notice: ctx.params.opt('notice') ?? '',
-    img, wechatImageUrl, category: 0, isOfficial: 0,
-    members: [me.id], createTime: t, updateTime: t,
+    id,
+    name,
+    leaderId: me.id,
+    introduce: ctx.params.opt('introduce') ?? '',
+    notice: ctx.params.opt('notice') ?? '',
+    img,
+    wechatImageUrl,
+    category: 0,
+    isOfficial: 0,
+    members: [me.id],
+    createTime: t,
+    updateTime: t,
   });
   return null;
 };
@@ -472,7 +529,17 @@ const addPost: Handler = (ctx) => {
   if (sync !== null && sync !== '' && sync !== '0' && sync !== '1') throw badRequest('参数错误：isSyncToSquare 应为 0 或 1');
   const t = ctx.store.now();
   const id = ctx.store.nextId('post', 0);
-  ctx.store.posts.set(id, { id, circleId, authorId: me.id, content, pics, isSyncToSquare: circleId === 0 || sync === '1' ? 1 : 0, likes: new Set(), createTime: t, updateTime: t });
+  ctx.store.posts.set(id, {
+    id,
+    circleId,
+    authorId: me.id,
+    content,
+    pics,
+    isSyncToSquare: circleId === 0 || sync === '1' ? 1 : 0,
+    likes: new Set(),
+    createTime: t,
+    updateTime: t,
+  });
   return null;
 };
 
@@ -505,7 +572,14 @@ const addComment: Handler = (ctx) => {
   const replyTo = ctx.params.optInt('commentReplyUserId') ?? 0;
   if (replyTo !== 0) profileOf(ctx, replyTo);
   const content = limitText(ctx.params.filled('content', '评论内容不能为空'), 500, '评论');
-  ctx.store.comments.push({ id: ctx.store.nextId('comment', 0), postId: p.id, authorId: me.id, content, replyTo, createTime: ctx.store.now() });
+  ctx.store.comments.push({
+    id: ctx.store.nextId('comment', 0),
+    postId: p.id,
+    authorId: me.id,
+    content,
+    replyTo,
+    createTime: ctx.store.now(),
+  });
   return null;
 };
 
@@ -535,7 +609,9 @@ const myActivities: Handler = (ctx) => {
 
 const reviewList: Handler = (ctx) => {
   const page = ctx.params.page(10);
-  const rows = [...ctx.store.activities.values()].filter((a) => a.reviewStatus === REVIEW_PENDING).sort((a, b) => b.createTime - a.createTime || b.id - a.id);
+  const rows = [...ctx.store.activities.values()]
+    .filter((a) => a.reviewStatus === REVIEW_PENDING)
+    .sort((a, b) => b.createTime - a.createTime || b.id - a.id);
   return { list: pageOf(rows, page).map((a) => R.activity(ctx.view, a, true)) };
 };
 
@@ -595,9 +671,28 @@ const addActivity: Handler = (ctx) => {
   const t = ctx.store.now();
   const id = ctx.store.nextId('activity', 0);
   ctx.store.activities.set(id, {
-    id, name, place, detail: p.opt('detail') ?? '', time, endTime, signUpCloseTime: close, maxMemberCount: max, charge,
-    genderRestrict: genderRestrict ? 1 : 0, maxMale, maxFemale, members: [], paid: new Set(), creatorId: me.id,
-    isOfficial: 0, reviewStatus: REVIEW_PENDING, type: charge > 0 ? 2 : 1, imgs, wechatImageUrl, createTime: t, updateTime: t,
+    id,
+    name,
+    place,
+    detail: p.opt('detail') ?? '',
+    time,
+    endTime,
+    signUpCloseTime: close,
+    maxMemberCount: max,
+    charge,
+    genderRestrict: genderRestrict ? 1 : 0,
+    maxMale,
+    maxFemale,
+    members: [],
+    paid: new Set(),
+    creatorId: me.id,
+    isOfficial: 0,
+    reviewStatus: REVIEW_PENDING,
+    type: charge > 0 ? 2 : 1,
+    imgs,
+    wechatImageUrl,
+    createTime: t,
+    updateTime: t,
   });
   return null;
 };
@@ -662,7 +757,16 @@ const addOrder: Handler = (ctx) => {
   if (refusal) throw fail(refusal);
   const t = ctx.store.now();
   const code = `${dateTimeText(t).replace(/\D/g, '')}${randomBytes(3).toString('hex')}`;
-  ctx.store.orders.set(code, { code, accountId: me.accountId, profileId: me.id, activityId: a.id, type: 1, amount: a.charge, paid: false, createTime: t });
+  ctx.store.orders.set(code, {
+    code,
+    accountId: me.accountId,
+    profileId: me.id,
+    activityId: a.id,
+    type: 1,
+    amount: a.charge,
+    paid: false,
+    createTime: t,
+  });
   return { code };
 };
 

@@ -56,7 +56,16 @@ export async function answerApi(
     const store = state.store;
     const me = account && account.userDateId !== null ? (store.profiles.get(account.userDateId) ?? null) : null;
     if (route.reviewer && !(me && state.config.reviewerIds.includes(me.id))) throw new ApiError(CODE.forbidden, '无权操作：仅审核员可用');
-    const ctx: Ctx = { state, store, params, account, me, origin, view: viewFor(store, { account, me }, origin), setCookie: (c) => cookies.push(c) };
+    const ctx: Ctx = {
+      state,
+      store,
+      params,
+      account,
+      me,
+      origin,
+      view: viewFor(store, { account, me }, origin),
+      setCookie: (c) => cookies.push(c),
+    };
     if (route.body === 'json') {
       try {
         ctx.json = JSON.parse(body.toString('utf8'));

@@ -59,7 +59,13 @@ export class Gone extends Error {}
  * once the request is handled). A Content-Length over the limit, or more than the pool has left, is refused
  * before a byte is read; a body that stalls or comes too slowly is refused once it does.
  */
-export function readBody(req: IncomingMessage, limit: number, pool: BodyPool, reserved: { bytes: number }, limits: RequestLimits): Promise<Buffer> {
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  pool: BodyPool,
+  reserved: { bytes: number },
+  limits: RequestLimits,
+): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const reserve = (n: number) => {
       if (pool.held + n > pool.cap) return false;
@@ -122,7 +128,12 @@ export function readBody(req: IncomingMessage, limit: number, pool: BodyPool, re
  * reads only once it has sent its body would lose the reply. A body that stalls is not waited for.
  */
 export function refuseBody(req: IncomingMessage, res: ServerResponse, refusal: ApiError, text: string, limits: RequestLimits): void {
-  res.writeHead(refusal.httpStatus, { 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store', Connection: 'close' });
+  res.writeHead(refusal.httpStatus, {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  });
   res.write(text);
   const declared = Number(req.headers['content-length'] ?? 0);
   if (req.complete || refusal.httpStatus === 408 || declared > limits.drainBytes) {

@@ -49,8 +49,10 @@ export function loadConfig(file = DEFAULT_CONFIG_FILE, env: NodeJS.ProcessEnv = 
   if (env.DEV_PUBLIC_URL) cfg.publicUrl = env.DEV_PUBLIC_URL;
   if (env.DEV_SESSION_IDLE_DAYS) cfg.sessionIdleDays = Number(env.DEV_SESSION_IDLE_DAYS);
   if (!/^\d{4,8}$/.test(cfg.smsCode)) throw new Error(`SMS code setting must be 4 to 8 digits (smsCode in ${file} or DEV_SMS_CODE)`);
-  if (!Array.isArray(cfg.reviewerIds) || !cfg.reviewerIds.every((x) => Number.isInteger(x))) throw new Error(`reviewerIds in ${file} must be a list of profile ids`);
-  if (!(typeof cfg.sessionIdleDays === 'number' && cfg.sessionIdleDays > 0)) throw new Error(`sessionIdleDays in ${file} (or DEV_SESSION_IDLE_DAYS) must be a number of days above 0`);
+  if (!Array.isArray(cfg.reviewerIds) || !cfg.reviewerIds.every((x) => Number.isInteger(x)))
+    throw new Error(`reviewerIds in ${file} must be a list of profile ids`);
+  if (!(typeof cfg.sessionIdleDays === 'number' && cfg.sessionIdleDays > 0))
+    throw new Error(`sessionIdleDays in ${file} (or DEV_SESSION_IDLE_DAYS) must be a number of days above 0`);
   if (cfg.publicUrl !== null) cfg.publicUrl = originOf(cfg.publicUrl, `publicUrl in ${file} (or DEV_PUBLIC_URL)`);
   return cfg;
 }

@@ -46,7 +46,8 @@ export class TestControl {
   private refusal(req: IncomingMessage, path: string): [number, string] | null {
     if (!this.selfHosts.has(req.headers.host ?? '')) return [403, 'control calls are taken only at the address the service listens on'];
     const origin = req.headers.origin;
-    if (origin !== undefined && ![...this.selfHosts].some((h) => origin === `http://${h}`)) return [403, 'control calls are taken only from the service\'s own origin'];
+    if (origin !== undefined && ![...this.selfHosts].some((h) => origin === `http://${h}`))
+      return [403, "control calls are taken only from the service's own origin"];
     if (req.method === 'GET') return READ_CONTROLS.has(path) ? null : [405, `${path} needs POST`];
     if (req.method !== 'POST') return [405, 'control calls are GET or POST'];
     const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
@@ -103,13 +104,15 @@ export class TestControl {
           const problems: string[] = [];
           if (typeof f.path !== 'string' || f.path === '') problems.push('path (text) is required');
           const intField = (k: string, lo: number, hi: number) => {
-            if (f[k] !== undefined && !(Number.isInteger(f[k]) && (f[k] as number) >= lo && (f[k] as number) <= hi)) problems.push(`${k} must be an integer from ${lo} to ${hi}`);
+            if (f[k] !== undefined && !(Number.isInteger(f[k]) && (f[k] as number) >= lo && (f[k] as number) <= hi))
+              problems.push(`${k} must be an integer from ${lo} to ${hi}`);
           };
           intField('status', 100, 599);
           intField('code', -2147483648, 2147483647);
           intField('delayMs', 0, 120000);
           intField('times', 1, 1000000);
-          for (const k of ['message', 'contentType', 'body', 'bodyBase64']) if (f[k] !== undefined && typeof f[k] !== 'string') problems.push(`${k} must be text`);
+          for (const k of ['message', 'contentType', 'body', 'bodyBase64'])
+            if (f[k] !== undefined && typeof f[k] !== 'string') problems.push(`${k} must be text`);
           if (problems.length > 0) {
             reply(400, { error: problems.join('; ') });
             return;
@@ -139,7 +142,8 @@ export class TestControl {
       }
       case 'sms': {
         const phone = arg('phone');
-        const hit = typeof phone === 'string' ? (this.state.sms.has(phone) ? { phone, ...this.state.sms.get(phone) } : null) : this.state.lastSms;
+        const hit =
+          typeof phone === 'string' ? (this.state.sms.has(phone) ? { phone, ...this.state.sms.get(phone) } : null) : this.state.lastSms;
         if (!hit) reply(404, { error: 'no SMS code issued' });
         else reply(200, hit);
         return;
@@ -167,7 +171,12 @@ export class TestControl {
    * Applies the fault set on `path`, if any: 'answered' when it replaced the reply, else the fault whose status or
    * content type alters the reply of the real call (undefined when there is none).
    */
-  async applyFault(res: ServerResponse, path: string, started: number, record: RecordedRequest | undefined): Promise<'answered' | Fault | undefined> {
+  async applyFault(
+    res: ServerResponse,
+    path: string,
+    started: number,
+    record: RecordedRequest | undefined,
+  ): Promise<'answered' | Fault | undefined> {
     const fault = this.faults.find((f) => f.path === path);
     if (!fault) return undefined;
     if (fault.remaining !== null && --fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
@@ -186,7 +195,8 @@ export class TestControl {
     if (fault.status !== undefined || fault.contentType !== undefined) {
       // Let the call run, then alter the status line or content type of its reply.
       const writeHead = res.writeHead.bind(res) as (s: number, h?: Record<string, unknown>) => ServerResponse;
-      (res as unknown as { writeHead: typeof writeHead }).writeHead = (s, h) => writeHead(fault.status ?? s, fault.contentType ? { ...h, 'Content-Type': fault.contentType } : h);
+      (res as unknown as { writeHead: typeof writeHead }).writeHead = (s, h) =>
+        writeHead(fault.status ?? s, fault.contentType ? { ...h, 'Content-Type': fault.contentType } : h);
     }
     return fault;
   }

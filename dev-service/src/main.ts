@@ -31,7 +31,8 @@ function parseArgs(argv: string[]): DevServiceOptions {
       process.exit(0);
     } else throw new Error(`unknown option ${a}`);
   }
-  if (opts.port !== undefined && !(Number.isInteger(opts.port) && opts.port >= 0 && opts.port <= 65535)) throw new Error('--port must be 0 to 65535');
+  if (opts.port !== undefined && !(Number.isInteger(opts.port) && opts.port >= 0 && opts.port <= 65535))
+    throw new Error('--port must be 0 to 65535');
   return opts;
 }
 
@@ -52,7 +53,9 @@ async function main(): Promise<void> {
   console.log(`listening on ${svc.url}`);
   console.log(`SMS code accepted: ${svc.smsCode} (DEV_SMS_CODE, else smsCode in ${DEFAULT_CONFIG_FILE})`);
   console.log(`reviewer profile ids: ${svc.reviewerIds.join(', ') || '(none)'}`);
-  console.log(`demo sign-in: ${phoneOf(101)} (profile 101), ${noProfile.join(', ')} (no profile), ${svc.reviewerIds.map((id) => `${phoneOf(id)} (reviewer, profile ${id})`).join(', ')}`);
+  console.log(
+    `demo sign-in: ${phoneOf(101)} (profile 101), ${noProfile.join(', ')} (no profile), ${svc.reviewerIds.map((id) => `${phoneOf(id)} (reviewer, profile ${id})`).join(', ')}`,
+  );
   if (opts.staticDir) console.log(`serving ${opts.staticDir} at ${svc.url}/`);
   if (opts.testMode) console.log(`test mode: control at ${svc.url}/__control/`);
   let stopping = false;

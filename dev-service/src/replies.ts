@@ -6,7 +6,13 @@ import { writeJson, type Out } from './json_out';
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** A whole reply, never cached; nothing when a reply has already begun. */
-export function send(res: ServerResponse, status: number, body: Buffer | string, contentType: string, extra: Record<string, string | string[]> = {}): void {
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: Buffer | string,
+  contentType: string,
+  extra: Record<string, string | string[]> = {},
+): void {
   if (res.headersSent) return;
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store', ...extra });
   res.end(body);

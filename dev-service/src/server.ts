@@ -121,7 +121,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       if (e instanceof Gone) return;
       const refusal = e as ApiError;
       refuseBody(req, res, refusal, envelope(null, refusal.code, refusal.message, started), limits);
-      if (testMode) Object.assign(records.add(req, urlPath, rawQuery, Buffer.alloc(0), started), { status: refusal.httpStatus, code: refusal.code });
+      if (testMode)
+        Object.assign(records.add(req, urlPath, rawQuery, Buffer.alloc(0), started), { status: refusal.httpStatus, code: refusal.code });
       return;
     }
 
@@ -160,12 +161,20 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (record) Object.assign(record, { status: fault?.status ?? status, code });
   }
 
-  const server = createServer({ maxHeaderSize: limits.headerBytes, headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000, requireHostHeader: false }, (req, res) => {
-    handle(req, res).catch((e: unknown) => {
-      console.error(e);
-      send(res, 500, envelope(null, CODE.internal, '服务器内部错误', Date.now()), JSON_TYPE);
-    });
-  });
+  const server = createServer(
+    {
+      maxHeaderSize: limits.headerBytes,
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: 1000,
+      requireHostHeader: false,
+    },
+    (req, res) => {
+      handle(req, res).catch((e: unknown) => {
+        console.error(e);
+        send(res, 500, envelope(null, CODE.internal, '服务器内部错误', Date.now()), JSON_TYPE);
+      });
+    },
+  );
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
     if (!socket.writable || err.code === 'ECONNRESET') {
       socket.destroy();

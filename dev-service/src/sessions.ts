@@ -36,7 +36,13 @@ export class SessionTable {
     const t = this.now();
     this.dropIdle(t);
     while (this.byCode.size >= this.limits.maxSessions) this.byCode.delete(this.byCode.keys().next().value as string);
-    const session: Session = { code: randomBytes(16).toString('hex'), accountId, cookie: randomBytes(16).toString('hex'), createdAt: t, lastUsed: t };
+    const session: Session = {
+      code: randomBytes(16).toString('hex'),
+      accountId,
+      cookie: randomBytes(16).toString('hex'),
+      createdAt: t,
+      lastUsed: t,
+    };
     this.byCode.set(session.code, session);
     return session;
   }

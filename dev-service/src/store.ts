@@ -229,7 +229,17 @@ export class Store {
     }
     const t = this.now();
     const id = this.nextId('account', 6000);
-    const a: Account = { id, phone, sex: 0, createTime: t, updateTime: t, userDateId: null, openId: `o_demo_${id}`, unionId: `u_demo_${id}`, sessionKey: `sk_${id}` };
+    const a: Account = {
+      id,
+      phone,
+      sex: 0,
+      createTime: t,
+      updateTime: t,
+      userDateId: null,
+      openId: `o_demo_${id}`,
+      unionId: `u_demo_${id}`,
+      sessionKey: `sk_${id}`,
+    };
     this.addAccount(a);
     this.newAccounts.set(id, a);
     return a;
@@ -309,7 +319,10 @@ export class Store {
     const day = 86_400_000;
     const pic = (name: string) => `/pics/${name}`;
 
-    type MemberFixture = Omit<Profile, 'pics' | 'createTime' | 'updateTime' | 'family' | 'desire' | 'age' | 'constellation' | 'creditScoreCount'> & {
+    type MemberFixture = Omit<
+      Profile,
+      'pics' | 'createTime' | 'updateTime' | 'family' | 'desire' | 'age' | 'constellation' | 'creditScoreCount'
+    > & {
       pics: string[];
       joinedDaysAgo: number;
       creditScoreCount: number;
@@ -344,7 +357,17 @@ export class Store {
     }
     for (const a of this.read<{ id: number; phone: string; sex: number; createdDaysAgo: number }[]>('accounts.json')) {
       const t = now - a.createdDaysAgo * day;
-      this.addAccount({ id: a.id, phone: a.phone, sex: a.sex, createTime: t, updateTime: t, userDateId: null, openId: `o_demo_${a.id}`, unionId: `u_demo_${a.id}`, sessionKey: `sk_${a.id}` });
+      this.addAccount({
+        id: a.id,
+        phone: a.phone,
+        sex: a.sex,
+        createTime: t,
+        updateTime: t,
+        userDateId: null,
+        openId: `o_demo_${a.id}`,
+        unionId: `u_demo_${a.id}`,
+        sessionKey: `sk_${a.id}`,
+      });
     }
 
     const rel = this.read<{
@@ -360,49 +383,136 @@ export class Store {
       const t = now - n.daysAgo * day;
       const writer = this.profiles.get(n.writer);
       if (!writer) continue;
-      this.notes.set(n.id, { id: n.id, profileId: n.profile, writerProfileId: n.writer, writerAccountId: writer.accountId, text: n.text, createTime: t, updateTime: t });
+      this.notes.set(n.id, {
+        id: n.id,
+        profileId: n.profile,
+        writerProfileId: n.writer,
+        writerAccountId: writer.accountId,
+        text: n.text,
+        createTime: t,
+        updateTime: t,
+      });
       this.nextId('note', n.id);
     }
 
-    for (const talk of this.read<{ a: number; b: number; messages: { from: number; text: string; minutesAgo: number; read: boolean }[] }[]>('talks.json')) {
+    for (const talk of this.read<{ a: number; b: number; messages: { from: number; text: string; minutesAgo: number; read: boolean }[] }[]>(
+      'talks.json',
+    )) {
       for (const m of talk.messages) {
         const to = m.from === talk.a ? talk.b : talk.a;
         this.addMessage(m.from, to, m.text, now - m.minutesAgo * 60_000, m.read);
       }
     }
 
-    for (const c of this.read<(Omit<Circle, 'leaderId' | 'createTime' | 'updateTime'> & { leader: number; createdDaysAgo: number })[]>('circles.json')) {
+    for (const c of this.read<(Omit<Circle, 'leaderId' | 'createTime' | 'updateTime'> & { leader: number; createdDaysAgo: number })[]>(
+      'circles.json',
+    )) {
       const t = now - c.createdDaysAgo * day;
       this.circles.set(c.id, {
-        id: c.id, name: c.name, leaderId: c.leader, introduce: c.introduce, notice: c.notice, img: pic(c.img), wechatImageUrl: pic(c.wechatImageUrl),
-        category: c.category, isOfficial: c.isOfficial, members: [...c.members], createTime: t, updateTime: t,
+        id: c.id,
+        name: c.name,
+        leaderId: c.leader,
+        introduce: c.introduce,
+        notice: c.notice,
+        img: pic(c.img),
+        wechatImageUrl: pic(c.wechatImageUrl),
+        category: c.category,
+        isOfficial: c.isOfficial,
+        members: [...c.members],
+        createTime: t,
+        updateTime: t,
       });
       this.nextId('circle', c.id);
     }
 
-    type PostFixture = { id: number; circleId: number; author: number; content: string; pics: string[]; sync: number; hoursAgo: number; likes: number[]; comments: { id: number; author: number; content: string; replyTo?: number; hoursAgo: number }[] };
+    type PostFixture = {
+      id: number;
+      circleId: number;
+      author: number;
+      content: string;
+      pics: string[];
+      sync: number;
+      hoursAgo: number;
+      likes: number[];
+      comments: { id: number; author: number; content: string; replyTo?: number; hoursAgo: number }[];
+    };
     for (const p of this.read<PostFixture[]>('posts.json')) {
       const t = now - p.hoursAgo * 3600_000;
-      this.posts.set(p.id, { id: p.id, circleId: p.circleId, authorId: p.author, content: p.content, pics: p.pics.map(pic), isSyncToSquare: p.sync, likes: new Set(p.likes), createTime: t, updateTime: t });
+      this.posts.set(p.id, {
+        id: p.id,
+        circleId: p.circleId,
+        authorId: p.author,
+        content: p.content,
+        pics: p.pics.map(pic),
+        isSyncToSquare: p.sync,
+        likes: new Set(p.likes),
+        createTime: t,
+        updateTime: t,
+      });
       this.nextId('post', p.id);
       for (const c of p.comments) {
-        this.comments.push({ id: c.id, postId: p.id, authorId: c.author, content: c.content, replyTo: c.replyTo ?? 0, createTime: now - c.hoursAgo * 3600_000 });
+        this.comments.push({
+          id: c.id,
+          postId: p.id,
+          authorId: c.author,
+          content: c.content,
+          replyTo: c.replyTo ?? 0,
+          createTime: now - c.hoursAgo * 3600_000,
+        });
         this.nextId('comment', c.id);
       }
     }
 
-    type ActivityFixture = { id: number; name: string; place: string; detail: string; startInDays: number; startHour: number; hours: number; closeInDays: number; max: number; charge: number; genderRestrict: number; maxMale: number; maxFemale: number; members: number[]; creator: number; isOfficial: number; type: number; reviewStatus: number; imgs: string[]; wechatImageUrl: string };
+    type ActivityFixture = {
+      id: number;
+      name: string;
+      place: string;
+      detail: string;
+      startInDays: number;
+      startHour: number;
+      hours: number;
+      closeInDays: number;
+      max: number;
+      charge: number;
+      genderRestrict: number;
+      maxMale: number;
+      maxFemale: number;
+      members: number[];
+      creator: number;
+      isOfficial: number;
+      type: number;
+      reviewStatus: number;
+      imgs: string[];
+      wechatImageUrl: string;
+    };
     // Start times fall on whole hours of the service's day, a given number of days from today.
     const today = Math.floor((now + 8 * 3600_000) / day) * day - 8 * 3600_000;
     for (const a of this.read<ActivityFixture[]>('activities.json')) {
       const time = today + a.startInDays * day + a.startHour * 3600_000;
       const close = today + a.closeInDays * day + 22 * 3600_000;
       this.activities.set(a.id, {
-        id: a.id, name: a.name, place: a.place, detail: a.detail, time, endTime: time + a.hours * 3600_000, signUpCloseTime: close,
-        maxMemberCount: a.max, charge: a.charge, genderRestrict: a.genderRestrict, maxMale: a.maxMale, maxFemale: a.maxFemale,
-        members: [...a.members], paid: new Set(a.charge > 0 ? a.members : []), creatorId: a.creator, isOfficial: a.isOfficial,
-        reviewStatus: a.reviewStatus, type: a.type, imgs: a.imgs.map(pic), wechatImageUrl: pic(a.wechatImageUrl),
-        createTime: time - 20 * day, updateTime: time - 20 * day,
+        id: a.id,
+        name: a.name,
+        place: a.place,
+        detail: a.detail,
+        time,
+        endTime: time + a.hours * 3600_000,
+        signUpCloseTime: close,
+        maxMemberCount: a.max,
+        charge: a.charge,
+        genderRestrict: a.genderRestrict,
+        maxMale: a.maxMale,
+        maxFemale: a.maxFemale,
+        members: [...a.members],
+        paid: new Set(a.charge > 0 ? a.members : []),
+        creatorId: a.creator,
+        isOfficial: a.isOfficial,
+        reviewStatus: a.reviewStatus,
+        type: a.type,
+        imgs: a.imgs.map(pic),
+        wechatImageUrl: pic(a.wechatImageUrl),
+        createTime: time - 20 * day,
+        updateTime: time - 20 * day,
       });
       this.nextId('activity', a.id);
     }

@@ -1,6 +1,5 @@
-import type { IncomingMessage } from 'node:http';
-
 import busboy from 'busboy';
+import type { IncomingMessage } from 'node:http';
 
 import { UPLOAD_LIMIT } from './api';
 import { ApiError, CODE } from './query';

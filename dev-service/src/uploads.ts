@@ -36,7 +36,8 @@ export class UploadStore {
     mkdirSync(parent, { recursive: true });
     for (const name of readdirSync(parent)) {
       const owner = /^(\d+)-[0-9a-f]+$/.exec(name);
-      if (owner && Number(owner[1]) !== process.pid && !alive(Number(owner[1]))) rmSync(join(parent, name), { recursive: true, force: true });
+      if (owner && Number(owner[1]) !== process.pid && !alive(Number(owner[1])))
+        rmSync(join(parent, name), { recursive: true, force: true });
     }
     this.dir = join(parent, `${process.pid}-${randomBytes(4).toString('hex')}`);
     mkdirSync(this.dir);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEFAULT_CONFIG_FILE, loadConfig } from '../src/config';
+
 import { Harness, SMS, TzUser, ok, shapeProblems } from './client';
 
 const h = new Harness();
@@ -84,14 +85,26 @@ describe('credential check', () => {
   ])('refuses %s', async (_name, header, message) => {
     const { user } = await h.signIn('13800000001');
     const value = header === null ? undefined : header.replace('CODE', user.code).replace('UPPER', String(user.code).toUpperCase());
-    const r = await h.call('recommendUserList/get', 'currentPage=1&pageSize=5&c=page&searchGender=0&search=1&cityId=021', null, value === undefined ? {} : { headers: { Credential: value } });
+    const r = await h.call(
+      'recommendUserList/get',
+      'currentPage=1&pageSize=5&c=page&searchGender=0&search=1&cityId=021',
+      null,
+      value === undefined ? {} : { headers: { Credential: value } },
+    );
     expect(r.status).toBe(200);
     expect(r.json()).toEqual({ data: null, status: { message, cost: expect.any(Number), code: 401 } });
   });
 
   it('guards every call but the SMS code and sign-in', async () => {
     const open = ['sendSms/get', 'phone/regist'];
-    for (const path of ['userDate/update', 'talk/add', 'order/add', '/api/common/v1/velmar/img/upload', '/api/tendra/pay/v1/app/weixinPayOrder/add', 'circle/add']) {
+    for (const path of [
+      'userDate/update',
+      'talk/add',
+      'order/add',
+      '/api/common/v1/velmar/img/upload',
+      '/api/tendra/pay/v1/app/weixinPayOrder/add',
+      'circle/add',
+    ]) {
       expect((await h.call(path, 'x=1')).json().status.code).toBe(401);
     }
     for (const path of open) expect((await h.call(path, 'phone=13800000001')).json().status.code).not.toBe(401);
@@ -119,14 +132,17 @@ describe('reviewer check', () => {
     }
     // Nothing changed.
     const { credential } = await h.signIn('13800000000');
-    const pending = ok(await h.call('adminActivity/list', 'currentPage=1&pageSize=10&c=page', credential)).list.map((a: { id: number }) => a.id);
+    const pending = ok(await h.call('adminActivity/list', 'currentPage=1&pageSize=10&c=page', credential)).list.map(
+      (a: { id: number }) => a.id,
+    );
     expect(pending.sort()).toEqual([10, 9]);
   });
 
   it('lets the reviewer approve, reject and mark activities official', async () => {
     const reviewer = (await h.signIn('13800000000')).credential;
     const member = (await h.signIn('13800000001')).credential;
-    const listed = async () => ok(await h.call('activity/list', 'currentPage=1&pageSize=10&c=page', member)).list.map((a: { id: number }) => a.id);
+    const listed = async () =>
+      ok(await h.call('activity/list', 'currentPage=1&pageSize=10&c=page', member)).list.map((a: { id: number }) => a.id);
     expect(await listed()).not.toContain(9);
 
     ok(await h.call('activity/reviewStatus', 'activityId=9&reviewStatus=1', reviewer));
@@ -159,7 +175,11 @@ describe('sessions', () => {
     const small = new Harness();
     await small.start({ sessionLimits: { maxSessions: 3 } });
     try {
-      const [a, b, c] = [(await small.signIn('13800000001')).credential, (await small.signIn('13800000003')).credential, (await small.signIn('13800000004')).credential];
+      const [a, b, c] = [
+        (await small.signIn('13800000001')).credential,
+        (await small.signIn('13800000003')).credential,
+        (await small.signIn('13800000004')).credential,
+      ];
       expect(await valid(small, a)).toBe(true); // a is now the most recently used
       const d = (await small.signIn('13800000005')).credential;
       const body = (await small.call(...PROFILE, b)).json();
@@ -186,7 +206,10 @@ describe('sessions', () => {
       expect(await idOf('13900000001')).toBe(first.user.id);
       expect(await idOf('13800000002')).toBe(5002); // the demo accounts stay
       expect(await idOf('13800000001')).toBe(5101);
-      expect((await small.call(...PROFILE, second.credential)).json().status).toMatchObject({ code: 401, message: '登录已失效，请重新登录' });
+      expect((await small.call(...PROFILE, second.credential)).json().status).toMatchObject({
+        code: 401,
+        message: '登录已失效，请重新登录',
+      });
       expect(await idOf('13900000002')).not.toBe(second.user.id);
       expect(await idOf('13900000004')).not.toBe(third.user.id);
       expect([...small.svc.store.accounts.values()].filter((a) => a.id >= 6000 && a.userDateId === null)).toHaveLength(2);

@@ -1,7 +1,17 @@
 /** @jest-environment node */
 import {
-  Activity, ActivityDetail, ChatContent, Group, GroupDetail, Harness, UserData, UserDataAll, WeichatPayParams,
-  ok, shapeProblems, type Shape,
+  Activity,
+  ActivityDetail,
+  ChatContent,
+  Group,
+  GroupDetail,
+  Harness,
+  UserData,
+  UserDataAll,
+  WeichatPayParams,
+  ok,
+  shapeProblems,
+  type Shape,
 } from './client';
 
 const h = new Harness();
@@ -27,7 +37,12 @@ describe('reply shapes', () => {
   it.each<[string, string | undefined, 'member' | 'reviewer', Shape]>([
     ['userDate/get', 'userDateId=101', 'member', ofData(UserDataAll)],
     ['userDate/get', 'userDateId=104', 'member', ofData(UserDataAll)],
-    ['recommendUserList/get', 'currentPage=1&pageSize=5&c=page&searchGender=0&search=1&cityId=021', 'member', listIn('userList', UserDataAll)],
+    [
+      'recommendUserList/get',
+      'currentPage=1&pageSize=5&c=page&searchGender=0&search=1&cityId=021',
+      'member',
+      listIn('userList', UserDataAll),
+    ],
     ['recommendUserList/get', 'currentPage=2&pageSize=5&c=page&searchGender=2&search=1&cityId', 'member', listIn('userList', UserDataAll)],
     ['collectUserDateList/get', undefined, 'member', listIn('userList', UserDataAll)],
     ['emailList/get', `${PAGE}&type=0`, 'member', listIn('list', UserData, { newMessageCount: 'int' })],
@@ -74,7 +89,9 @@ describe('reply shapes', () => {
     const params = r.json().data.returnMap;
     expect(params.timestamp).toMatch(/^\d+$/);
     expect(params.prepayid).toContain(code);
-    expect((await h.call('/api/tendra/pay/v1/app/weixinPayOrder/add', `orderCode=${code}`, reviewer)).json().status.message).toBe('订单不存在');
+    expect((await h.call('/api/tendra/pay/v1/app/weixinPayOrder/add', `orderCode=${code}`, reviewer)).json().status.message).toBe(
+      '订单不存在',
+    );
   });
 });
 
@@ -100,14 +117,43 @@ describe('members', () => {
   });
 
   it('leaves notes that only their writer may change', async () => {
-    ok(await h.call('sendWord/add', q([['userDateId', '102'], ['sendWord', '很高兴 认识你']]), member));
+    ok(
+      await h.call(
+        'sendWord/add',
+        q([
+          ['userDateId', '102'],
+          ['sendWord', '很高兴 认识你'],
+        ]),
+        member,
+      ),
+    );
     const mine = (await profile(102)).sendWordList.find((n: any) => n.userId === 5101);
     expect(mine).toMatchObject({ sendWord: '很高兴 认识你', userDateId: 102, sendWordUserDateId: 101, isEdit: true });
-    ok(await h.call('sendWord/update', q([['id', String(mine.id)], ['sendWord', '改一下']]), member));
+    ok(
+      await h.call(
+        'sendWord/update',
+        q([
+          ['id', String(mine.id)],
+          ['sendWord', '改一下'],
+        ]),
+        member,
+      ),
+    );
     expect((await profile(102)).sendWordList.find((n: any) => n.id === mine.id).sendWord).toBe('改一下');
 
     const other = (await h.signIn('13800000000')).credential;
-    expect((await h.call('sendWord/update', q([['id', String(mine.id)], ['sendWord', 'x']]), other)).json().status.code).toBe(403);
+    expect(
+      (
+        await h.call(
+          'sendWord/update',
+          q([
+            ['id', String(mine.id)],
+            ['sendWord', 'x'],
+          ]),
+          other,
+        )
+      ).json().status.code,
+    ).toBe(403);
     expect((await h.call('sendWord/add', 'userDateId=102&sendWord=', member)).json().status.message).toBe('寄语不能为空');
     expect((await profile(102)).userDate.wordList).toHaveLength((await profile(102)).sendWordList.length);
   });
@@ -116,7 +162,9 @@ describe('members', () => {
     const feed = async () => {
       const ids: number[] = [];
       for (let page = 1; page <= 4; page++) {
-        const r = ok(await h.call('recommendUserList/get', `currentPage=${page}&pageSize=5&c=page&searchGender=2&search=1&cityId=021`, member));
+        const r = ok(
+          await h.call('recommendUserList/get', `currentPage=${page}&pageSize=5&c=page&searchGender=2&search=1&cityId=021`, member),
+        );
         ids.push(...r.userList.map((u: any) => u.userDate.id));
       }
       return ids;
@@ -153,7 +201,16 @@ describe('messages', () => {
     expect(thread.map((m: any) => m.timeTip)).toEqual([false, true, false]);
     expect((await inbox(member)).newMessageCount).toBe(1);
 
-    ok(await h.call('talk/add', q([['content', '好的，不见不散 '], ['acceptUserId', 102]]), member));
+    ok(
+      await h.call(
+        'talk/add',
+        q([
+          ['content', '好的，不见不散 '],
+          ['acceptUserId', 102],
+        ]),
+        member,
+      ),
+    );
     const latest = ok(await h.call('talk/get', 'currentPage=1&pageSize=20&c=page&acceptUserId=102', member)).contentList[0];
     expect(latest).toMatchObject({ talkContent: '好的，不见不散 ', userId: 101 });
 
@@ -181,24 +238,84 @@ describe('circles and posts', () => {
     const joined = (await circles()).find((c: any) => c.id === 3);
     expect(joined).toMatchObject({ isMember: true, member: 9 });
     expect(ok(await h.call('selfCircle/get', undefined, member)).list.map((c: any) => c.id)).toContain(3);
-    const members = ok(await h.call('getUserByCircleId/get', 'currentPage=1&pageSize=10&c=page&circleId=3', member)).list.map((u: any) => u.id);
+    const members = ok(await h.call('getUserByCircleId/get', 'currentPage=1&pageSize=10&c=page&circleId=3', member)).list.map(
+      (u: any) => u.id,
+    );
     expect(members[0]).toBe(106);
     expect(members).toContain(101);
 
-    ok(await h.call('/api/velmar/v1/circle/add', q([['name', '羽毛球搭子'], ['introduce', '每周两次'], ['notice', '自带球拍'], ['img', 'http://x/pics/a.png'], ['wechatImageUrl', '']]), member));
-    expect((await circles()).find((c: any) => c.name === '羽毛球搭子')).toMatchObject({ leader: '阿浩', member: 1, isMember: true, img: 'http://x/pics/a.png', wechatImageUrl: '' });
-    expect((await h.call('/api/velmar/v1/circle/add', 'name=%E7%BE%BD%E6%AF%9B%E7%90%83%E6%90%AD%E5%AD%90', member)).json().status.message).toBe('圈子名称已存在');
+    ok(
+      await h.call(
+        '/api/velmar/v1/circle/add',
+        q([
+          ['name', '羽毛球搭子'],
+          ['introduce', '每周两次'],
+          ['notice', '自带球拍'],
+          ['img', 'http://x/pics/a.png'],
+          ['wechatImageUrl', ''],
+        ]),
+        member,
+      ),
+    );
+    expect((await circles()).find((c: any) => c.name === '羽毛球搭子')).toMatchObject({
+      leader: '阿浩',
+      member: 1,
+      isMember: true,
+      img: 'http://x/pics/a.png',
+      wechatImageUrl: '',
+    });
+    expect(
+      (await h.call('/api/velmar/v1/circle/add', 'name=%E7%BE%BD%E6%AF%9B%E7%90%83%E6%90%AD%E5%AD%90', member)).json().status.message,
+    ).toBe('圈子名称已存在');
   });
 
   it('posts, comments, replies, likes and deletes', async () => {
     const list = async (circleId: number) => ok(await h.call('invitationList/get', `${PAGE}&circleId=${circleId}`, member)).list;
-    ok(await h.call('invitation/add', q([['circleId', '3'], ['content', '新店 打卡'], ['imageUrls', 'http://a/1.png,http://a/2.png'], ['isSyncToSquare', '1']]), member));
+    ok(
+      await h.call(
+        'invitation/add',
+        q([
+          ['circleId', '3'],
+          ['content', '新店 打卡'],
+          ['imageUrls', 'http://a/1.png,http://a/2.png'],
+          ['isSyncToSquare', '1'],
+        ]),
+        member,
+      ),
+    );
     const [post] = await list(3);
-    expect(post).toMatchObject({ content: '新店 打卡', picList: ['http://a/1.png', 'http://a/2.png'], userDateId: 101, nickname: '阿浩', circleName: '美食探店', isFavor: 0, favorCount: 0 });
+    expect(post).toMatchObject({
+      content: '新店 打卡',
+      picList: ['http://a/1.png', 'http://a/2.png'],
+      userDateId: 101,
+      nickname: '阿浩',
+      circleName: '美食探店',
+      isFavor: 0,
+      favorCount: 0,
+    });
     expect((await list(0))[0]).toMatchObject({ id: post.id, syncCircleId: 3, syncCircleName: '美食探店' });
 
-    ok(await h.call('invitationComment/add', q([['invitationId', post.id], ['content', '看着不错']]), member));
-    ok(await h.call('invitationComment/add', q([['invitationId', post.id], ['commentReplyUserId', 106], ['content', '一起去']]), member));
+    ok(
+      await h.call(
+        'invitationComment/add',
+        q([
+          ['invitationId', post.id],
+          ['content', '看着不错'],
+        ]),
+        member,
+      ),
+    );
+    ok(
+      await h.call(
+        'invitationComment/add',
+        q([
+          ['invitationId', post.id],
+          ['commentReplyUserId', 106],
+          ['content', '一起去'],
+        ]),
+        member,
+      ),
+    );
     ok(await h.call('invitationFavor/update', `invitationId=${post.id}`, member));
     const after = (await list(3))[0];
     expect(after).toMatchObject({ isFavor: 1, favorCount: 1 });
@@ -215,7 +332,18 @@ describe('circles and posts', () => {
   });
 
   it('posts straight to the square', async () => {
-    ok(await h.call('invitation/add', q([['circleId', '0'], ['content', '大家好'], ['imageUrls', ''], ['isSyncToSquare', '0']]), member));
+    ok(
+      await h.call(
+        'invitation/add',
+        q([
+          ['circleId', '0'],
+          ['content', '大家好'],
+          ['imageUrls', ''],
+          ['isSyncToSquare', '0'],
+        ]),
+        member,
+      ),
+    );
     const [post] = ok(await h.call('invitationList/get', `${PAGE}&circleId=0`, member)).list;
     expect(post).toMatchObject({ content: '大家好', circleId: 0, circleName: '广场', syncCircleName: null, picList: [] });
     expect((await h.call('invitation/add', 'circleId=0&content=&imageUrls=&isSyncToSquare=0', member)).json().status.code).toBe(1);
@@ -271,13 +399,30 @@ describe('activities', () => {
 
   it('creates an activity that waits for review', async () => {
     const query = q([
-      ['name', '周末 飞盘'], ['place', '世纪公园'], ['charge', '30'], ['maxMemberCount', '12'], ['detail', '新手友好'], ['wechatImageUrl', 'http://a/qr.png'],
-      ['time', '2099-05-01 09:00:00.000'], ['endTime', '2099-05-01 11:30:00.000'], ['signUpCloseTime', '2099-04-30 20:00:00.000'],
-      ['imageUrls', 'http://a/1.png,http://a/2.png'], ['maleMemberCount', '6'], ['femaleMemberCount', '6'],
+      ['name', '周末 飞盘'],
+      ['place', '世纪公园'],
+      ['charge', '30'],
+      ['maxMemberCount', '12'],
+      ['detail', '新手友好'],
+      ['wechatImageUrl', 'http://a/qr.png'],
+      ['time', '2099-05-01 09:00:00.000'],
+      ['endTime', '2099-05-01 11:30:00.000'],
+      ['signUpCloseTime', '2099-04-30 20:00:00.000'],
+      ['imageUrls', 'http://a/1.png,http://a/2.png'],
+      ['maleMemberCount', '6'],
+      ['femaleMemberCount', '6'],
     ]);
     ok(await h.call('activity/add', query, member));
     const mine = ok(await h.call('selfActivity/list', PAGE, member)).list.find((a: any) => a.name === '周末 飞盘');
-    expect(mine).toMatchObject({ time: '2099-05-01 09:00:00', place: '世纪公园', reviewStatus: 2, imgs: ['http://a/1.png', 'http://a/2.png'], genderRestrict: 1, maxFemaleMemberCount: 6, detail: null });
+    expect(mine).toMatchObject({
+      time: '2099-05-01 09:00:00',
+      place: '世纪公园',
+      reviewStatus: 2,
+      imgs: ['http://a/1.png', 'http://a/2.png'],
+      genderRestrict: 1,
+      maxFemaleMemberCount: 6,
+      detail: null,
+    });
     expect(ok(await h.call('activity/list', PAGE, member)).list.map((a: any) => a.id)).not.toContain(mine.id);
     const pending = await h.call('adminActivity/list', PAGE, reviewer);
     expect(pending.text).toContain('"charge":30.0,');
@@ -298,16 +443,38 @@ describe('activities', () => {
   const editorQuery = (over: Record<string, string>) =>
     q(
       Object.entries({
-        name: '读书会', place: '图书馆', charge: '', maxMemberCount: '', detail: '', wechatImageUrl: 'http://a/qr.png', time: '2099-06-01 19:00:00.000',
-        endTime: '2099-06-01 21:00:00.000', signUpCloseTime: '2099-06-01 12:00:00.000', imageUrls: 'http://a/1.png', maleMemberCount: '', femaleMemberCount: '',
+        name: '读书会',
+        place: '图书馆',
+        charge: '',
+        maxMemberCount: '',
+        detail: '',
+        wechatImageUrl: 'http://a/qr.png',
+        time: '2099-06-01 19:00:00.000',
+        endTime: '2099-06-01 21:00:00.000',
+        signUpCloseTime: '2099-06-01 12:00:00.000',
+        imageUrls: 'http://a/1.png',
+        maleMemberCount: '',
+        femaleMemberCount: '',
         ...over,
       }),
     );
   it.each([
-    ['counts for men and women, the total hidden and empty', { maleMemberCount: '5', femaleMemberCount: '6' }, { genderRestrict: 1, maxMemberCount: 11, maxMaleMemberCount: 5, maxFemaleMemberCount: 6 }],
-    ['a total typed before choosing men and women', { maxMemberCount: '20', maleMemberCount: '5', femaleMemberCount: '6' }, { genderRestrict: 1, maxMemberCount: 20, maxMaleMemberCount: 5 }],
+    [
+      'counts for men and women, the total hidden and empty',
+      { maleMemberCount: '5', femaleMemberCount: '6' },
+      { genderRestrict: 1, maxMemberCount: 11, maxMaleMemberCount: 5, maxFemaleMemberCount: 6 },
+    ],
+    [
+      'a total typed before choosing men and women',
+      { maxMemberCount: '20', maleMemberCount: '5', femaleMemberCount: '6' },
+      { genderRestrict: 1, maxMemberCount: 20, maxMaleMemberCount: 5 },
+    ],
     ['a total with leading zeros', { maxMemberCount: '0012' }, { genderRestrict: 0, maxMemberCount: 12 }],
-    ['an end before the start and a deadline after the end', { maxMemberCount: '8', endTime: '2099-06-01 18:00:00.000', signUpCloseTime: '2099-06-02 08:00:00.000' }, { endTime: '2099-06-01 18:00:00', signUpCloseTime: '2099-06-02 08:00:00' }],
+    [
+      'an end before the start and a deadline after the end',
+      { maxMemberCount: '8', endTime: '2099-06-01 18:00:00.000', signUpCloseTime: '2099-06-02 08:00:00.000' },
+      { endTime: '2099-06-01 18:00:00', signUpCloseTime: '2099-06-02 08:00:00' },
+    ],
     ['the earliest instant of the picker', { maxMemberCount: '8', time: '2018-03-05 00:00:00.000' }, { time: '2018-03-05 00:00:00' }],
     ['empty texts', { name: '', place: '', maxMemberCount: '3' }, { name: '', place: '', maxMemberCount: 3 }],
   ])('creates an activity from the editor with %s', async (_name, over, expected) => {
@@ -323,16 +490,74 @@ describe('activities', () => {
 
 describe('profile and account', () => {
   const PROFILE_KEYS = [
-    'pics', 'nickname', 'name', 'gender', 'birthday', 'constellation', 'age', 'height', 'weight', 'job', 'company', 'income', 'educationId', 'school',
-    'address', 'nativePlace', 'wechat', 'car', 'house', 'marriageHistoryId', 'hobbies', 'others', 'father', 'mother', 'brosis', 'familyOthers',
-    'minBirthYear', 'maxBirthYear', 'minHeight', 'maxHeight', 'desireEducation', 'desireJob', 'desireOthers',
+    'pics',
+    'nickname',
+    'name',
+    'gender',
+    'birthday',
+    'constellation',
+    'age',
+    'height',
+    'weight',
+    'job',
+    'company',
+    'income',
+    'educationId',
+    'school',
+    'address',
+    'nativePlace',
+    'wechat',
+    'car',
+    'house',
+    'marriageHistoryId',
+    'hobbies',
+    'others',
+    'father',
+    'mother',
+    'brosis',
+    'familyOthers',
+    'minBirthYear',
+    'maxBirthYear',
+    'minHeight',
+    'maxHeight',
+    'desireEducation',
+    'desireJob',
+    'desireOthers',
   ];
   const values: Record<string, string> = {
-    pics: 'http://a/1.png,http://a/2.png', nickname: '新朋友', name: '赵一', gender: '2', birthday: '1995-08-08', constellation: '狮子座', age: '30',
-    height: '165', weight: '50', job: '教师', company: '实验小学', income: '10-15万', educationId: '4', school: '上海大学', address: '上海市静安区',
-    nativePlace: '浙江宁波', wechat: 'wx_new', car: '0', house: '1', marriageHistoryId: '0', hobbies: '读书', others: '你好 世界', father: '工人',
-    mother: '教师', brosis: '独生女', familyOthers: '', minBirthYear: '0', maxBirthYear: '1995', minHeight: '170', maxHeight: '185',
-    desireEducation: '4', desireJob: '不限', desireOthers: '真诚',
+    pics: 'http://a/1.png,http://a/2.png',
+    nickname: '新朋友',
+    name: '赵一',
+    gender: '2',
+    birthday: '1995-08-08',
+    constellation: '狮子座',
+    age: '30',
+    height: '165',
+    weight: '50',
+    job: '教师',
+    company: '实验小学',
+    income: '10-15万',
+    educationId: '4',
+    school: '上海大学',
+    address: '上海市静安区',
+    nativePlace: '浙江宁波',
+    wechat: 'wx_new',
+    car: '0',
+    house: '1',
+    marriageHistoryId: '0',
+    hobbies: '读书',
+    others: '你好 世界',
+    father: '工人',
+    mother: '教师',
+    brosis: '独生女',
+    familyOthers: '',
+    minBirthYear: '0',
+    maxBirthYear: '1995',
+    minHeight: '170',
+    maxHeight: '185',
+    desireEducation: '4',
+    desireJob: '不限',
+    desireOthers: '真诚',
   };
   const query = (over: Record<string, string> = {}) => q(PROFILE_KEYS.map((k) => [k, over[k] ?? values[k]]));
 
@@ -343,7 +568,16 @@ describe('profile and account', () => {
     expect(Number.isInteger(userDateId)).toBe(true);
     expect((await h.signIn('13800000002')).user.userDateId).toBe(userDateId);
     const p = ok(await h.call('userDate/get', `userDateId=${userDateId}`, none));
-    expect(p.userDate).toMatchObject({ nickname: '新朋友', gender: 2, age: 30, height: 165, educationId: 4, others: '你好 世界', picList: ['http://a/1.png', 'http://a/2.png'], phone: '13800000002' });
+    expect(p.userDate).toMatchObject({
+      nickname: '新朋友',
+      gender: 2,
+      age: 30,
+      height: 165,
+      educationId: 4,
+      others: '你好 世界',
+      picList: ['http://a/1.png', 'http://a/2.png'],
+      phone: '13800000002',
+    });
     expect(p.userDesire).toMatchObject({ minBirthYear: null, maxBirthYear: '1995', minHeight: 170, job: '不限', others: '真诚' });
     expect(p.userFamily).toMatchObject({ father: '工人', familyOthers: null });
     expect(p.isCreate).toBe(true);
@@ -354,7 +588,12 @@ describe('profile and account', () => {
     const p = ok(await h.call('userDate/get', 'userDateId=101', member));
     expect(p.userDate).toMatchObject({ id: 101, nickname: null, gender: 1, job: '教师' });
     expect(p.userDesire.maxBirthYear).toBeNull();
-    for (const [key, value] of [['height', 'tall'], ['educationId', '9'], ['birthday', '1995-02-30'], ['minBirthYear', '95']]) {
+    for (const [key, value] of [
+      ['height', 'tall'],
+      ['educationId', '9'],
+      ['birthday', '1995-02-30'],
+      ['minBirthYear', '95'],
+    ]) {
       expect((await h.call('userDate/update', query({ [key]: value }), member)).json().status.code).not.toBe(0);
     }
   });
@@ -363,7 +602,11 @@ describe('profile and account', () => {
   it.each([
     ['pictures, then a nickname too long', { pics: 'http://x/x.png', nickname: long(21) }, '昵称不能超过 20 个字'],
     ['an industry, then an introduction too long', { job: '又改了', others: long(501) }, '自我介绍不能超过 500 个字'],
-    ['a nickname, then pictures of another scheme', { nickname: '新名字', pics: 'http://a/1.png,javascript:alert(1)' }, '图片地址不正确：只能使用 http 或 https 开头的地址'],
+    [
+      'a nickname, then pictures of another scheme',
+      { nickname: '新名字', pics: 'http://a/1.png,javascript:alert(1)' },
+      '图片地址不正确：只能使用 http 或 https 开头的地址',
+    ],
     ['family, then a bad height', { father: '改了', height: 'tall' }, '参数错误：height 应为整数'],
   ])('refuses a save of %s and keeps every field as it was', async (_name, fields, message) => {
     const before = ok(await h.call('userDate/get', 'userDateId=101', member));
@@ -375,7 +618,11 @@ describe('profile and account', () => {
   it('makes no profile for an account whose first save is refused', async () => {
     const none = (await h.signIn('13800000002')).credential;
     const profiles = h.svc.store.profiles.size;
-    for (const fields of [{ gender: '1', nickname: long(21) }, { gender: '2', pics: 'data:image/png;base64,AAAA' }, { gender: '1', others: long(501) }]) {
+    for (const fields of [
+      { gender: '1', nickname: long(21) },
+      { gender: '2', pics: 'data:image/png;base64,AAAA' },
+      { gender: '1', others: long(501) },
+    ]) {
       expect((await h.call('userDate/update', q(Object.entries(fields)), none)).json().status.code).toBe(1);
     }
     expect(h.svc.store.profiles.size).toBe(profiles);
@@ -391,25 +638,75 @@ describe('profile and account', () => {
     expect(h.svc.store.appFlags.get(5101)?.isUse).toBe('0');
     expect((await h.call('user/app', 'isUse=2&type=1', member)).json().status.code).toBe(400);
 
-    ok(await h.call('feedback/add', undefined, member, { headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ imgUrl: ['http://a/1.png', 'http://a/2.png'], content: '有人发广告' }) }));
-    expect(h.svc.store.feedbacks).toEqual([expect.objectContaining({ accountId: 5101, imgUrl: ['http://a/1.png', 'http://a/2.png'], content: '有人发广告' })]);
+    ok(
+      await h.call('feedback/add', undefined, member, {
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ imgUrl: ['http://a/1.png', 'http://a/2.png'], content: '有人发广告' }),
+      }),
+    );
+    expect(h.svc.store.feedbacks).toEqual([
+      expect.objectContaining({ accountId: 5101, imgUrl: ['http://a/1.png', 'http://a/2.png'], content: '有人发广告' }),
+    ]);
   });
 });
 
 describe('picture addresses', () => {
   const REFUSED = '图片地址不正确：只能使用 http 或 https 开头的地址';
   const activity = (over: Record<string, string>) =>
-    q(Object.entries({ name: '读书会', maxMemberCount: '8', time: '2099-06-01 19:00:00.000', imageUrls: 'http://a/1.png', wechatImageUrl: 'http://a/qr.png', ...over }));
+    q(
+      Object.entries({
+        name: '读书会',
+        maxMemberCount: '8',
+        time: '2099-06-01 19:00:00.000',
+        imageUrls: 'http://a/1.png',
+        wechatImageUrl: 'http://a/qr.png',
+        ...over,
+      }),
+    );
   // Every call that keeps an address a member sends, and what it writes.
   const sites: [string, string, (address: string) => string, () => unknown][] = [
     ['userDate/update', 'pics', (a) => q([['pics', `http://a/1.png,${a}`]]), () => h.svc.store.profiles.get(101)?.pics],
-    ['invitation/add', 'imageUrls', (a) => q([['circleId', '0'], ['content', '你好'], ['imageUrls', a]]), () => h.svc.store.posts.size],
+    [
+      'invitation/add',
+      'imageUrls',
+      (a) =>
+        q([
+          ['circleId', '0'],
+          ['content', '你好'],
+          ['imageUrls', a],
+        ]),
+      () => h.svc.store.posts.size,
+    ],
     ['activity/add', 'imageUrls', (a) => activity({ imageUrls: a }), () => h.svc.store.activities.size],
     ['activity/add', 'wechatImageUrl', (a) => activity({ wechatImageUrl: a }), () => h.svc.store.activities.size],
-    ['circle/add', 'img', (a) => q([['name', '新圈子'], ['img', a]]), () => h.svc.store.circles.size],
-    ['circle/add', 'wechatImageUrl', (a) => q([['name', '新圈子'], ['wechatImageUrl', a]]), () => h.svc.store.circles.size],
+    [
+      'circle/add',
+      'img',
+      (a) =>
+        q([
+          ['name', '新圈子'],
+          ['img', a],
+        ]),
+      () => h.svc.store.circles.size,
+    ],
+    [
+      'circle/add',
+      'wechatImageUrl',
+      (a) =>
+        q([
+          ['name', '新圈子'],
+          ['wechatImageUrl', a],
+        ]),
+      () => h.svc.store.circles.size,
+    ],
   ];
-  const refused = ['javascript:alert(document.cookie)', 'data:image/png;base64,iVBORw0KGgo=', 'file:///etc/passwd', '/pics/default.png', 'not an address'];
+  const refused = [
+    'javascript:alert(document.cookie)',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'file:///etc/passwd',
+    '/pics/default.png',
+    'not an address',
+  ];
 
   it.each(sites)('%s refuses %s of any scheme but http and https, writing nothing', async (path, _key, query, written) => {
     const before = JSON.stringify(written());

@@ -1,8 +1,7 @@
+import { isLosslessNumber, parse } from 'lossless-json';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
-
-import { isLosslessNumber, parse } from 'lossless-json';
 
 import { startDevService, type DevService, type DevServiceOptions } from '../src/server';
 
@@ -22,18 +21,30 @@ export interface Reply {
 export const demoPng = readFileSync(join(__dirname, '..', 'data', 'pics', 'default.png'));
 
 /** A multipart/form-data body of the given parts, with its content type. */
-export function multipart(parts: { name: string; filename?: string; bytes: Buffer }[], boundary = 'XyZ123boundary'): { headers: Record<string, string>; body: Buffer } {
+export function multipart(
+  parts: { name: string; filename?: string; bytes: Buffer }[],
+  boundary = 'XyZ123boundary',
+): { headers: Record<string, string>; body: Buffer } {
   const chunks: Buffer[] = [];
   for (const p of parts) {
     const disposition = `form-data; name="${p.name}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: application/octet-stream\r\n\r\n`), p.bytes, Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      p.bytes,
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: Buffer.concat(chunks) };
 }
 
 /** One plain HTTP request; `path` goes on the request line exactly as given. */
-export function send(base: string, method: string, path: string, opts: { headers?: Record<string, string>; body?: Buffer | string } = {}): Promise<Reply> {
+export function send(
+  base: string,
+  method: string,
+  path: string,
+  opts: { headers?: Record<string, string>; body?: Buffer | string } = {},
+): Promise<Reply> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const req = request({ host: url.hostname, port: url.port, method, path, headers: opts.headers }, (res) => {
@@ -42,7 +53,14 @@ export function send(base: string, method: string, path: string, opts: { headers
       res.on('end', () => {
         const bytes = Buffer.concat(chunks);
         const text = bytes.toString('utf8');
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, bytes, lossless: () => parse(text), json: () => JSON.parse(text) });
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text,
+          bytes,
+          lossless: () => parse(text),
+          json: () => JSON.parse(text),
+        });
       });
     });
     req.on('error', reject);
@@ -63,7 +81,12 @@ export class Harness {
   }
 
   /** POST an API call; `query` is appended after "?" unless undefined. */
-  call(path: string, query?: string, credential?: string | null, extra: { headers?: Record<string, string>; body?: Buffer | string } = {}): Promise<Reply> {
+  call(
+    path: string,
+    query?: string,
+    credential?: string | null,
+    extra: { headers?: Record<string, string>; body?: Buffer | string } = {},
+  ): Promise<Reply> {
     const headers: Record<string, string> = { ...extra.headers };
     if (credential) headers.Credential = credential;
     const full = (path.startsWith('/') ? path : V1 + path) + (query === undefined ? '' : `?${query}`);
@@ -79,7 +102,10 @@ export class Harness {
   /** A control call as the test suites send it: POST with a JSON body (`{}` when none is given), GET with none. */
   control(path: string, body?: unknown, method = 'POST'): Promise<Reply> {
     if (method === 'GET') return send(this.svc.url, method, `/__control/${path}`);
-    return send(this.svc.url, method, `/__control/${path}`, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+    return send(this.svc.url, method, `/__control/${path}`, {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
   }
 }
 
@@ -96,66 +122,254 @@ type Kind = 'int' | 'real' | 'text' | 'bool' | 'null' | 'any' | 'texts' | 'texts
 export type Shape = Record<string, Kind>;
 
 const userInfo: Shape = {
-  id: 'int', userId: 'int', name: 'null', sex: 'int', sexName: 'text', school: 'null', provinceId: 'int', cityId: 'int',
-  districtId: 'int', address: 'null', remark: 'null', createTime: 'null', updateTime: 'null',
+  id: 'int',
+  userId: 'int',
+  name: 'null',
+  sex: 'int',
+  sexName: 'text',
+  school: 'null',
+  provinceId: 'int',
+  cityId: 'int',
+  districtId: 'int',
+  address: 'null',
+  remark: 'null',
+  createTime: 'null',
+  updateTime: 'null',
 };
 export const TzUser: Shape = {
-  id: 'int', code: 'text', token: 'null', name: 'text', avatarUrl: 'text', status: 'int', type: 'int', createTime: 'text', updateTime: 'text',
-  phone: 'text', email: 'null', password: 'null', sex: 'int', openId: 'text', unionId: 'text', sessionKey: 'text', userDateId: 'int',
+  id: 'int',
+  code: 'text',
+  token: 'null',
+  name: 'text',
+  avatarUrl: 'text',
+  status: 'int',
+  type: 'int',
+  createTime: 'text',
+  updateTime: 'text',
+  phone: 'text',
+  email: 'null',
+  password: 'null',
+  sex: 'int',
+  openId: 'text',
+  unionId: 'text',
+  sessionKey: 'text',
+  userDateId: 'int',
   userInfo: { rec: userInfo },
 };
 const word: Shape = {
-  id: 'int', userDateId: 'int', userId: 'int', sendWordUserDateId: 'int', sendWord: 'text', status: 'int', createTime: 'text', updateTime: 'text',
-  isEdit: 'bool', isDel: 'bool',
+  id: 'int',
+  userDateId: 'int',
+  userId: 'int',
+  sendWordUserDateId: 'int',
+  sendWord: 'text',
+  status: 'int',
+  createTime: 'text',
+  updateTime: 'text',
+  isEdit: 'bool',
+  isDel: 'bool',
 };
 export const UserData: Shape = {
-  id: 'int', name: 'text', nickname: 'text', gender: 'int', age: 'int', birthday: 'text', constellation: 'text', height: 'int', weight: 'int',
-  educationId: 'int', school: 'text', job: 'text', company: 'text', income: 'text', provinceId: 'int', cityId: 'int', address: 'text',
-  nativePlaceProvinceId: 'int', nativePlace: 'text', nativePlaceCityId: 'int', hobbies: 'text', phone: 'text', wechat: 'text', house: 'int',
-  car: 'int', marriageHistoryId: 'int', others: 'text', status: 'int', userId: 'int', createTime: 'text', updateTime: 'text', isPublic: 'int',
-  emailStatus: 'int', emailId: 'int', isFavor: 'bool', favorCount: 'int', realPhoto: 'int', isRealPhoto: 'bool', newChatRecord: 'text',
-  newChatRecordTime: 'text', newChatRecordTimeT: 'int', newChatRecorCount: 'int', hasNewMessage: 'int', creditScore: 'real', wxPic: 'text',
-  wxPhone: 'text', isVerifiedPhone: 'int', picList: 'texts', wordList: { list: word },
+  id: 'int',
+  name: 'text',
+  nickname: 'text',
+  gender: 'int',
+  age: 'int',
+  birthday: 'text',
+  constellation: 'text',
+  height: 'int',
+  weight: 'int',
+  educationId: 'int',
+  school: 'text',
+  job: 'text',
+  company: 'text',
+  income: 'text',
+  provinceId: 'int',
+  cityId: 'int',
+  address: 'text',
+  nativePlaceProvinceId: 'int',
+  nativePlace: 'text',
+  nativePlaceCityId: 'int',
+  hobbies: 'text',
+  phone: 'text',
+  wechat: 'text',
+  house: 'int',
+  car: 'int',
+  marriageHistoryId: 'int',
+  others: 'text',
+  status: 'int',
+  userId: 'int',
+  createTime: 'text',
+  updateTime: 'text',
+  isPublic: 'int',
+  emailStatus: 'int',
+  emailId: 'int',
+  isFavor: 'bool',
+  favorCount: 'int',
+  realPhoto: 'int',
+  isRealPhoto: 'bool',
+  newChatRecord: 'text',
+  newChatRecordTime: 'text',
+  newChatRecordTimeT: 'int',
+  newChatRecorCount: 'int',
+  hasNewMessage: 'int',
+  creditScore: 'real',
+  wxPic: 'text',
+  wxPhone: 'text',
+  isVerifiedPhone: 'int',
+  picList: 'texts',
+  wordList: { list: word },
 };
 export const UserDataAll: Shape = {
-  isShow: 'bool', isCollect: 'bool', favorCount: 'int', isFavor: 'bool', isContact: 'bool', isCreate: 'bool', isBlocked: 'bool', isBeBlocked: 'bool',
-  creditScoreCurrent: 'real', creditScoreCount: 'int', userDate: { rec: UserData },
+  isShow: 'bool',
+  isCollect: 'bool',
+  favorCount: 'int',
+  isFavor: 'bool',
+  isContact: 'bool',
+  isCreate: 'bool',
+  isBlocked: 'bool',
+  isBeBlocked: 'bool',
+  creditScoreCurrent: 'real',
+  creditScoreCount: 'int',
+  userDate: { rec: UserData },
   userFamily: { rec: { id: 'int', father: 'text', mother: 'text', brosis: 'text', userDateId: 'int', familyOthers: 'text' } },
-  userDesire: { rec: { id: 'int', userDateId: 'int', minBirthYear: 'any', maxBirthYear: 'any', job: 'text', minHeight: 'int', maxHeight: 'int', others: 'text', desireEducation: 'int' } },
+  userDesire: {
+    rec: {
+      id: 'int',
+      userDateId: 'int',
+      minBirthYear: 'any',
+      maxBirthYear: 'any',
+      job: 'text',
+      minHeight: 'int',
+      maxHeight: 'int',
+      others: 'text',
+      desireEducation: 'int',
+    },
+  },
   picList: { list: { id: 'int', userDateId: 'int', img: 'text' } },
   sendWordList: { list: word },
 };
 export const ChatContent: Shape = {
-  id: 'int', userTalkId: 'int', talkTime: 'int', userId: 'int', talkContent: 'text', status: 'int', createTime: 'text', updateTime: 'text', timeTip: 'bool',
+  id: 'int',
+  userTalkId: 'int',
+  talkTime: 'int',
+  userId: 'int',
+  talkContent: 'text',
+  status: 'int',
+  createTime: 'text',
+  updateTime: 'text',
+  timeTip: 'bool',
 };
 function activityShape(detail: boolean): Shape {
-  const member: Shape = { userDateId: 'int', nickname: 'text', gender: 'int', phone: detail ? 'text' : 'null', wechat: detail ? 'text' : 'null', imgs: 'texts' };
+  const member: Shape = {
+    userDateId: 'int',
+    nickname: 'text',
+    gender: 'int',
+    phone: detail ? 'text' : 'null',
+    wechat: detail ? 'text' : 'null',
+    imgs: 'texts',
+  };
   return {
-    id: 'int', name: 'text', time: 'text', timeL: 'int', ...(detail ? { endTime: 'text', endTimeT: 'int' } : {}), place: 'text',
-    detail: detail ? 'text' : 'null', maxMemberCount: 'int', userDateId: 'int', status: 'int', memberCount: 'int', imgs: 'texts',
-    members: { list: member }, createTime: 'text', updateTime: 'text', isExpired: 'bool', expireTime: 'text', charge: 'real', wechatImageUrl: 'text',
-    isPay: 'bool', isOfficial: 'int', reviewStatus: 'int', type: 'int', isFixedDate: 'int', payType: 'int', datingPersonId: 'int',
-    signUpCloseTime: 'text', signUpCloseTimeT: 'int', isSignUpClosed: 'bool', genderRestrict: 'int', maleMemberCount: 'int',
-    maxMaleMemberCount: 'int', femaleMemberCount: 'int', maxFemaleMemberCount: 'int',
+    id: 'int',
+    name: 'text',
+    time: 'text',
+    timeL: 'int',
+    ...(detail ? { endTime: 'text', endTimeT: 'int' } : {}),
+    place: 'text',
+    detail: detail ? 'text' : 'null',
+    maxMemberCount: 'int',
+    userDateId: 'int',
+    status: 'int',
+    memberCount: 'int',
+    imgs: 'texts',
+    members: { list: member },
+    createTime: 'text',
+    updateTime: 'text',
+    isExpired: 'bool',
+    expireTime: 'text',
+    charge: 'real',
+    wechatImageUrl: 'text',
+    isPay: 'bool',
+    isOfficial: 'int',
+    reviewStatus: 'int',
+    type: 'int',
+    isFixedDate: 'int',
+    payType: 'int',
+    datingPersonId: 'int',
+    signUpCloseTime: 'text',
+    signUpCloseTimeT: 'int',
+    isSignUpClosed: 'bool',
+    genderRestrict: 'int',
+    maleMemberCount: 'int',
+    maxMaleMemberCount: 'int',
+    femaleMemberCount: 'int',
+    maxFemaleMemberCount: 'int',
   };
 }
 export const Activity = activityShape(false);
 export const ActivityDetail = activityShape(true);
 export const Group: Shape = {
-  id: 'int', name: 'text', leader: 'text', member: 'int', isMember: 'bool', introduce: 'text', notice: 'text', img: 'text', status: 'int',
-  createTime: 'text', updateTime: 'text', userId: 'int', wechatImageUrl: 'text', isOfficial: 'int', hasNewPost: 'bool', category: 'int',
+  id: 'int',
+  name: 'text',
+  leader: 'text',
+  member: 'int',
+  isMember: 'bool',
+  introduce: 'text',
+  notice: 'text',
+  img: 'text',
+  status: 'int',
+  createTime: 'text',
+  updateTime: 'text',
+  userId: 'int',
+  wechatImageUrl: 'text',
+  isOfficial: 'int',
+  hasNewPost: 'bool',
+  category: 'int',
 };
 const comment: Shape = {
-  id: 'int', userDateId: 'int', content: 'text', status: 'int', invitationId: 'int', createTime: 'text', updateTime: 'text', nickName: 'text',
-  createTimeL: 'int', updateTimeL: 'int', commentReplyUserId: 'int', replyUser: { rec: { userDateId: 'int', nickname: 'text' } }, replyList: 'textsOpt',
+  id: 'int',
+  userDateId: 'int',
+  content: 'text',
+  status: 'int',
+  invitationId: 'int',
+  createTime: 'text',
+  updateTime: 'text',
+  nickName: 'text',
+  createTimeL: 'int',
+  updateTimeL: 'int',
+  commentReplyUserId: 'int',
+  replyUser: { rec: { userDateId: 'int', nickname: 'text' } },
+  replyList: 'textsOpt',
 };
 export const GroupDetail: Shape = {
-  id: 'int', circleId: 'int', circleName: 'text', syncCircleId: 'int', syncCircleName: 'text', userDateId: 'int', favorCount: 'int',
-  content: 'text', status: 'int', createTime: 'text', createTimeL: 'int', updateTime: 'text', updateTimeL: 'int', nickname: 'text',
-  gender: 'int', isFavor: 'int', isSyncToSquare: 'int', comments: { list: comment }, picList: 'texts',
+  id: 'int',
+  circleId: 'int',
+  circleName: 'text',
+  syncCircleId: 'int',
+  syncCircleName: 'text',
+  userDateId: 'int',
+  favorCount: 'int',
+  content: 'text',
+  status: 'int',
+  createTime: 'text',
+  createTimeL: 'int',
+  updateTime: 'text',
+  updateTimeL: 'int',
+  nickname: 'text',
+  gender: 'int',
+  isFavor: 'int',
+  isSyncToSquare: 'int',
+  comments: { list: comment },
+  picList: 'texts',
 };
 export const WeichatPayParams: Shape = {
-  appid: 'text', noncestr: 'text', package: 'text', partnerid: 'text', prepayid: 'text', sign: 'text', signtype: 'text', timestamp: 'text',
+  appid: 'text',
+  noncestr: 'text',
+  package: 'text',
+  partnerid: 'text',
+  prepayid: 'text',
+  sign: 'text',
+  signtype: 'text',
+  timestamp: 'text',
 };
 
 function kindProblem(v: unknown, k: Kind, at: string): string[] {
@@ -164,7 +378,9 @@ function kindProblem(v: unknown, k: Kind, at: string): string[] {
     if (v === null) return [];
     if ('rec' in k) return typeof v === 'object' && !Array.isArray(v) ? shapeProblems(v, k.rec, at) : [`${at}: not an object`];
     if (!Array.isArray(v)) return [`${at}: not a list`];
-    return v.flatMap((x, i) => (typeof x === 'object' && x !== null && !Array.isArray(x) ? shapeProblems(x, k.list, `${at}[${i}]`) : [`${at}[${i}]: not an object`]));
+    return v.flatMap((x, i) =>
+      typeof x === 'object' && x !== null && !Array.isArray(x) ? shapeProblems(x, k.list, `${at}[${i}]`) : [`${at}[${i}]: not an object`],
+    );
   }
   if (k === 'texts') return Array.isArray(v) && v.every((x) => typeof x === 'string') ? [] : [`${at}: needs a list of texts`];
   if (v === null) return [];

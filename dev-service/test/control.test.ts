@@ -20,7 +20,10 @@ describe('request record', () => {
     await h.control('requests/clear');
     await h.call('sendWord/add', 'userDateId=104&sendWord=%E4%BD%A0%E5%A5%BD+%21&x=&cityId', credential);
     await h.call('collectUserDateList/get', undefined, credential);
-    await h.call('feedback/add', undefined, credential, { headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{"imgUrl":["a"],"content":"好"}' });
+    await h.call('feedback/add', undefined, credential, {
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{"imgUrl":["a"],"content":"好"}',
+    });
     const bin = Buffer.from([0xff, 0x00, 0xfe]);
     await h.call('/api/common/v1/velmar/img/upload', undefined, credential, { body: bin });
 
@@ -92,7 +95,11 @@ describe('bounded record', () => {
     try {
       const { credential: signedIn } = await small.signIn('13800000001');
       await small.control('requests/clear');
-      for (let i = 1; i <= 6; i++) await send(small.svc.url, 'POST', '/api/velmar/v1/feedback/add', { headers: { Credential: signedIn }, body: Buffer.alloc(size, i) });
+      for (let i = 1; i <= 6; i++)
+        await send(small.svc.url, 'POST', '/api/velmar/v1/feedback/add', {
+          headers: { Credential: signedIn },
+          body: Buffer.alloc(size, i),
+        });
       const { requests } = (await small.control('requests', undefined, 'GET')).json();
       expect(requests.map((r: { bodyBase64: string }) => Buffer.from(r.bodyBase64, 'base64')[0])).toEqual(kept);
     } finally {
@@ -149,7 +156,11 @@ describe('fault injection', () => {
     ['a truncated JSON body', { body: '{"data": {"list": [' }, '{"data": {"list": ['],
     ['a JSON list', { body: '[1,2]', contentType: 'application/json' }, '[1,2]'],
     ['an envelope without status', { body: '{"data":{}}' }, '{"data":{}}'],
-    ['raw bytes', { bodyBase64: Buffer.from([0xc3, 0x28]).toString('base64'), contentType: 'application/octet-stream' }, Buffer.from([0xc3, 0x28]).toString('utf8')],
+    [
+      'raw bytes',
+      { bodyBase64: Buffer.from([0xc3, 0x28]).toString('base64'), contentType: 'application/octet-stream' },
+      Buffer.from([0xc3, 0x28]).toString('utf8'),
+    ],
   ])('sends %s', async (_name, fault, expected) => {
     await faultOn({ ...fault, once: true });
     const r = await h.call(PROFILE, 'userDateId=102', credential);

@@ -146,7 +146,11 @@ describe('compression and caching', () => {
 
   it('leaves pictures, and text that would not shrink, as they are', async () => {
     // gzip's own header and trailer outweigh what it saves on the small index.html.
-    for (const [path, accept] of [['/assets/logo.png', 'br, gzip'], ['/pics/default.png', 'br, gzip'], ['/', 'gzip']]) {
+    for (const [path, accept] of [
+      ['/assets/logo.png', 'br, gzip'],
+      ['/pics/default.png', 'br, gzip'],
+      ['/', 'gzip'],
+    ]) {
       const r = await send(h.svc.url, 'GET', path, { headers: { 'Accept-Encoding': accept } });
       expect(r.status).toBe(200);
       expect(r.headers['content-encoding']).toBeUndefined();
@@ -302,7 +306,10 @@ describe('pictures', () => {
 
   it('takes a JPEG and ignores parts other than "file"', async () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
-    const form = multipart([{ name: 'note', bytes: Buffer.from('hello') }, { name: 'file', filename: 'a.jpg', bytes: jpeg }]);
+    const form = multipart([
+      { name: 'note', bytes: Buffer.from('hello') },
+      { name: 'file', filename: 'a.jpg', bytes: jpeg },
+    ]);
     const data = ok(await h.call(UPLOAD, undefined, credential, form));
     expect((await send(h.svc.url, 'GET', new URL(data.domainUrl).pathname)).headers['content-type']).toBe('image/jpeg');
   });
@@ -311,10 +318,23 @@ describe('pictures', () => {
     ['a file that is not a picture', multipart([{ name: 'file', filename: 'a.txt', bytes: Buffer.from('plain text') }]), 1],
     ['an empty file', multipart([{ name: 'file', filename: 'a.png', bytes: Buffer.alloc(0) }]), 1],
     ['no "file" part', multipart([{ name: 'image', filename: 'a.png', bytes: demoPng }]), 400],
-    ['a form cut short', { ...multipart([{ name: 'file', filename: 'a.png', bytes: demoPng }]), body: Buffer.from('--XyZ123boundary\r\nContent-Disposition: form-da') }, 400],
+    [
+      'a form cut short',
+      {
+        ...multipart([{ name: 'file', filename: 'a.png', bytes: demoPng }]),
+        body: Buffer.from('--XyZ123boundary\r\nContent-Disposition: form-da'),
+      },
+      400,
+    ],
     [
       'a form cut off inside the file',
-      { ...multipart([]), body: Buffer.concat([Buffer.from('--XyZ123boundary\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'), demoPng.subarray(0, 20)]) },
+      {
+        ...multipart([]),
+        body: Buffer.concat([
+          Buffer.from('--XyZ123boundary\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'),
+          demoPng.subarray(0, 20),
+        ]),
+      },
       400,
     ],
     ['a body that is not a form', { headers: { 'content-type': 'application/json' }, body: Buffer.from('{}') }, 400],

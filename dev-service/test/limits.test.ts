@@ -12,7 +12,13 @@ const UPLOAD = '/api/common/v1/velmar/img/upload';
 const envelopeOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
 
 /** Sends headers, then `parts` of the body with `pauseMs` between them, and never ends the body; resolves with the reply. */
-function partial(base: string, path: string, headers: Record<string, string>, parts: Buffer[] = [], pauseMs = 0): Promise<{ status: number; text: string }> {
+function partial(
+  base: string,
+  path: string,
+  headers: Record<string, string>,
+  parts: Buffer[] = [],
+  pauseMs = 0,
+): Promise<{ status: number; text: string }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const req = request({ host: url.hostname, port: url.port, method: 'POST', path, headers, agent: new Agent() }, (res) => {
@@ -60,13 +66,23 @@ describe('request bodies', () => {
     ['a page', '/index.html', 64 * 1024 + 1],
     ['the upload', UPLOAD, 11 * MiB + 1],
   ])('refuses %s declaring a body over its limit before reading it', async (_name, path, size) => {
-    const r = await partial(h.svc.url, path, { 'Content-Length': String(size), 'Content-Type': 'application/json', Credential: credential });
+    const r = await partial(h.svc.url, path, {
+      'Content-Length': String(size),
+      'Content-Type': 'application/json',
+      Credential: credential,
+    });
     expect(r.status).toBe(413);
     expect(JSON.parse(r.text).status).toMatchObject({ code: 413, message: '请求体过大' });
   });
 
   it('refuses a chunked body once it passes the limit, and keeps answering', async () => {
-    const r = await partial(h.svc.url, `${V1}feedback/add`, { 'Transfer-Encoding': 'chunked', Credential: credential }, [Buffer.alloc(40 * 1024), Buffer.alloc(40 * 1024)], 20);
+    const r = await partial(
+      h.svc.url,
+      `${V1}feedback/add`,
+      { 'Transfer-Encoding': 'chunked', Credential: credential },
+      [Buffer.alloc(40 * 1024), Buffer.alloc(40 * 1024)],
+      20,
+    );
     expect(r.status).toBe(413);
     ok(await h.call('userDate/get', 'userDateId=101', credential));
   });
@@ -82,7 +98,13 @@ describe('request bodies', () => {
     const declared = await partial(h.svc.url, UPLOAD, { 'Content-Length': String(2 * MiB), Credential: credential });
     expect(declared.status).toBe(503);
     expect(JSON.parse(declared.text).status).toMatchObject({ code: 503, message: '服务繁忙，请稍后再试' });
-    const chunked = await partial(h.svc.url, UPLOAD, { 'Transfer-Encoding': 'chunked', Credential: credential }, [Buffer.alloc(MiB), Buffer.alloc(MiB), Buffer.alloc(MiB)], 20);
+    const chunked = await partial(
+      h.svc.url,
+      UPLOAD,
+      { 'Transfer-Encoding': 'chunked', Credential: credential },
+      [Buffer.alloc(MiB), Buffer.alloc(MiB), Buffer.alloc(MiB)],
+      20,
+    );
     expect(chunked.status).toBe(503);
     // the first body stalls: 408, and what it held is free again
     expect((await first).status).toBe(408);
@@ -91,7 +113,9 @@ describe('request bodies', () => {
   });
 
   it('answers 408 to a body that stalls', async () => {
-    const r = await partial(h.svc.url, `${V1}feedback/add`, { 'Content-Length': '100', Credential: credential }, [Buffer.from('{"imgUrl":')]);
+    const r = await partial(h.svc.url, `${V1}feedback/add`, { 'Content-Length': '100', Credential: credential }, [
+      Buffer.from('{"imgUrl":'),
+    ]);
     expect(r.status).toBe(408);
     expect(JSON.parse(r.text).status.code).toBe(408);
   });
@@ -111,7 +135,14 @@ describe('slow senders', () => {
   function trickle(path: string, length: number, headers: Record<string, string>): { status: Promise<number>; stop(): void } {
     const url = new URL(h.svc.url);
     let timer: NodeJS.Timeout | undefined;
-    const req = request({ host: url.hostname, port: url.port, method: 'POST', path, headers: { 'Content-Length': String(length), ...headers }, agent: new Agent() });
+    const req = request({
+      host: url.hostname,
+      port: url.port,
+      method: 'POST',
+      path,
+      headers: { 'Content-Length': String(length), ...headers },
+      agent: new Agent(),
+    });
     const status = new Promise<number>((resolve) => {
       req.on('response', (res) => {
         clearInterval(timer);
@@ -141,7 +172,12 @@ describe('slow senders', () => {
       let upload = await h.call(UPLOAD, undefined, credential, form);
       while (upload.status === 503 && Date.now() < deadline) upload = await h.call(UPLOAD, undefined, credential, form);
       expect(ok(upload).domainUrl).toMatch(/\/pics\/up\//);
-      ok(await h.call('feedback/add', undefined, credential, { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ imgUrl: [], content: '好' }) }));
+      ok(
+        await h.call('feedback/add', undefined, credential, {
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ imgUrl: [], content: '好' }),
+        }),
+      );
       expect(new Set(await Promise.all(senders.map((s) => s.status)))).toEqual(new Set([answer]));
     } finally {
       for (const s of senders) s.stop();
@@ -195,11 +231,18 @@ describe('refused bodies', () => {
 
   const chunk = Buffer.alloc(64 * 1024, 1);
   const chunked = Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')]);
-  const head = (path: string, framing: string, cred = 'SIGNED-IN') => `POST ${path} HTTP/1.1\r\nHost: x\r\nCredential: ${cred}\r\n${framing}\r\n`;
+  const head = (path: string, framing: string, cred = 'SIGNED-IN') =>
+    `POST ${path} HTTP/1.1\r\nHost: x\r\nCredential: ${cred}\r\n${framing}\r\n`;
 
   it.each([
     ['a declared body over the limit', head(`${V1}feedback/add`, `Content-Length: ${4 * MiB}\r\n`), Array(64).fill(chunk), '', 413],
-    ['a chunked body over the limit', head(`${V1}feedback/add`, 'Transfer-Encoding: chunked\r\n'), Array(64).fill(chunked), '0\r\n\r\n', 413],
+    [
+      'a chunked body over the limit',
+      head(`${V1}feedback/add`, 'Transfer-Encoding: chunked\r\n'),
+      Array(64).fill(chunked),
+      '0\r\n\r\n',
+      413,
+    ],
     ['an upload over the limit', head(UPLOAD, `Content-Length: ${12 * MiB}\r\n`), Array(192).fill(chunk), '', 413],
     ['a body without a valid credential', head(UPLOAD, `Content-Length: ${4 * MiB}\r\n`, '&0000'), Array(64).fill(chunk), '', 200],
   ])('lets a client that reads after sending read the refusal of %s', async (_name, request, body, tail, status) => {
@@ -264,14 +307,18 @@ describe('requests without a Host', () => {
   ])('answers %s with the envelope', async (_name, text, status) => {
     const answer = await raw(h.svc.url, text);
     expect(answer).toMatch(new RegExp(`^HTTP/1\\.[01] ${status} `));
-    if (status === 400) expect(envelopeOf(answer)).toEqual({ data: null, status: { code: 400, message: '请求格式错误', cost: expect.any(Number) } });
+    if (status === 400)
+      expect(envelopeOf(answer)).toEqual({ data: null, status: { code: 400, message: '请求格式错误', cost: expect.any(Number) } });
     else expect(envelopeOf(answer).status.code).toBe(0);
   });
 });
 
 describe('held bodies, measured', () => {
   it('keeps the service small while many connections hold large bodies', async () => {
-    const proc = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts'), '--port', '0'], { stdio: ['ignore', 'pipe', 'ignore'], env: { ...process.env, DEV_SMS_CODE: SMS } });
+    const proc = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts'), '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+      env: { ...process.env, DEV_SMS_CODE: SMS },
+    });
     const rssMiB = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${proc.pid}/status`, 'utf8'))?.[1]) / 1024;
     try {
       const base = await new Promise<string>((resolve) => {
@@ -288,7 +335,14 @@ describe('held bodies, measured', () => {
       // 40 uploads of 11 MiB, each sent but for its last byte: held in full, they would be 440 MiB.
       const chunk = Buffer.alloc(MiB, 1);
       const reqs = Array.from({ length: 40 }, () => {
-        const req = request({ host: url.hostname, port: url.port, method: 'POST', path: UPLOAD, headers: { 'Content-Length': String(11 * MiB) }, agent: new Agent() });
+        const req = request({
+          host: url.hostname,
+          port: url.port,
+          method: 'POST',
+          path: UPLOAD,
+          headers: { 'Content-Length': String(11 * MiB) },
+          agent: new Agent(),
+        });
         req.on('error', () => {});
         req.on('response', (res) => res.resume());
         let sent = 0;
@@ -349,17 +403,31 @@ describe('the control path', () => {
 
   it('takes GET only for the calls that read', async () => {
     await h.control('faults', JSON.parse(faultBody));
-    for (const path of ['reset', 'faults/clear', 'requests/clear', 'messages?from=102&to=101&text=x']) expect((await send(h.svc.url, 'GET', `/__control/${path}`)).status).toBe(405);
+    for (const path of ['reset', 'faults/clear', 'requests/clear', 'messages?from=102&to=101&text=x'])
+      expect((await send(h.svc.url, 'GET', `/__control/${path}`)).status).toBe(405);
     expect(await faultsNow()).toBe(1);
   });
 
   it('takes JSON from its own origin, under a loopback name too, and from fetch as the end-to-end suite sends it', async () => {
-    for (const headers of [{ Host: new URL(h.svc.url).host, Origin: h.svc.url }, { Host: `localhost:${port()}`, Origin: `http://localhost:${port()}` }]) {
-      const r = await send(h.svc.url, 'POST', '/__control/faults', { headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' }, body: faultBody });
+    for (const headers of [
+      { Host: new URL(h.svc.url).host, Origin: h.svc.url },
+      { Host: `localhost:${port()}`, Origin: `http://localhost:${port()}` },
+    ]) {
+      const r = await send(h.svc.url, 'POST', '/__control/faults', {
+        headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+        body: faultBody,
+      });
       expect(r.status).toBe(200);
     }
     // Node's fetch (Jest's is Expo's, which sends nothing): no Origin, the listening address as Host.
-    const nodeFetch = { 'content-type': 'application/json', accept: '*/*', 'accept-language': '*', 'sec-fetch-mode': 'cors', 'user-agent': 'node', 'accept-encoding': 'gzip, deflate' };
+    const nodeFetch = {
+      'content-type': 'application/json',
+      accept: '*/*',
+      'accept-language': '*',
+      'sec-fetch-mode': 'cors',
+      'user-agent': 'node',
+      'accept-encoding': 'gzip, deflate',
+    };
     const r = await send(h.svc.url, 'POST', '/__control/faults/clear', { headers: nodeFetch, body: '{}' });
     expect(r.json()).toMatchObject({ ok: true, cleared: 2 });
   });
@@ -377,9 +445,18 @@ describe('request lines', () => {
   it('serves the longest texts the editors allow in the query', async () => {
     const detail = '活'.repeat(4000);
     const query = new URLSearchParams({
-      name: '一'.repeat(12), place: '二'.repeat(20), charge: '', maxMemberCount: '10', detail, wechatImageUrl: `${h.svc.url}/pics/default.png`,
-      time: '2099-06-01 19:00:00.000', endTime: '2099-06-01 21:00:00.000', signUpCloseTime: '2099-06-01 12:00:00.000',
-      imageUrls: Array.from({ length: 9 }, (_, i) => `${h.svc.url}/pics/up/${i}_0123abcd.png`).join(','), maleMemberCount: '', femaleMemberCount: '',
+      name: '一'.repeat(12),
+      place: '二'.repeat(20),
+      charge: '',
+      maxMemberCount: '10',
+      detail,
+      wechatImageUrl: `${h.svc.url}/pics/default.png`,
+      time: '2099-06-01 19:00:00.000',
+      endTime: '2099-06-01 21:00:00.000',
+      signUpCloseTime: '2099-06-01 12:00:00.000',
+      imageUrls: Array.from({ length: 9 }, (_, i) => `${h.svc.url}/pics/up/${i}_0123abcd.png`).join(','),
+      maleMemberCount: '',
+      femaleMemberCount: '',
     })
       .toString()
       .replace(/\+/g, '%20');

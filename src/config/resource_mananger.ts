@@ -1,4 +1,5 @@
 import { Settings } from '../settings';
+
 import { ScreenUtil } from './screen_util';
 
 const RESIZE = 'x-oss-process=image/resize,w_';

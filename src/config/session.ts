@@ -1,6 +1,7 @@
 import { getPushService } from '../platform/push';
 import { getSecureStore } from '../platform/secure_store';
 import { debugLog, logFailureAs } from '../utils/debug_log';
+
 import { StorageManager } from './storage_manager';
 
 /**
@@ -74,9 +75,7 @@ export const Session = {
   /** Writes `key`; null (and, for a text, the empty text) removes it. An integer key refuses a fraction. */
   set<K extends PreferenceKey>(key: K, value: PreferenceValue<K> | null): Promise<void> {
     const prefs = StorageManager.sharedPreferences;
-    return PREFERENCES[key].kind === 'integer'
-      ? prefs.setInt(key, value as number | null)
-      : prefs.setString(key, value as string | null);
+    return PREFERENCES[key].kind === 'integer' ? prefs.setInt(key, value as number | null) : prefs.setString(key, value as string | null);
   },
 
   /** The stored sign-in credential, read afresh from the secure store; null when none is stored. */
@@ -114,13 +113,7 @@ export const Session = {
    * three could not be removed.
    */
   async signOut(clearCookies: () => Promise<void>): Promise<void> {
-    await Promise.all([
-      StorageManager.sharedPreferences.clear(),
-      getSecureStore().deleteItem(CREDENTIAL),
-      clearCookies(),
-    ]);
-    getPushService()
-      .deleteAlias()
-      .catch(logFailureAs('deleteAlias failed'));
+    await Promise.all([StorageManager.sharedPreferences.clear(), getSecureStore().deleteItem(CREDENTIAL), clearCookies()]);
+    getPushService().deleteAlias().catch(logFailureAs('deleteAlias failed'));
   },
 };

@@ -399,11 +399,7 @@ function emptyOf(kind: FieldKind<unknown>): string | undefined {
   return undefined;
 }
 
-function compileFields(
-  name: string,
-  keys: readonly string[],
-  kinds: readonly FieldKind<unknown>[],
-): Compiled | undefined {
+function compileFields(name: string, keys: readonly string[], kinds: readonly FieldKind<unknown>[]): Compiled | undefined {
   if (!compilesText || keys.includes('__proto__')) return undefined;
   const literal = (key: string) => JSON.stringify(key);
   // Own properties of Object.prototype ("constructor", "toString") would be read in place of a missing key.

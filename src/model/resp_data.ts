@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
 import { describeValue, FormatError, integer, record, recordClass, text, type FieldKind } from './json_reader';
+import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
 
 /** The status part of the reply envelope; code 0 means success. */
 export class StatusBean extends recordClass('StatusBean', {
@@ -7,11 +7,7 @@ export class StatusBean extends recordClass('StatusBean', {
   cost: integer,
   code: integer,
 }) {
-  constructor(
-    message: StatusBean['message'] = null,
-    cost: StatusBean['cost'] = null,
-    code: StatusBean['code'] = null,
-  ) {
+  constructor(message: StatusBean['message'] = null, cost: StatusBean['cost'] = null, code: StatusBean['code'] = null) {
     super();
     this.message = message;
     this.cost = cost;

@@ -1,4 +1,5 @@
 import { Settings } from '../settings';
+
 import { navigationRef, pushUncheckedName } from './navigation';
 
 /** In a web build made for end-to-end tests, lets a test open a route by name and go back. */

@@ -142,7 +142,7 @@ export function whenOnTop(key: string, run: () => void, drop: () => void): void 
 }
 
 function runWaiting(): void {
-  for (let i = 0; i < waiting.length; ) {
+  for (let i = 0; i < waiting.length;) {
     const w = waiting[i];
     if (!stackKeys().includes(w.key)) {
       waiting.splice(i, 1);

@@ -2,17 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import type React from 'react';
 import { useContext, useMemo } from 'react';
 
-import {
-  canPop,
-  pop,
-  pushNamed,
-  pushNamedAndRemoveAll,
-  pushPage,
-  stackKeys,
-  topRouteKey,
-  whenOnTop,
-  type RouteKind,
-} from './navigation';
+import { canPop, pop, pushNamed, pushNamedAndRemoveAll, pushPage, stackKeys, topRouteKey, whenOnTop, type RouteKind } from './navigation';
 import type { RouteArgs, RouteName } from './route_types';
 
 /**
@@ -57,7 +47,12 @@ export function pageNavigation(key: string | undefined): PageNavigation {
     isShown,
     pop: (result) => {
       if (key === undefined) pop(result);
-      else whenOnTop(key, () => pop(result), () => undefined);
+      else
+        whenOnTop(
+          key,
+          () => pop(result),
+          () => undefined,
+        );
     },
     canPop: () => (key === undefined ? canPop() : stackKeys().indexOf(key) > 0),
     pushNamed: (name, ...arg) => onTop(() => pushNamed(name, ...arg)),

@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
 
 import { areaCodeOf } from './city_codes';
-import { createSlot } from './recorder';
 import type { LocationFix, LocationService } from './location_shared';
+import { createSlot } from './recorder';
 
 export * from './location_shared';
 
@@ -33,8 +33,7 @@ export function fixFromAddress(place: Location.LocationGeocodedAddress | undefin
   const gap = [province, city, place.district, place.street, place.name].some((p) => p && /[A-Za-z]/.test(p)) ? ' ' : '';
   const street = [place.street, place.streetNumber].filter(Boolean).join(gap);
   const address =
-    place.formattedAddress ??
-    [province, city === province ? '' : city, place.district, street || place.name].filter(Boolean).join(gap);
+    place.formattedAddress ?? [province, city === province ? '' : city, place.district, street || place.name].filter(Boolean).join(gap);
   return { province, cityCode, address };
 }
 

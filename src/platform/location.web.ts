@@ -4,6 +4,8 @@ import { exposeLayer } from './test_hooks';
 
 export * from './location_shared';
 
-export const { get: getLocationService, set: setLocationServiceForTesting } = createSlot<LocationService>(() => new RecordingLocationService());
+export const { get: getLocationService, set: setLocationServiceForTesting } = createSlot<LocationService>(
+  () => new RecordingLocationService(),
+);
 
 exposeLayer('location', getLocationService);

@@ -1,4 +1,5 @@
 import { Settings } from '../settings';
+
 import { CallRecorder } from './recorder';
 
 /** One location fix. */

@@ -12,4 +12,6 @@ export class ExpoOrientationService implements OrientationService {
   }
 }
 
-export const { get: getOrientationService, set: setOrientationServiceForTesting } = createSlot<OrientationService>(() => new ExpoOrientationService());
+export const { get: getOrientationService, set: setOrientationServiceForTesting } = createSlot<OrientationService>(
+  () => new ExpoOrientationService(),
+);

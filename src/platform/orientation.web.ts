@@ -4,6 +4,8 @@ import { exposeLayer } from './test_hooks';
 
 export * from './orientation_shared';
 
-export const { get: getOrientationService, set: setOrientationServiceForTesting } = createSlot<OrientationService>(() => new RecordingOrientationService());
+export const { get: getOrientationService, set: setOrientationServiceForTesting } = createSlot<OrientationService>(
+  () => new RecordingOrientationService(),
+);
 
 exposeLayer('orientation', getOrientationService);

@@ -38,4 +38,6 @@ export class ExpoPermissionService implements PermissionService {
   }
 }
 
-export const { get: getPermissionService, set: setPermissionServiceForTesting } = createSlot<PermissionService>(() => new ExpoPermissionService());
+export const { get: getPermissionService, set: setPermissionServiceForTesting } = createSlot<PermissionService>(
+  () => new ExpoPermissionService(),
+);

@@ -4,6 +4,8 @@ import { exposeLayer } from './test_hooks';
 
 export * from './permissions_shared';
 
-export const { get: getPermissionService, set: setPermissionServiceForTesting } = createSlot<PermissionService>(() => new RecordingPermissionService());
+export const { get: getPermissionService, set: setPermissionServiceForTesting } = createSlot<PermissionService>(
+  () => new RecordingPermissionService(),
+);
 
 exposeLayer('permissions', getPermissionService);

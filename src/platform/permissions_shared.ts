@@ -17,10 +17,7 @@ export interface PermissionService {
   requestLocation(): Promise<boolean>;
 }
 
-export async function requestInOrder(
-  service: PermissionService,
-  kinds: readonly PermissionKind[],
-): Promise<PermissionAnswers> {
+export async function requestInOrder(service: PermissionService, kinds: readonly PermissionKind[]): Promise<PermissionAnswers> {
   const answers: PermissionAnswers = {};
   for (const kind of kinds) answers[kind] = await service.request(kind);
   return answers;

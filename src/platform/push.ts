@@ -1,6 +1,7 @@
 import type * as NotificationsModule from 'expo-notifications';
 
 import { debugLog } from '../utils/debug_log';
+
 import type { PushHandlers, PushPayload, PushService, PushSetup } from './push_shared';
 import { createSlot } from './recorder';
 

@@ -1,4 +1,5 @@
 import { Settings } from '../settings';
+
 import { CallRecorder } from './recorder';
 
 /**
@@ -17,14 +18,14 @@ function hooks(): Hooks | undefined {
   if (!Settings.testHooks || typeof window === 'undefined') return undefined;
   const w = window as unknown as { __platform?: Hooks };
   if (!w.__platform) {
-    const layers = w.__platform = {
+    const layers = (w.__platform = {
       reset() {
         for (const name of Object.keys(layers)) {
           const layer = layers[name];
           if (layer instanceof CallRecorder) layer.reset();
         }
       },
-    } as Hooks;
+    } as Hooks);
   }
   return w.__platform;
 }

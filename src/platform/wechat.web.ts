@@ -1,4 +1,5 @@
 import { Settings } from '../settings';
+
 import { createSlot } from './recorder';
 import { exposeLayer } from './test_hooks';
 import { MissingWeChatBridge, RecordingWeChatBridge, type WeChatBridge } from './wechat_shared';

@@ -1,4 +1,5 @@
 import { NoticeError } from '../utils/notice_error';
+
 import { CallRecorder } from './recorder';
 
 export interface WeChatRegistration {

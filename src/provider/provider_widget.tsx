@@ -64,10 +64,7 @@ export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifi
   child,
   onReady,
 }: ProviderWidget2Props<A, B>) {
-  const [kept1, kept2] = useKeptModels<[A, B]>(
-    () => [resolve(model1), resolve(model2)],
-    onReady && (([a, b]) => onReady(a, b)),
-  );
+  const [kept1, kept2] = useKeptModels<[A, B]>(() => [resolve(model1), resolve(model2)], onReady && (([a, b]) => onReady(a, b)));
   const provided = useMemo(() => [kept1, kept2], [kept1, kept2]);
   return (
     <MultiProvider models={provided}>

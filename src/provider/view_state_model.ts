@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+
 import { ChangeNotifier } from './change_notifier';
 import { failureOf, type Failure } from './failure';
 import { ViewState } from './view_state';
@@ -10,13 +11,7 @@ import { ViewState } from './view_state';
  * a reply that does not fit its record, a text that is not JSON, which is what
  * a SyntaxError means at run time) is outside input and keeps its message.
  */
-const PROGRAMMING_ERRORS: readonly (new (...args: never[]) => Error)[] = [
-  TypeError,
-  ReferenceError,
-  RangeError,
-  EvalError,
-  URIError,
-];
+const PROGRAMMING_ERRORS: readonly (new (...args: never[]) => Error)[] = [TypeError, ReferenceError, RangeError, EvalError, URIError];
 
 export function isProgrammingError(e: unknown): boolean {
   return PROGRAMMING_ERRORS.some((kind) => e instanceof kind);

@@ -1,16 +1,9 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageHelper } from '../config/resource_mananger';
 import { Theme } from '../config/theme';
+
 import { IconFont, IconFonts } from './iconfont';
 
 // The app sets no theme of its own: these are the toolkit's default light theme.

@@ -4,13 +4,14 @@ import { ChatContent } from '../model/chat_content';
 import { Group } from '../model/group';
 import { GroupDetail } from '../model/group_detail';
 import { describeValue, FormatError, integer, listOf, type RecordType } from '../model/json_reader';
+import type { JsonObject, JsonValue } from '../model/json_value';
 import { TzUser } from '../model/tz_user';
 import { UserData } from '../model/user_data';
 import { UserDataAll } from '../model/user_data_all';
 import { WeichatPayParams } from '../model/weichat_pay_params';
+
 import type { HttpResponse, RequestBody } from './net/http_types';
 import { MultipartForm } from './net/multipart';
-import type { JsonObject, JsonValue } from '../model/json_value';
 import type { QueryValue } from './net/query';
 import { http } from './net/tendra_api';
 
@@ -291,7 +292,12 @@ export class TendraRepository {
   /** The unread count rides on the first page of the conversation list; the list itself is not read. */
   static async fetchNewMessageCount(): Promise<number | null> {
     const data = await dataOf(`${TendraRepository.urlFront}emailList/get`, {
-      query: [['currentPage', '1'], ['pageSize', 5], ['c', 'page'], ['type', '0']],
+      query: [
+        ['currentPage', '1'],
+        ['pageSize', 5],
+        ['c', 'page'],
+        ['type', '0'],
+      ],
     });
     const v = at(required(data), 'newMessageCount');
     return inData('newMessageCount', () => integer.read(v));
@@ -356,13 +362,7 @@ export class TendraRepository {
     return listAt(data, 'list', Group);
   }
 
-  static async addGroup(
-    name: string,
-    introduce: string,
-    notice: string,
-    img: string,
-    wechatImageUrl: string,
-  ): Promise<void> {
+  static async addGroup(name: string, introduce: string, notice: string, img: string, wechatImageUrl: string): Promise<void> {
     await post(`${TendraRepository.urlFront}circle/add`, {
       query: [
         ['name', name],

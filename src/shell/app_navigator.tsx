@@ -13,8 +13,9 @@ import {
   type RouteKind,
 } from '../navigation/navigation';
 import { RouteKindContext } from '../navigation/route_kind_context';
-import { PageRoute, Router } from './router_manger';
 import { backKeepsPage } from '../navigation/system_back';
+
+import { PageRoute, Router } from './router_manger';
 import { useSystemBackSource } from './web_history';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -74,12 +75,7 @@ type AppNavigatorProps = {
 export function AppNavigator({ initialRoute, initialParams, onReady, animated = true }: AppNavigatorProps) {
   useSystemBackSource();
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onStateChange={onNavigationStateChange}
-      onReady={onReady}
-      documentTitle={{ enabled: false }}
-    >
+    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onReady} documentTitle={{ enabled: false }}>
       <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
         <Stack.Screen
           name="page"

@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../config/theme';
+import type { RouteKind } from '../navigation/navigation';
+import type { RouteArgList, RouteName } from '../navigation/route_types';
+
 import {
   ActivityDetailPage,
   ActivityReviewDetailPage,
@@ -22,8 +25,6 @@ import {
   TabNavigator,
   UserAgreementPage,
 } from './pages';
-import type { RouteKind } from '../navigation/navigation';
-import type { RouteArgList, RouteName } from '../navigation/route_types';
 
 /** One route: how its page enters the screen and how the page is built from the route's argument. */
 export type RouteEntry<Args extends unknown[] = never[]> = {
@@ -53,7 +54,6 @@ export const routes = {
   reportPage: { kind: 'slide', page: () => <ReportPage /> },
   userAgreement: { kind: 'fullscreen', page: (type?: number) => <UserAgreementPage type={type} /> },
 } satisfies { [K in RouteName]: RouteEntry<RouteArgList[K]> };
-
 
 /** A page route: how to build its page and how it enters the screen. */
 export class PageRoute {

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed } from '../navigation/navigation';
 import { h, sp, w } from '../config/screen_util';
 import { Session } from '../config/session';
 import { Theme } from '../config/theme';
+import { pushNamed } from '../navigation/navigation';
 import { capturePng, temporaryFile, writePng, type CapturedFile } from '../platform/screenshot';
 import { Settings } from '../settings';
+
 import { padded } from './date_text';
 import { debugLog, logFailureAs } from './debug_log';
 import { openQuestionDialog } from './hosts/dialogs';

@@ -1,4 +1,5 @@
 import { Theme } from '../config/theme';
+
 import { placeBar } from './hosts/bars';
 import { showOverlayMessage } from './hosts/overlay_messages';
 import { loading } from './hosts/spinners';
@@ -13,7 +14,6 @@ export enum ErrorLevel {
   severe = 'severe',
   fatal = 'fatal',
 }
-
 
 export function barColor(level: ErrorLevel): string {
   return level === ErrorLevel.none ? Theme.infoBar : Theme.warnBar;

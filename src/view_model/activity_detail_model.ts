@@ -1,8 +1,8 @@
 import type { ActivityDetail } from '../model/activity_detail';
+import type { JsonValue } from '../model/json_value';
 import { getWeChatBridge, type WeChatPayRequest } from '../platform/wechat';
 import { failureOf } from '../provider/failure';
 import { ViewStateModel, failureMessage, failureText } from '../provider/view_state_model';
-import type { JsonValue } from '../model/json_value';
 import { TendraRepository } from '../service/tendra_repository';
 import { debugLog, logFailureAs } from '../utils/debug_log';
 import { showError } from '../utils/tn_show_view';

@@ -15,7 +15,9 @@ function sameMessages(a: readonly ChatContent[], b: readonly ChatContent[]): boo
     a.length === b.length &&
     a.every((m, i) => {
       const n = b[i];
-      return m.id === n.id && m.userId === n.userId && m.talkContent === n.talkContent && m.talkTime === n.talkTime && m.timeTip === n.timeTip;
+      return (
+        m.id === n.id && m.userId === n.userId && m.talkContent === n.talkContent && m.talkTime === n.talkTime && m.timeTip === n.timeTip
+      );
     })
   );
 }

@@ -2,6 +2,7 @@ import type { UserData } from '../model/user_data';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
 import { TendraRepository } from '../service/tendra_repository';
 import { logFailureAs } from '../utils/debug_log';
+
 import type { MineModel } from './mine_model';
 
 /** How often the conversation list looks at the home screen's unread flag. */

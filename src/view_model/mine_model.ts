@@ -5,6 +5,7 @@ import { getSoundPlayer } from '../platform/sound';
 import { ViewStateModel } from '../provider/view_state_model';
 import { TendraRepository } from '../service/tendra_repository';
 import { debugLog, logFailureAs } from '../utils/debug_log';
+
 import type { UserModel } from './user_model';
 
 /** The home screen's model of the signed-in member: own profile, push, unread flag, sign-out. */
@@ -35,9 +36,7 @@ export class MineModel extends ViewStateModel {
       push.setAlias(String(user.userDate.userId)).catch(logFailureAs('setAlias failed'));
       push.addEventHandler({
         onReceiveMessage: (message) => {
-          getSoundPlayer()
-            .playNotification()
-            .catch(logFailureAs('notification sound failed'));
+          getSoundPlayer().playNotification().catch(logFailureAs('notification sound failed'));
           debugLog(message);
           this.hasNewMsg = true;
           this.notifyListeners();
@@ -72,9 +71,7 @@ export class MineModel extends ViewStateModel {
 
   /** Clears the app icon's badge; a failure is only logged. */
   resetBadge(): void {
-    getPushService()
-      .setBadge(0)
-      .catch(logFailureAs('setBadge failed'));
+    getPushService().setBadge(0).catch(logFailureAs('setBadge failed'));
   }
 
   /** Signs out (see Session.signOut), whether or not a profile was loaded. */
@@ -85,7 +82,7 @@ export class MineModel extends ViewStateModel {
       this.setBusy(false);
       return true;
     } catch (e) {
-      this.setError(e instanceof Error ? (e.message || String(e)) : String(e));
+      this.setError(e instanceof Error ? e.message || String(e) : String(e));
       return false;
     }
   }

@@ -3,6 +3,7 @@ import type { UserDataAll } from '../model/user_data_all';
 import { ViewStateModel } from '../provider/view_state_model';
 import { TendraRepository } from '../service/tendra_repository';
 import { logFailureAs } from '../utils/debug_log';
+
 import type { UserModel } from './user_model';
 
 /**

@@ -1,5 +1,5 @@
-import type { UserDataAll } from '../model/user_data_all';
 import { Session } from '../config/session';
+import type { UserDataAll } from '../model/user_data_all';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { clearCookies } from '../service/net/tendra_api';
 import { TendraRepository, type UserInfoValues } from '../service/tendra_repository';

@@ -91,9 +91,7 @@ describe('credential', () => {
 
   it('writes no preference when the secure store refuses the credential', async () => {
     credentials.setItem = () => Promise.reject(new Error('keystore locked'));
-    await expect(Session.signIn({ code: 'c', phone: '13800000001', userResumeId: 1, userId: 2 })).rejects.toThrow(
-      'keystore locked',
-    );
+    await expect(Session.signIn({ code: 'c', phone: '13800000001', userResumeId: 1, userId: 2 })).rejects.toThrow('keystore locked');
     expect(await preferenceKeys()).toEqual([]);
   });
 });

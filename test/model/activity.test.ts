@@ -1,6 +1,7 @@
 import { Activity, Members } from '../../src/model/activity';
 import { ActivityDetail, Member } from '../../src/model/activity_detail';
 import { JsonReal, type JsonValue } from '../../src/model/json_value';
+
 import { formatFailure, json } from './json_text';
 
 type Parse = (v: JsonValue) => Activity | ActivityDetail;

@@ -1,4 +1,5 @@
 import { ChatContent } from '../../src/model/chat_content';
+
 import { formatFailure, json } from './json_text';
 
 describe('ChatContent', () => {

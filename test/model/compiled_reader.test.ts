@@ -5,10 +5,11 @@
  * runtime that refuses, sharing the value module (and so its JsonReal).
  */
 import * as kit from '../../src/model/json_reader';
-import { RespData } from '../../src/model/resp_data';
-import { UserDataAll } from '../../src/model/user_data_all';
 import * as jsonValueModule from '../../src/model/json_value';
 import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/model/json_value';
+import { RespData } from '../../src/model/resp_data';
+import { UserDataAll } from '../../src/model/user_data_all';
+
 import { dig, encode, fixture } from './json_text';
 
 interface Readable {
@@ -87,22 +88,7 @@ const places: (string | number)[][] = [
 ];
 
 const ABSENT = Symbol('absent');
-const values: (JsonValue | typeof ABSENT)[] = [
-  ABSENT,
-  null,
-  0,
-  7,
-  -2.5,
-  new JsonReal(80),
-  '',
-  '12',
-  true,
-  false,
-  [],
-  ['a'],
-  {},
-  { id: 1 },
-];
+const values: (JsonValue | typeof ABSENT)[] = [ABSENT, null, 0, 7, -2.5, new JsonReal(80), '', '12', true, false, [], ['a'], {}, { id: 1 }];
 
 describe('the compiled reader and the key-by-key reader', () => {
   it('are both in use', () => {

@@ -1,4 +1,5 @@
 import { Group } from '../../src/model/group';
+
 import { formatFailure, json } from './json_text';
 
 describe('Group', () => {

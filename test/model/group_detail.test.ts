@@ -1,4 +1,5 @@
 import { Comment, GroupDetail, ReplyUser } from '../../src/model/group_detail';
+
 import { formatFailure, json } from './json_text';
 
 describe('GroupDetail', () => {

@@ -15,6 +15,7 @@ import {
   type FieldKind,
 } from '../../src/model/json_reader';
 import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/model/json_value';
+
 import { encode, formatFailure, json } from './json_text';
 
 class Tag extends recordClass('Tag', { label: text }) {}
@@ -110,8 +111,7 @@ describe('field kinds read', () => {
   ];
 
   const titled = cases.map(
-    ([name, kind, input, expected]) =>
-      [`${name} given ${input === ABSENT ? 'an absent key' : input}`, kind, input, expected] as const,
+    ([name, kind, input, expected]) => [`${name} given ${input === ABSENT ? 'an absent key' : input}`, kind, input, expected] as const,
   );
 
   it.each(titled)('%s', (_title, kind, input, expected) => {
@@ -155,9 +155,7 @@ describe('a record read by its shape', () => {
 
   it('writes null for empty scalars and leaves out empty records and lists', () => {
     const out = Probe.fromJson(json('{"pics": [], "extra": 1}')).toJson();
-    expect(encode(out)).toBe(
-      '{"count":null,"score":null,"title":null,"flag":null,"nothing":null,"raw":null,"pics":[]}',
-    );
+    expect(encode(out)).toBe('{"count":null,"score":null,"title":null,"flag":null,"nothing":null,"raw":null,"pics":[]}');
   });
 
   it('keeps held lists without elements as []', () => {
@@ -197,9 +195,7 @@ describe('a record read by its shape', () => {
   });
 
   it('fails when given nothing', () => {
-    expect(formatFailure(() => Probe.fromJson(undefined)).message).toBe(
-      'Format failure: Probe: expected an object, found nothing',
-    );
+    expect(formatFailure(() => Probe.fromJson(undefined)).message).toBe('Format failure: Probe: expected an object, found nothing');
   });
 
   it('never quotes a text of the reply in its message', () => {

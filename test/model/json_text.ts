@@ -2,8 +2,8 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { FormatError } from '../../src/model/json_reader';
-import { decodeJson } from '../../src/service/net/json';
 import { isJsonObject, JsonReal, realToString, type JsonObject, type JsonValue } from '../../src/model/json_value';
+import { decodeJson } from '../../src/service/net/json';
 
 /** Decodes JSON text written in a test, keeping integer and real apart. */
 export function json(text: string): JsonValue {

@@ -3,6 +3,7 @@ import { ActivityDetail, Member } from '../../src/model/activity_detail';
 import { ChatContent } from '../../src/model/chat_content';
 import { Group } from '../../src/model/group';
 import { Comment, GroupDetail, ReplyUser } from '../../src/model/group_detail';
+import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/model/json_value';
 import { TzUser, UserInfo } from '../../src/model/tz_user';
 import { UserData, WordList } from '../../src/model/user_data';
 import { UserDataAll } from '../../src/model/user_data_all';
@@ -11,7 +12,7 @@ import { UserFamily } from '../../src/model/user_family';
 import { UserPic } from '../../src/model/user_pic';
 import { UserSendWord } from '../../src/model/user_send_word';
 import { WeichatPayParams } from '../../src/model/weichat_pay_params';
-import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/model/json_value';
+
 import { dig, encode, fixture } from './json_text';
 
 interface AnyRecord {
@@ -112,12 +113,7 @@ describe('fields are declared in the order the service writes them', () => {
     [ActivityDetail, () => dig(fixture('activity_detail.json'), 'data', 'activity')],
   ] as [RecordClass, () => JsonValue][])('%p, each gender’s count before its most', (type, full) => {
     const written = Object.keys(type.fromJson(full()).toJson());
-    expect(written.slice(-4)).toEqual([
-      'maleMemberCount',
-      'maxMaleMemberCount',
-      'femaleMemberCount',
-      'maxFemaleMemberCount',
-    ]);
+    expect(written.slice(-4)).toEqual(['maleMemberCount', 'maxMaleMemberCount', 'femaleMemberCount', 'maxFemaleMemberCount']);
     expect(Object.keys(new type())).toEqual(written);
   });
 });

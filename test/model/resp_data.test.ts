@@ -1,7 +1,7 @@
 import { FormatError } from '../../src/model/json_reader';
+import { type JsonObject } from '../../src/model/json_value';
 import { RespData, StatusBean } from '../../src/model/resp_data';
 import { decodeJson } from '../../src/service/net/json';
-import { type JsonObject } from '../../src/model/json_value';
 
 const parse = (text: string) => RespData.fromJson(decodeJson(text) as JsonObject);
 

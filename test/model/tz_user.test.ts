@@ -1,4 +1,5 @@
 import { TzUser, UserInfo } from '../../src/model/tz_user';
+
 import { encode, formatFailure, json } from './json_text';
 
 describe('TzUser', () => {

@@ -1,4 +1,5 @@
 import { UserData, WordList } from '../../src/model/user_data';
+
 import { formatFailure, json } from './json_text';
 
 const base = '"id": 1204, "picList": []';

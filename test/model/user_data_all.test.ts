@@ -1,10 +1,11 @@
+import { JsonReal } from '../../src/model/json_value';
 import { UserData } from '../../src/model/user_data';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { UserDesire } from '../../src/model/user_desire';
 import { UserFamily } from '../../src/model/user_family';
 import { UserPic } from '../../src/model/user_pic';
 import { UserSendWord } from '../../src/model/user_send_word';
-import { JsonReal } from '../../src/model/json_value';
+
 import { encode, formatFailure, json } from './json_text';
 
 describe('UserDataAll', () => {

@@ -1,4 +1,5 @@
 import { WeichatPayParams } from '../../src/model/weichat_pay_params';
+
 import { formatFailure, json } from './json_text';
 
 describe('WeichatPayParams', () => {

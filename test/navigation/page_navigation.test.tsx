@@ -4,7 +4,6 @@ import { navigationRef, pop, pushPage, topRouteKey } from '../../src/navigation/
 import { pageNavigation } from '../../src/navigation/page_navigation';
 import { act, renderScreen, screen } from '../support/render';
 
-
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
 
 /** The first page, the asking page over it and a page that covers the asking page. */

@@ -5,13 +5,12 @@ import { navigationRef, pushPage } from '../../src/navigation/navigation';
 import { usePageBackRule } from '../../src/navigation/system_back';
 import { DoubleBackToExit } from '../../src/ui/page/home/tab_navigator';
 import { BottomSheet } from '../../src/ui/widget/picker/bottom_sheet';
-import { openQuestionDialog } from '../../src/utils/hosts/dialogs';
 import { bars } from '../../src/utils/hosts/bars';
+import { openQuestionDialog } from '../../src/utils/hosts/dialogs';
 import { loading, showWarn } from '../../src/utils/tn_show_view';
 import { captureBackKey } from '../support/back_key';
 import { deferred } from '../support/deferred';
 import { act, renderScreen, screen } from '../support/render';
-
 
 function SheetPage() {
   const [open, setOpen] = useState(true);
@@ -165,7 +164,10 @@ describe('the back key on the first page', () => {
     const call = deferred<string>();
     let result: string | undefined;
     act(() => {
-      loading(call.promise).then((r) => (result = r), () => undefined);
+      loading(call.promise).then(
+        (r) => (result = r),
+        () => undefined,
+      );
     });
     press();
     press();

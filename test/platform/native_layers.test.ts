@@ -2,8 +2,8 @@ import { ExpoLocationService, fixFromAddress } from '../../src/platform/location
 import { ExpoOrientationService } from '../../src/platform/orientation';
 import { ExpoPermissionService } from '../../src/platform/permissions';
 import { ExpoPushService } from '../../src/platform/push';
-import { writePng } from '../../src/platform/screenshot';
 import { CallRecorder } from '../../src/platform/recorder';
+import { writePng } from '../../src/platform/screenshot';
 import { ExpoSecureStore } from '../../src/platform/secure_store';
 import { ExpoSoundPlayer } from '../../src/platform/sound';
 import { getWeChatBridge } from '../../src/platform/wechat';
@@ -100,8 +100,18 @@ describe('permissions on Expo modules', () => {
 
 describe('location fix from the geocoder', () => {
   const base = {
-    city: null, district: null, streetNumber: null, street: null, region: null, subregion: null,
-    country: '中国', postalCode: null, name: null, isoCountryCode: 'CN', timezone: null, formattedAddress: null,
+    city: null,
+    district: null,
+    streetNumber: null,
+    street: null,
+    region: null,
+    subregion: null,
+    country: '中国',
+    postalCode: null,
+    name: null,
+    isoCountryCode: 'CN',
+    timezone: null,
+    formattedAddress: null,
   };
   it.each([
     [

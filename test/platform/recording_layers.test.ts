@@ -2,12 +2,7 @@ import { parseFixedLocation, RecordingLocationService } from '../../src/platform
 import { RecordingPermissionService } from '../../src/platform/permissions_shared';
 import { RecordingPushService } from '../../src/platform/push_shared';
 import { CallRecorder } from '../../src/platform/recorder';
-import {
-  getWeChatBridge,
-  RecordingWeChatBridge,
-  setWeChatBridgeForTesting,
-  WECHAT_NOT_INSTALLED,
-} from '../../src/platform/wechat';
+import { getWeChatBridge, RecordingWeChatBridge, setWeChatBridgeForTesting, WECHAT_NOT_INSTALLED } from '../../src/platform/wechat';
 
 class Probe extends CallRecorder {
   async ping(n: number): Promise<number> {
@@ -36,9 +31,7 @@ describe('WeChat bridge', () => {
 
   it('natively registers but refuses to pay or share while the SDK is missing', async () => {
     const bridge = getWeChatBridge();
-    await expect(
-      bridge.register({ appId: 'wx1', doOnAndroid: true, doOnIOS: true, universalLink: 'https://a/' }),
-    ).resolves.toBe(true);
+    await expect(bridge.register({ appId: 'wx1', doOnAndroid: true, doOnIOS: true, universalLink: 'https://a/' })).resolves.toBe(true);
     await expect(bridge.shareImage('/tmp/share.png')).rejects.toThrow(WECHAT_NOT_INSTALLED);
     await expect(
       bridge.pay({ appId: 'a', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' }),
@@ -56,9 +49,9 @@ describe('WeChat bridge', () => {
       [{ image: 'https://x/p.png', thumbnail: 'assets://images/logo.png', description: '这是一张图' }],
     ]);
     fake.failOn('register', 'register refused');
-    await expect(
-      bridge.register({ appId: 'wx1', doOnAndroid: true, doOnIOS: true, universalLink: 'https://a/' }),
-    ).rejects.toThrow('register refused');
+    await expect(bridge.register({ appId: 'wx1', doOnAndroid: true, doOnIOS: true, universalLink: 'https://a/' })).rejects.toThrow(
+      'register refused',
+    );
   });
 });
 

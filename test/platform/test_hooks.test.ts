@@ -33,9 +33,9 @@ describe('web test hooks', () => {
     };
     loadWebLayers();
     const p = w.__platform!;
-    await expect(
-      p.wechat.register({ appId: 'wx', doOnAndroid: true, doOnIOS: true, universalLink: 'https://a/' }),
-    ).rejects.toThrow('register refused');
+    await expect(p.wechat.register({ appId: 'wx', doOnAndroid: true, doOnIOS: true, universalLink: 'https://a/' })).rejects.toThrow(
+      'register refused',
+    );
     await expect(p.permissions.requestLocation()).resolves.toBe(false);
 
     const handler = jest.fn();
@@ -45,8 +45,6 @@ describe('web test hooks', () => {
 
     p.reset();
     expect(p.wechat.calls).toEqual([]);
-    await expect(
-      p.wechat.register({ appId: 'wx', doOnAndroid: true, doOnIOS: true, universalLink: 'https://a/' }),
-    ).resolves.toBe(true);
+    await expect(p.wechat.register({ appId: 'wx', doOnAndroid: true, doOnIOS: true, universalLink: 'https://a/' })).resolves.toBe(true);
   });
 });

@@ -1,7 +1,7 @@
-import type * as WeChatWeb from '../../src/platform/wechat.web';
 import { ActivityDetail } from '../../src/model/activity_detail';
 import { WeichatPayParams } from '../../src/model/weichat_pay_params';
 import { setWeChatBridgeForTesting } from '../../src/platform/wechat';
+import type * as WeChatWeb from '../../src/platform/wechat.web';
 import { TendraRepository } from '../../src/service/tendra_repository';
 import * as showView from '../../src/utils/tn_show_view';
 import { ActivityDetailModel } from '../../src/view_model/activity_detail_model';
@@ -39,7 +39,10 @@ describe('WeChat on the web', () => {
     const bridge = loadWebLayer(false).getWeChatBridge();
     await expect(bridge.register(registration)).resolves.toBe(true);
     for (const call of [() => bridge.pay(payment), () => bridge.shareImage('/tmp/share.png')]) {
-      const failure = await call().then(() => null, (e: unknown) => e);
+      const failure = await call().then(
+        () => null,
+        (e: unknown) => e,
+      );
       expect(String(failure)).toBe('未安装微信');
     }
     expect(w.__platform).toBeUndefined();

@@ -8,7 +8,11 @@ jest.mock('../../src/utils/debug_log', () => ({ debugLog: jest.fn() }));
 
 describe('failureOf', () => {
   it.each<[string, unknown, Failure | null]>([
-    ['a rejected call', new HttpError('other', '请先登录', { failure: { kind: 'rejected', code: 401, message: '请先登录' } }), { kind: 'rejected', code: 401, message: '请先登录' }],
+    [
+      'a rejected call',
+      new HttpError('other', '请先登录', { failure: { kind: 'rejected', code: 401, message: '请先登录' } }),
+      { kind: 'rejected', code: 401, message: '请先登录' },
+    ],
     ['a general failure without an explicit kind', new HttpError('other', 'x'), { kind: 'other' }],
     ['a reply that does not fit its record', new FormatError('UserData', ['age'], 'an integer', 'a real'), { kind: 'badShape' }],
     ['a fault in the app', new TypeError('x is undefined'), null],
@@ -36,10 +40,8 @@ class KindModel extends ViewStateModel {
 }
 
 describe('a view model mapping kinds to its state', () => {
-  const rejected = (code: number) =>
-    new HttpError('other', '请先登录', { failure: { kind: 'rejected', code, message: '请先登录' } });
-  const status = (n: number) =>
-    new HttpError('response', `Http status error [${n}]`, { failure: { kind: 'httpStatus', status: n } });
+  const rejected = (code: number) => new HttpError('other', '请先登录', { failure: { kind: 'rejected', code, message: '请先登录' } });
+  const status = (n: number) => new HttpError('response', `Http status error [${n}]`, { failure: { kind: 'httpStatus', status: n } });
 
   it.each<[string, unknown, ViewState, string | null]>([
     ['rejected with the code it watches', rejected(401), ViewState.unAuthorized, null],

@@ -1,6 +1,6 @@
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   ViewStateBusyWidget,
@@ -14,14 +14,13 @@ import { fireEvent, renderWidget, screen } from '../support/render';
 // These tests read the icon font's own glyphs and sizes, not the shared stand-in.
 jest.unmock('@expo/vector-icons/MaterialIcons');
 
-
 const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<string, number>;
 
 /** The icon font loads on first use; the glyph shows once it has. */
 async function icon(testID: string) {
   const node = await screen.findByTestId(testID);
   const style = StyleSheet.flatten(node.props.style);
-  return { glyph: [node.props.children].flat().join(""), size: style.fontSize, color: style.color };
+  return { glyph: [node.props.children].flat().join(''), size: style.fontSize, color: style.color };
 }
 
 /** The colour a text draws in: its own, or the nearest enclosing text's. */
@@ -48,16 +47,24 @@ describe('status views', () => {
   });
 
   it.each<[string, React.ReactElement, { icon?: [string, string, number]; logo?: boolean; message: string; label: string }]>([
-    ['error view with only an action', <ViewStateWidget key="e" onPressed={() => {}} />, {
-      icon: ['view-state-icon-error', 'cloud-off', 80],
-      message: '加载失败',
-      label: '重试',
-    }],
-    ['empty view', <ViewStateEmptyWidget key="m" onPressed={() => {}} />, {
-      icon: ['view-state-icon-empty', 'inbox', 100],
-      message: '空空如也',
-      label: '刷新',
-    }],
+    [
+      'error view with only an action',
+      <ViewStateWidget key="e" onPressed={() => {}} />,
+      {
+        icon: ['view-state-icon-error', 'cloud-off', 80],
+        message: '加载失败',
+        label: '重试',
+      },
+    ],
+    [
+      'empty view',
+      <ViewStateEmptyWidget key="m" onPressed={() => {}} />,
+      {
+        icon: ['view-state-icon-empty', 'inbox', 100],
+        message: '空空如也',
+        label: '刷新',
+      },
+    ],
     ['sign-in gate', <ViewStateUnAuthWidget key="u" onPressed={() => {}} />, { logo: true, message: '未登录，请登录！', label: '登陆' }],
   ])('the %s shows its picture, text and button label', async (_, ui, want) => {
     renderWidget(ui);

@@ -66,7 +66,6 @@ function exited(proc: ChildProcess): Promise<number | null> {
   return new Promise((resolve) => proc.once('exit', (code) => resolve(code)));
 }
 
-
 const linux = existsSync('/proc') ? describe : describe.skip;
 
 linux('script steps', () => {
@@ -104,30 +103,34 @@ linux('script steps', () => {
 });
 
 linux('the development service', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('closes with an open connection and exits 0 on %s', async (sig) => {
-    const proc = script(`
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'closes with an open connection and exits 0 on %s',
+    async (sig) => {
+      const proc = script(`
       const [cmd, args] = p.devServiceCommand(['--port', '0']);
       const { spawn } = await import('node:child_process');
       const svc = spawn(cmd, args, { stdio: 'inherit' });
       console.log('pid ' + svc.pid);
       svc.on('exit', (code, signal) => console.log('service exit ' + code + ' ' + signal));
     `);
-    const out = output(proc);
-    const [, pid] = await out.line(/pid (\d+)/);
-    started.push({ pid: Number(pid), cmd: 'dev-service/src/main.ts' });
-    const [, url] = await out.line(/listening on (http:\/\/\S+)/);
-    // a kept-alive connection must not hold the service open
-    await new Promise<void>((resolve, reject) => {
-      const req = request(url, { agent: new Agent({ keepAlive: true }) }, (res) => {
-        res.resume();
-        res.on('end', () => resolve());
+      const out = output(proc);
+      const [, pid] = await out.line(/pid (\d+)/);
+      started.push({ pid: Number(pid), cmd: 'dev-service/src/main.ts' });
+      const [, url] = await out.line(/listening on (http:\/\/\S+)/);
+      // a kept-alive connection must not hold the service open
+      await new Promise<void>((resolve, reject) => {
+        const req = request(url, { agent: new Agent({ keepAlive: true }) }, (res) => {
+          res.resume();
+          res.on('end', () => resolve());
+        });
+        req.on('error', reject);
+        req.end();
       });
-      req.on('error', reject);
-      req.end();
-    });
-    process.kill(Number(pid), sig);
-    const [, code, signal] = await out.line(/service exit (\S+) (\S+)/);
-    expect([code, signal]).toEqual(['0', 'null']);
-    expect(await exited(proc)).toBe(0);
-  }, 30_000);
+      process.kill(Number(pid), sig);
+      const [, code, signal] = await out.line(/service exit (\S+) (\S+)/);
+      expect([code, signal]).toEqual(['0', 'null']);
+      expect(await exited(proc)).toBe(0);
+    },
+    30_000,
+  );
 });

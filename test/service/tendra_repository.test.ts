@@ -14,10 +14,11 @@ import { TzUser } from '../../src/model/tz_user';
 import { UserData } from '../../src/model/user_data';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { WeichatPayParams } from '../../src/model/weichat_pay_params';
-import { MultipartForm } from '../../src/service/net/multipart';
 import { HttpError } from '../../src/service/net/http_error';
+import { MultipartForm } from '../../src/service/net/multipart';
 import { Http, resetHttpForTests } from '../../src/service/net/tendra_api';
 import { TendraRepository as R, type UserInfoValues } from '../../src/service/tendra_repository';
+
 import { installXhr, LoopbackServer, readMultipart, sendJson, type Recorded } from './net/loopback';
 
 // The native file system is out of reach here: the in-memory directory of the
@@ -110,17 +111,27 @@ type Row = [string, () => Promise<unknown>, string, (result: unknown) => void];
 
 describe('every call: one POST, its request line byte for byte, its result', () => {
   const rows: Row[] = [
-    ['login', () => R.login('13812346621', '4321'), `${V1}phone/regist?phone=13812346621&code=4321`, (r) => {
-      expect(r).toBeInstanceOf(TzUser);
-      expect((r as TzUser).id).toBe(30017);
-      expect((r as TzUser).code).toBe('9f3c2a7e61b84d0c');
-    }],
+    [
+      'login',
+      () => R.login('13812346621', '4321'),
+      `${V1}phone/regist?phone=13812346621&code=4321`,
+      (r) => {
+        expect(r).toBeInstanceOf(TzUser);
+        expect((r as TzUser).id).toBe(30017);
+        expect((r as TzUser).code).toBe('9f3c2a7e61b84d0c');
+      },
+    ],
     ['fetchVerifyCode', () => R.fetchVerifyCode('13812346621'), `${V1}sendSms/get?phone=13812346621`, isData],
-    ['fetchUserDataById', () => R.fetchUserDataById(12), `${V1}userDate/get?userDateId=12`, (r) => {
-      expect(r).toBeInstanceOf(UserDataAll);
-      expect((r as UserDataAll).userDate?.id).toBe(1204);
-      expect((r as UserDataAll).creditScoreCurrent).toBe(80);
-    }],
+    [
+      'fetchUserDataById',
+      () => R.fetchUserDataById(12),
+      `${V1}userDate/get?userDateId=12`,
+      (r) => {
+        expect(r).toBeInstanceOf(UserDataAll);
+        expect((r as UserDataAll).userDate?.id).toBe(1204);
+        expect((r as UserDataAll).creditScoreCurrent).toBe(80);
+      },
+    ],
     [
       'fetchRecommendUserList with a city',
       () => R.fetchRecommendUserList(2, 5, 2, '上海市', '021', '徐汇区 衡山路'),
@@ -143,14 +154,19 @@ describe('every call: one POST, its request line byte for byte, its result', () 
       `${V1}sendWord/add?userDateId=12&sendWord=%E4%BD%A0%E5%A5%BD+%E4%B8%96%E7%95%8C`,
       isData,
     ],
+    ['updateSendWord', () => R.updateSendWord(7, 'a&b=c+d/?~!'), `${V1}sendWord/update?id=7&sendWord=a%26b%3Dc%2Bd%2F%3F~%21`, isData],
     [
-      'updateSendWord',
-      () => R.updateSendWord(7, 'a&b=c+d/?~!'),
-      `${V1}sendWord/update?id=7&sendWord=a%26b%3Dc%2Bd%2F%3F~%21`,
-      isData,
+      'fetchChatList',
+      () => R.fetchChatList(3),
+      `${V1}emailList/get?currentPage=3&pageSize=10&c=page&type=0`,
+      listOf(UserData, [1388, 1415]),
     ],
-    ['fetchChatList', () => R.fetchChatList(3), `${V1}emailList/get?currentPage=3&pageSize=10&c=page&type=0`, listOf(UserData, [1388, 1415])],
-    ['fetchNewMessageCount', () => R.fetchNewMessageCount(), `${V1}emailList/get?currentPage=1&pageSize=5&c=page&type=0`, (r) => expect(r).toBe(3)],
+    [
+      'fetchNewMessageCount',
+      () => R.fetchNewMessageCount(),
+      `${V1}emailList/get?currentPage=1&pageSize=5&c=page&type=0`,
+      (r) => expect(r).toBe(3),
+    ],
     [
       'fetchChatContentList',
       () => R.fetchChatContentList(2, 20, 1204),
@@ -198,18 +214,33 @@ describe('every call: one POST, its request line byte for byte, its result', () 
       `${V1}invitationComment/add?invitationId=2301&commentReplyUserId=1388&content=%E5%A5%BD`,
       isNothing,
     ],
-    ['fetchActivityList', () => R.fetchActivityList(1), `${V1}activity/list?currentPage=1&pageSize=10&c=page`, listOf(Activity, [501, 507, 488])],
-    ['fetchMyActivityList', () => R.fetchMyActivityList(2), `${V1}selfActivity/list?currentPage=2&pageSize=10&c=page`, listOf(Activity, [501, 507, 488])],
+    [
+      'fetchActivityList',
+      () => R.fetchActivityList(1),
+      `${V1}activity/list?currentPage=1&pageSize=10&c=page`,
+      listOf(Activity, [501, 507, 488]),
+    ],
+    [
+      'fetchMyActivityList',
+      () => R.fetchMyActivityList(2),
+      `${V1}selfActivity/list?currentPage=2&pageSize=10&c=page`,
+      listOf(Activity, [501, 507, 488]),
+    ],
     [
       'fetchActivityReviewList',
       () => R.fetchActivityReviewList(1),
       `${V1}adminActivity/list?currentPage=1&pageSize=10&c=page`,
       listOf(ActivityDetail, [512]),
     ],
-    ['fetchActivityDataById', () => R.fetchActivityDataById(507), `${V1}activityDetail/get?activityId=507`, (r) => {
-      expect(r).toBeInstanceOf(ActivityDetail);
-      expect((r as ActivityDetail).id).toBe(507);
-    }],
+    [
+      'fetchActivityDataById',
+      () => R.fetchActivityDataById(507),
+      `${V1}activityDetail/get?activityId=507`,
+      (r) => {
+        expect(r).toBeInstanceOf(ActivityDetail);
+        expect((r as ActivityDetail).id).toBe(507);
+      },
+    ],
     [
       'addNewActivity (times move behind the QR picture)',
       () =>
@@ -271,12 +302,39 @@ describe('every call: one POST, its request line byte for byte, its result', () 
 
 describe('updateUserInfo', () => {
   const values: UserInfoValues = {
-    pics: 'https://img/1.jpg,https://img/2.jpg', nickname: '', name: '林晓雯', gender: 2, birthday: '1995-03-08',
-    constellation: '双鱼座', age: 29, height: '165', weight: '50', job: '设计师', company: '某某 公司', income: '1-2万',
-    educationId: 3, school: '复旦大学', address: '上海市', nativePlace: '杭州', wechat: 'lin_xw', car: '0', house: '1',
-    marriageHistoryId: 1, hobbies: '读书,旅行', others: '', father: '退休', mother: '教师', brosis: '独生',
-    familyOthers: '', minBirthYear: '', maxBirthYear: '1995', minHeight: '170', maxHeight: '185', desireEducation: 4,
-    desireJob: '不限', desireOthers: '真诚',
+    pics: 'https://img/1.jpg,https://img/2.jpg',
+    nickname: '',
+    name: '林晓雯',
+    gender: 2,
+    birthday: '1995-03-08',
+    constellation: '双鱼座',
+    age: 29,
+    height: '165',
+    weight: '50',
+    job: '设计师',
+    company: '某某 公司',
+    income: '1-2万',
+    educationId: 3,
+    school: '复旦大学',
+    address: '上海市',
+    nativePlace: '杭州',
+    wechat: 'lin_xw',
+    car: '0',
+    house: '1',
+    marriageHistoryId: 1,
+    hobbies: '读书,旅行',
+    others: '',
+    father: '退休',
+    mother: '教师',
+    brosis: '独生',
+    familyOthers: '',
+    minBirthYear: '',
+    maxBirthYear: '1995',
+    minHeight: '170',
+    maxHeight: '185',
+    desireEducation: 4,
+    desireJob: '不限',
+    desireOthers: '真诚',
   };
   // Independent reference for the texts used here (none holds !'()*).
   const enc = (s: string) => encodeURIComponent(s).replace(/%20/g, '+');
@@ -284,13 +342,39 @@ describe('updateUserInfo', () => {
   it('sends all 33 keys in order, codes as text, blank birth years as "0", empty texts as "key="', async () => {
     await expect(R.updateUserInfo(values)).resolves.toEqual(OK_DATA);
     const sent: [string, string][] = [
-      ['pics', values.pics!], ['nickname', ''], ['name', '林晓雯'], ['gender', '2'], ['birthday', '1995-03-08'],
-      ['constellation', '双鱼座'], ['age', '29'], ['height', '165'], ['weight', '50'], ['job', '设计师'],
-      ['company', '某某 公司'], ['income', '1-2万'], ['educationId', '3'], ['school', '复旦大学'], ['address', '上海市'],
-      ['nativePlace', '杭州'], ['wechat', 'lin_xw'], ['car', '0'], ['house', '1'], ['marriageHistoryId', '1'],
-      ['hobbies', '读书,旅行'], ['others', ''], ['father', '退休'], ['mother', '教师'], ['brosis', '独生'],
-      ['familyOthers', ''], ['minBirthYear', '0'], ['maxBirthYear', '1995'], ['minHeight', '170'], ['maxHeight', '185'],
-      ['desireEducation', '4'], ['desireJob', '不限'], ['desireOthers', '真诚'],
+      ['pics', values.pics!],
+      ['nickname', ''],
+      ['name', '林晓雯'],
+      ['gender', '2'],
+      ['birthday', '1995-03-08'],
+      ['constellation', '双鱼座'],
+      ['age', '29'],
+      ['height', '165'],
+      ['weight', '50'],
+      ['job', '设计师'],
+      ['company', '某某 公司'],
+      ['income', '1-2万'],
+      ['educationId', '3'],
+      ['school', '复旦大学'],
+      ['address', '上海市'],
+      ['nativePlace', '杭州'],
+      ['wechat', 'lin_xw'],
+      ['car', '0'],
+      ['house', '1'],
+      ['marriageHistoryId', '1'],
+      ['hobbies', '读书,旅行'],
+      ['others', ''],
+      ['father', '退休'],
+      ['mother', '教师'],
+      ['brosis', '独生'],
+      ['familyOthers', ''],
+      ['minBirthYear', '0'],
+      ['maxBirthYear', '1995'],
+      ['minHeight', '170'],
+      ['maxHeight', '185'],
+      ['desireEducation', '4'],
+      ['desireJob', '不限'],
+      ['desireOthers', '真诚'],
     ];
     const url = server.last.url;
     expect(url).toBe(`${V1}userDate/update?${sent.map(([k, v]) => `${k}=${enc(v)}`).join('&')}`);
@@ -317,9 +401,7 @@ describe('reportAndFeedback', () => {
     const req = server.last;
     expect(req.url).toBe(`${V1}feedback/add`);
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(req.body.toString('utf8')).toBe(
-      '{"imgUrl":["https://img/2.png","https://img/1.png"],"content":"他发 \\"广告\\"\\n骚扰"}',
-    );
+    expect(req.body.toString('utf8')).toBe('{"imgUrl":["https://img/2.png","https://img/1.png"],"content":"他发 \\"广告\\"\\n骚扰"}');
   });
 
   it.each([

@@ -14,10 +14,11 @@ import { UserData } from '../../src/model/user_data';
 import { UserDataAll } from '../../src/model/user_data_all';
 import { WeichatPayParams } from '../../src/model/weichat_pay_params';
 import { MemorySecureStore, setSecureStoreForTesting } from '../../src/platform/secure_store';
-import { MultipartForm } from '../../src/service/net/multipart';
 import { HttpError } from '../../src/service/net/http_error';
+import { MultipartForm } from '../../src/service/net/multipart';
 import { clearCookies, Http, resetHttpForTests } from '../../src/service/net/tendra_api';
 import { TendraRepository as R, type UserInfoValues } from '../../src/service/tendra_repository';
+
 import { installXhr } from './net/loopback';
 
 jest.mock('../../src/platform/temp_dir', () => jest.requireActual('../../src/platform/temp_dir.web'));
@@ -87,11 +88,38 @@ it('one round of every call against the development service', async () => {
   const me = await R.fetchUserDataById(101);
   expect(me.userDate?.id).toBe(101);
   const values: UserInfoValues = {
-    pics: (me.userDate?.picList ?? []).join(','), nickname: '阿浩', name: '陈浩', gender: 1, birthday: '1999-05-08',
-    constellation: '金牛座', age: 26, height: '176', weight: '72', job: '工程师', company: '某 科技', income: '1-2万',
-    educationId: 4, school: '同济大学', address: '上海市', nativePlace: '杭州', wechat: 'ahao', car: '0', house: '1',
-    marriageHistoryId: 0, hobbies: '骑行', others: '', father: '', mother: '', brosis: '', familyOthers: '',
-    minBirthYear: '', maxBirthYear: '2001', minHeight: '155', maxHeight: '172', desireEducation: 3, desireJob: '',
+    pics: (me.userDate?.picList ?? []).join(','),
+    nickname: '阿浩',
+    name: '陈浩',
+    gender: 1,
+    birthday: '1999-05-08',
+    constellation: '金牛座',
+    age: 26,
+    height: '176',
+    weight: '72',
+    job: '工程师',
+    company: '某 科技',
+    income: '1-2万',
+    educationId: 4,
+    school: '同济大学',
+    address: '上海市',
+    nativePlace: '杭州',
+    wechat: 'ahao',
+    car: '0',
+    house: '1',
+    marriageHistoryId: 0,
+    hobbies: '骑行',
+    others: '',
+    father: '',
+    mother: '',
+    brosis: '',
+    familyOthers: '',
+    minBirthYear: '',
+    maxBirthYear: '2001',
+    minHeight: '155',
+    maxHeight: '172',
+    desireEducation: 3,
+    desireJob: '',
     desireOthers: '真诚',
   };
   await R.updateUserInfo(values);

@@ -1,7 +1,6 @@
 // Shared Jest setup for every test file.
-import { format } from 'node:util';
-
 import { cleanupAsync, configure } from '@testing-library/react-native/pure';
+import { format } from 'node:util';
 import { TextInput } from 'react-native';
 
 // The test renderer's stand-in for a text field lacks the caret method of a real one (a test that checks
@@ -69,4 +68,6 @@ jest.mock('expo-image-picker', () => ({
 // On React Native 0.82 and later, which the app runs, the stack navigator uses
 // no InteractionManager; Jest's platform constants carry no version, so it
 // would take the deprecated one and warn.
-jest.mock('../../node_modules/@react-navigation/stack/lib/module/views/InteractionManager.native', () => ({ InteractionManager: undefined }));
+jest.mock('../../node_modules/@react-navigation/stack/lib/module/views/InteractionManager.native', () => ({
+  InteractionManager: undefined,
+}));

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
-import { navigationRef, pop, pushNamed, pushNamedAndRemoveAll, pushPage } from '../../src/navigation/navigation';
-import { NoAnimRouteBuilder, Router, routes } from '../../src/shell/router_manger';
 import { StorageManager } from '../../src/config/storage_manager';
+import { navigationRef, pop, pushNamed, pushNamedAndRemoveAll, pushPage } from '../../src/navigation/navigation';
 import { RecordingPushService, setPushServiceForTesting } from '../../src/platform/push';
+import { NoAnimRouteBuilder, Router, routes } from '../../src/shell/router_manger';
 import { TabNavigator } from '../../src/ui/page/home/tab_navigator';
 import { mockRepository, type MockedRepository } from '../support/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../support/render';

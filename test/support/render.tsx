@@ -3,12 +3,12 @@ import React, { createContext, useContext, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../src/shell/app_navigator';
 import { directPageParams, type RouteKind } from '../../src/navigation/navigation';
 import type { ChangeNotifier } from '../../src/provider/change_notifier';
 import { MultiProvider } from '../../src/provider/provider';
-import { RefreshConfiguration } from '../../src/ui/widget/list/refresh_list';
+import { AppNavigator } from '../../src/shell/app_navigator';
 import { ShowViewHost } from '../../src/ui/host/show_view_host';
+import { RefreshConfiguration } from '../../src/ui/widget/list/refresh_list';
 import { UserModel } from '../../src/view_model/user_model';
 
 export * from '@testing-library/react-native';

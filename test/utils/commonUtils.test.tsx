@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type View } from 'react-native';
 
-import { pushNamed } from '../../src/navigation/navigation';
 import { h, w } from '../../src/config/screen_util';
 import { StorageManager } from '../../src/config/storage_manager';
 import { Theme } from '../../src/config/theme';
+import { pushNamed } from '../../src/navigation/navigation';
 import * as screenshot from '../../src/platform/screenshot';
+import { ShowViewHost } from '../../src/ui/host/show_view_host';
 import { CommonUtils } from '../../src/utils/commonUtils';
 import { dialogs } from '../../src/utils/hosts/dialogs';
-import { ShowViewHost } from '../../src/ui/host/show_view_host';
 
 jest.mock('../../src/navigation/navigation', () => ({
   ...jest.requireActual('../../src/navigation/navigation'),
@@ -49,10 +49,18 @@ describe('formatTime', () => {
 
 describe('getConstellation', () => {
   const table: [number, number, string, string][] = [
-    [1, 20, '摩羯座', '水瓶座'], [2, 19, '水瓶座', '双鱼座'], [3, 20, '双鱼座', '白羊座'],
-    [4, 20, '白羊座', '金牛座'], [5, 21, '金牛座', '双子座'], [6, 21, '双子座', '巨蟹座'],
-    [7, 22, '巨蟹座', '狮子座'], [8, 23, '狮子座', '处女座'], [9, 23, '处女座', '天秤座'],
-    [10, 23, '天秤座', '天蝎座'], [11, 22, '天蝎座', '射手座'], [12, 21, '射手座', '摩羯座'],
+    [1, 20, '摩羯座', '水瓶座'],
+    [2, 19, '水瓶座', '双鱼座'],
+    [3, 20, '双鱼座', '白羊座'],
+    [4, 20, '白羊座', '金牛座'],
+    [5, 21, '金牛座', '双子座'],
+    [6, 21, '双子座', '巨蟹座'],
+    [7, 22, '巨蟹座', '狮子座'],
+    [8, 23, '狮子座', '处女座'],
+    [9, 23, '处女座', '天秤座'],
+    [10, 23, '天秤座', '天蝎座'],
+    [11, 22, '天蝎座', '射手座'],
+    [12, 21, '射手座', '摩羯座'],
   ];
   it.each(table)('month %i: up to day %i %s, from the next day %s', (month, last, before, after) => {
     expect(CommonUtils.getConstellation(new Date(1990, month - 1, 1))).toBe(before);
@@ -69,12 +77,22 @@ describe('getConstellation', () => {
 describe('isChinaPhoneLegal', () => {
   const valid = new Set<number>([
     ...Array.from({ length: 10 }, (_, i) => 130 + i),
-    145, 147,
-    150, 151, 152, 153, 155, 156, 157, 158, 159,
+    145,
+    147,
+    150,
+    151,
+    152,
+    153,
+    155,
+    156,
+    157,
+    158,
+    159,
     166,
     ...Array.from({ length: 9 }, (_, i) => 170 + i),
     ...Array.from({ length: 10 }, (_, i) => 180 + i),
-    198, 199,
+    198,
+    199,
   ]);
 
   it('takes exactly the listed prefixes of the 900 three-digit ones', () => {
@@ -233,8 +251,20 @@ describe('icon-label rows', () => {
   });
 
   it.each([
-    'marriage.png', 'salary_32.png', 'native_home.png', 'house.png', 'company_32.png', 'hobby.png', 'about.png',
-    'calenday.png', 'height.png', 'education.png', 'dream.png', 'time.png', 'location.png', 'detail.png',
+    'marriage.png',
+    'salary_32.png',
+    'native_home.png',
+    'house.png',
+    'company_32.png',
+    'hobby.png',
+    'about.png',
+    'calenday.png',
+    'height.png',
+    'education.png',
+    'dream.png',
+    'time.png',
+    'location.png',
+    'detail.png',
   ])('draw the asset %s 30 by 30 design units in the accent colour, hidden from a screen reader', (icon) => {
     render(CommonUtils.buildIconLabelTextRow(icon, '婚史', '无'));
     // Decoration only: the label beside it names the row.

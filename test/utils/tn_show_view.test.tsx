@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal, StyleSheet, Text } from 'react-native';
 
 import { backTakenByLayer } from '../../src/navigation/system_back';
-
-import { dialogs, openQuestionDialog } from '../../src/utils/hosts/dialogs';
+import { ShowViewHost } from '../../src/ui/host/show_view_host';
 import { bars } from '../../src/utils/hosts/bars';
+import { dialogs, openQuestionDialog } from '../../src/utils/hosts/dialogs';
 import { spinners } from '../../src/utils/hosts/spinners';
 import {
   ErrorLevel,
@@ -16,7 +16,6 @@ import {
   showToast,
   showWarn,
 } from '../../src/utils/tn_show_view';
-import { ShowViewHost } from '../../src/ui/host/show_view_host';
 
 function renderHost() {
   return render(
@@ -118,9 +117,15 @@ describe('message bar', () => {
     const drag = (dy: number) => {
       const touch = (y: number, t: number) => ({
         touchActive: true,
-        startPageX: 0, startPageY: 0, startTimeStamp: 0,
-        currentPageX: 0, currentPageY: y, currentTimeStamp: t,
-        previousPageX: 0, previousPageY: 0, previousTimeStamp: 0,
+        startPageX: 0,
+        startPageY: 0,
+        startTimeStamp: 0,
+        currentPageX: 0,
+        currentPageY: y,
+        currentTimeStamp: t,
+        previousPageX: 0,
+        previousPageY: 0,
+        previousTimeStamp: 0,
       });
       const event = (y: number, t: number) => ({
         nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: y, timestamp: t },
@@ -146,7 +151,9 @@ describe('message bar over a dialog or the spinner', () => {
     openQuestionDialog({ title: '月老寄语', cancelText: '取消', okText: '确定', onOk: () => showWarn('寄语不能为空！') });
   const modals = () => screen.UNSAFE_getAllByType(Modal);
   const barsIn = (modal: ReturnType<typeof modals>[number]) =>
-    within(modal).queryAllByTestId('message-bar').map((b) => within(b).getByText(/.*/).props.children as string);
+    within(modal)
+      .queryAllByTestId('message-bar')
+      .map((b) => within(b).getByText(/.*/).props.children as string);
 
   it('a bar placed while a dialog shows is drawn inside it; back closes the bar, then the dialog', () => {
     renderHost();

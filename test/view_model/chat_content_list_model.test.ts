@@ -6,7 +6,8 @@ import { ChatContentListModel, RELOAD_MS } from '../../src/view_model/chat_conte
 import { deferred } from '../support/deferred';
 
 const PARTNER = 102;
-const messages = (n: number) => Array.from({ length: n }, (_, i) => ChatContent.fromJson({ id: n - i, userId: PARTNER, talkContent: `m${n - i}` }));
+const messages = (n: number) =>
+  Array.from({ length: n }, (_, i) => ChatContent.fromJson({ id: n - i, userId: PARTNER, talkContent: `m${n - i}` }));
 
 /** Runs the page's on-ready steps: the partner first, then the first load and the timer. */
 async function open(model: ChatContentListModel): Promise<void> {

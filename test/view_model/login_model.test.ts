@@ -95,7 +95,11 @@ describe('LoginModel', () => {
 
   it.each<[string, unknown, string | null]>([
     ['a refused code', new HttpError('other', '短信发送太频繁'), '短信发送太频繁'],
-    ['a reply of the wrong shape', new HttpError('other', 'Malformed reply: no "status"', { failure: { kind: 'badShape' } }), 'Malformed reply: no "status"'],
+    [
+      'a reply of the wrong shape',
+      new HttpError('other', 'Malformed reply: no "status"', { failure: { kind: 'badShape' } }),
+      'Malformed reply: no "status"',
+    ],
     ['a fault in the app', new TypeError('x is undefined'), null],
     ['a bare text', 'boom', null],
   ])('the message bar shows the message of %s of the code request', (_name, failure, shown) => {

@@ -1,7 +1,8 @@
+import { type JsonValue } from '../../model/json_value';
+
 import { HttpError } from './http_error';
 import type { HttpResponse, Interceptor, RequestBody, RequestOptions } from './http_types';
 import { decodeJson } from './json';
-import { type JsonValue } from '../../model/json_value';
 import { MultipartForm } from './multipart';
 import { queryEntries, withQuery, type QueryParameters } from './query';
 
@@ -118,9 +119,7 @@ function transport(url: string, options: RequestOptions, body: string | Uint8Arr
     xhr.onerror = () => {
       // React Native puts the platform's description of the failure in responseText.
       const described = typeof xhr.responseText === 'string' && xhr.responseText !== '' ? xhr.responseText : null;
-      settle(() =>
-        reject(new HttpError('other', described ?? 'Network request failed', { failure: { kind: 'cannotConnect' } })),
-      );
+      settle(() => reject(new HttpError('other', described ?? 'Network request failed', { failure: { kind: 'cannotConnect' } })));
     };
     xhr.ontimeout = () =>
       settle(() =>

@@ -1,6 +1,7 @@
 import { CookieJar, MemoryCookieStore } from 'tough-cookie';
 
 import type { TemporaryDirectory } from '../../platform/temp_dir';
+
 import type { HttpResponse, Interceptor, RequestOptions } from './http_types';
 
 const FILE_NAME = 'cookies.json';

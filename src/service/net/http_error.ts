@@ -1,4 +1,5 @@
 import type { Failure, FailureCarrier, FailureKind } from '../../provider/failure';
+
 import type { HttpResponse } from './http_types';
 
 /**
@@ -30,11 +31,7 @@ export class HttpError extends Error implements FailureCarrier {
   readonly response: HttpResponse | null;
   readonly failure: Failure;
 
-  constructor(
-    type: HttpErrorType,
-    message: string,
-    options: { response?: HttpResponse; cause?: unknown; failure?: Failure } = {},
-  ) {
+  constructor(type: HttpErrorType, message: string, options: { response?: HttpResponse; cause?: unknown; failure?: Failure } = {}) {
     super(message);
     Object.setPrototypeOf(this, HttpError.prototype);
     this.type = type;

@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../model/json_value';
+
 import type { MultipartForm } from './multipart';
 import type { QueryValue } from './query';
 

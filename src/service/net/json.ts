@@ -138,11 +138,7 @@ function decodeInPieces(text: string, marks: Marks): JsonValue | undefined {
   let tree: JsonValue;
   try {
     const outer =
-      rewrite(text, 0, open + 1, marks, 0, outerFirst) +
-      '-' +
-      (count + 1) +
-      'e-22,' +
-      rewrite(text, from, text.length, marks, rest, count);
+      rewrite(text, 0, open + 1, marks, 0, outerFirst) + '-' + (count + 1) + 'e-22,' + rewrite(text, from, text.length, marks, rest, count);
     tree = JSON.parse(outer) as JsonValue;
   } catch {
     return undefined;
@@ -157,8 +153,7 @@ function decodeInPieces(text: string, marks: Marks): JsonValue | undefined {
  * number literal or the end. The repeat count is bounded to keep the
  * pattern's backtrack stack small.
  */
-const SKIP =
-  /(?:[^"\d]+|"[^"\\]*(?:\\[^][^"\\]*)*"|\d{1,308}(?![\d.eE])|(?=[\d.]{3,16}(?![\d.eE]))\d+\.\d*[1-9]\d*(?![\d.eE])){0,1000}/y;
+const SKIP = /(?:[^"\d]+|"[^"\\]*(?:\\[^][^"\\]*)*"|\d{1,308}(?![\d.eE])|(?=[\d.]{3,16}(?![\d.eE]))\d+\.\d*[1-9]\d*(?![\d.eE])){0,1000}/y;
 
 /** Where the string opening at `open` ends (its closing quote), or -1. */
 function stringEnd(text: string, open: number): number {
@@ -254,8 +249,7 @@ function markWholeReals(text: string, marks: Marks): boolean {
     if (after < end && c !== 44 && c !== 93 && c !== 125) continue;
     // Up to 15 digits and a zero fraction: the digits read on the way are
     // the value, exactly.
-    const n =
-      !fractional && !exponent && integral - first <= 15 ? (start === first ? whole : -whole) : +text.slice(start, i);
+    const n = !fractional && !exponent && integral - first <= 15 ? (start === first ? whole : -whole) : +text.slice(start, i);
     if (!Number.isInteger(n)) {
       if (n < 0 && n > MARKER_FLOOR) return false;
       continue;
@@ -317,12 +311,7 @@ function wholeRun(text: string, i: number, first: number): { values: number[]; e
  * fewer than `expected` markers turn up (a duplicate key dropped one): the
  * original text needs `parseExact` then.
  */
-function restoreMarked(
-  value: JsonValue,
-  values: Marks['values'],
-  expected: number,
-  items?: JsonValue[],
-): JsonValue | undefined {
+function restoreMarked(value: JsonValue, values: Marks['values'], expected: number, items?: JsonValue[]): JsonValue | undefined {
   if (typeof value !== 'object' || value === null) {
     return expected === 1 && isMarker(value) ? restored(value as number, values) : undefined;
   }
@@ -406,9 +395,7 @@ export function parseExact(text: string, wholeReal: (n: number) => JsonValue): J
   let i = 0;
 
   const fail = (): never => {
-    throw new SyntaxError(
-      i < end ? `Unexpected character in JSON at position ${i}` : 'Unexpected end of JSON input',
-    );
+    throw new SyntaxError(i < end ? `Unexpected character in JSON at position ${i}` : 'Unexpected end of JSON input');
   };
   const skip = () => {
     for (;;) {

@@ -7,9 +7,7 @@ export type QueryValue = string | number | boolean | null | undefined;
  * indexes, which JavaScript moves to the front.
  */
 export type QueryParameters =
-  | readonly (readonly [string, QueryValue])[]
-  | ReadonlyMap<string, QueryValue>
-  | { readonly [key: string]: QueryValue };
+  readonly (readonly [string, QueryValue])[] | ReadonlyMap<string, QueryValue> | { readonly [key: string]: QueryValue };
 
 export function queryEntries(params: QueryParameters | null | undefined): [string, QueryValue][] {
   if (params === null || params === undefined) return [];
@@ -74,8 +72,7 @@ export function encodeQueryComponent(text: string): string {
     } else if (c < 0x10000) {
       out += pct(0xe0 | (c >> 12)) + pct(0x80 | ((c >> 6) & 63)) + pct(0x80 | (c & 63));
     } else {
-      out +=
-        pct(0xf0 | (c >> 18)) + pct(0x80 | ((c >> 12) & 63)) + pct(0x80 | ((c >> 6) & 63)) + pct(0x80 | (c & 63));
+      out += pct(0xf0 | (c >> 18)) + pct(0x80 | ((c >> 12) & 63)) + pct(0x80 | ((c >> 6) & 63)) + pct(0x80 | (c & 63));
     }
   }
   return out;

@@ -1,14 +1,15 @@
 import { Session } from '../../config/session';
 import { StorageManager } from '../../config/storage_manager';
 import { FormatError } from '../../model/json_reader';
+import { isJsonObject, type JsonObject } from '../../model/json_value';
 import { RespData } from '../../model/resp_data';
 import { Settings } from '../../settings';
 import { debugLog } from '../../utils/debug_log';
+
 import { BaseHttp, type PostOptions } from './api';
-import type { HttpResponse, Interceptor, RequestOptions } from './http_types';
 import { CookieManager } from './cookie_jar';
 import { HttpError } from './http_error';
-import { isJsonObject, type JsonObject } from '../../model/json_value';
+import type { HttpResponse, Interceptor, RequestOptions } from './http_types';
 import { queryValueText, type QueryValue } from './query';
 
 export const DEFAULT_TIMEOUT_MS = 45000;
@@ -56,9 +57,7 @@ function malformed(what: string): HttpError {
 /** Logs each request and checks and unwraps the reply envelope. */
 export class ApiInterceptor implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
-    debugLog(
-      `---api-request--->url--> ${options.baseUrl}${options.path} queryParameters: ${formatQueryForLog(options.queryParameters)}`,
-    );
+    debugLog(`---api-request--->url--> ${options.baseUrl}${options.path} queryParameters: ${formatQueryForLog(options.queryParameters)}`);
     return options;
   }
 

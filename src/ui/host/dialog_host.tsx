@@ -1,10 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackLayer } from '../../navigation/system_back';
 import { Theme } from '../../config/theme';
+import { useBackLayer } from '../../navigation/system_back';
 import { dismissBarAbove } from '../../utils/hosts/bars';
 import { dialogs, type QuestionDialog } from '../../utils/hosts/dialogs';
 import { useListStore } from '../../utils/hosts/store';
+
 import { MessageBarLayer } from './message_bar';
 
 function DialogView({ dialog }: { dialog: QuestionDialog & { id: number } }) {

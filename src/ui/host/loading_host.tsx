@@ -1,10 +1,11 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { useBackLayer } from '../../navigation/system_back';
 import { Theme } from '../../config/theme';
+import { useBackLayer } from '../../navigation/system_back';
 import { dismissBarAbove } from '../../utils/hosts/bars';
 import { spinners } from '../../utils/hosts/spinners';
 import { useListStore } from '../../utils/hosts/store';
+
 import { MessageBarLayer } from './message_bar';
 
 /** Neither back nor a tap on the backdrop closes it; back only closes a bar shown over it. */

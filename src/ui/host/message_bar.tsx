@@ -60,10 +60,7 @@ function MessageBar({ bar }: { bar: BarEntry }) {
     [bar.id, drag],
   );
 
-  const translateY = Animated.add(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
-    drag,
-  );
+  const translateY = Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
 
   return (
     <Animated.View

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { listenForBack, watchNavigation } from '../../utils/hosts/bars';
+
 import { DialogLayer } from './dialog_host';
 import { SpinnerLayer } from './loading_host';
 import { MessageBarLayer } from './message_bar';

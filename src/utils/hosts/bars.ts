@@ -1,5 +1,6 @@
 import { navigationRef } from '../../navigation/navigation';
 import { addBackLayer } from '../../navigation/system_back';
+
 import { ListStore, nextId } from './store';
 
 export const SLIDE_IN_MS = 1000;
@@ -37,7 +38,10 @@ function removeBar(id: number): void {
 function slideOut(id: number): void {
   clearTimer(id);
   bars.update(id, { leaving: true });
-  timers.set(id, setTimeout(() => removeBar(id), SLIDE_OUT_MS));
+  timers.set(
+    id,
+    setTimeout(() => removeBar(id), SLIDE_OUT_MS),
+  );
 }
 
 /** The newest bar that is not already leaving and no page covers. */

@@ -1,5 +1,5 @@
-import { PersistentCookieJar, splitSetCookie } from '../../../src/service/net/cookie_jar';
 import { MemoryDirectory } from '../../../src/platform/temp_dir.web';
+import { PersistentCookieJar, splitSetCookie } from '../../../src/service/net/cookie_jar';
 
 describe('splitSetCookie', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { parse as referenceParse } from 'lossless-json';
 
-import { decodeJson, parseExact } from '../../../src/service/net/json';
-import { isInteger, isJsonObject, isReal, JsonReal, realToString, type JsonValue } from '../../../src/model/json_value';
 import { memberListReply, mulberry32 } from '../../../bench/member_list';
+import { isInteger, isJsonObject, isReal, JsonReal, realToString, type JsonValue } from '../../../src/model/json_value';
+import { decodeJson, parseExact } from '../../../src/service/net/json';
 
 // The reference: a literal with a fraction or exponent is a real, whole ones
 // as JsonReal.
@@ -64,15 +64,18 @@ describe('decodeJson keeps integer and real apart', () => {
     ['[ 1.0 ,\n\t2.0\r\n]', [{ real: 1 }, { real: 2 }]],
     ['{"x" : -7.0 }', { x: { real: -7 } }],
     // Arrays of nothing but whole reals, and arrays that only start like one.
-    ['[[1.0, -0.0 ,\n2.00],[3.0],[4.0,5],[6.0,7.5],[8.0,9e0],[1.0,[2.0]],[]]', [
-      [{ real: 1 }, { real: '-0' }, { real: 2 }],
-      [{ real: 3 }],
-      [{ real: 4 }, 5],
-      [{ real: 6 }, 7.5],
-      [{ real: 8 }, { real: 9 }],
-      [{ real: 1 }, [{ real: 2 }]],
-      [],
-    ]],
+    [
+      '[[1.0, -0.0 ,\n2.00],[3.0],[4.0,5],[6.0,7.5],[8.0,9e0],[1.0,[2.0]],[]]',
+      [
+        [{ real: 1 }, { real: '-0' }, { real: 2 }],
+        [{ real: 3 }],
+        [{ real: 4 }, 5],
+        [{ real: 6 }, 7.5],
+        [{ real: 8 }, { real: 9 }],
+        [{ real: 1 }, [{ real: 2 }]],
+        [],
+      ],
+    ],
     ['{"s":[10.0,20.0],"t":[1.0,"2.0"]}', { s: [{ real: 10 }, { real: 20 }], t: [{ real: 1 }, '2.0'] }],
   ])('%s', (text, want) => {
     expect(canon(decodeJson(text))).toEqual(want);
@@ -349,9 +352,7 @@ const STRING_PIECES = [
 function generate(r: () => number, depth: number): string {
   const blank = () => [' ', '', '', '\n', '\t', '\r\n '][Math.floor(r() * 6)];
   const str = () =>
-    '"' +
-    Array.from({ length: Math.floor(r() * 4) }, () => STRING_PIECES[Math.floor(r() * STRING_PIECES.length)]).join('') +
-    '"';
+    '"' + Array.from({ length: Math.floor(r() * 4) }, () => STRING_PIECES[Math.floor(r() * STRING_PIECES.length)]).join('') + '"';
   const roll = r();
   if (depth > 0 && roll < 0.2) {
     const n = Math.floor(r() * 5);

@@ -1,7 +1,6 @@
+import Busboy from 'busboy';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import Busboy from 'busboy';
 
 /**
  * Gives the test environment a real XMLHttpRequest over Node's http. Like

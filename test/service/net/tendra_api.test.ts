@@ -1,15 +1,10 @@
 import { StorageManager } from '../../../src/config/storage_manager';
-import { MemorySecureStore, setSecureStoreForTesting } from '../../../src/platform/secure_store';
-import { MultipartForm } from '../../../src/service/net/multipart';
-import { HttpError } from '../../../src/service/net/http_error';
 import { JsonReal } from '../../../src/model/json_value';
-import {
-  clearCookies,
-  getHttp,
-  HeaderInterceptor,
-  Http,
-  resetHttpForTests,
-} from '../../../src/service/net/tendra_api';
+import { MemorySecureStore, setSecureStoreForTesting } from '../../../src/platform/secure_store';
+import { HttpError } from '../../../src/service/net/http_error';
+import { MultipartForm } from '../../../src/service/net/multipart';
+import { clearCookies, getHttp, HeaderInterceptor, Http, resetHttpForTests } from '../../../src/service/net/tendra_api';
+
 import { installXhr, LoopbackServer, readMultipart, sendJson } from './loopback';
 
 // The file system module is native; the in-memory directory of the web build
@@ -67,8 +62,7 @@ describe('envelope', () => {
   });
 
   it('keeps integers and reals of the inner data apart', async () => {
-    server.handler = (_req, res) =>
-      sendJson(res, '{"data":{"score":80.0,"age":80,"ratio":0.5,"big":1e3},"status":{"code":0}}');
+    server.handler = (_req, res) => sendJson(res, '{"data":{"score":80.0,"age":80,"ratio":0.5,"big":1e3},"status":{"code":0}}');
     const data = (await client().post('a')).data as Record<string, unknown>;
     expect(data.age).toBe(80);
     expect(data.score).toEqual(new JsonReal(80));
@@ -262,9 +256,7 @@ describe('requests', () => {
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const { files: parts, fields } = await readMultipart(req);
     expect(fields).toEqual([]);
-    expect(parts).toEqual([
-      { name: 'file', filename: '照片 1.jpg', mimeType: 'application/octet-stream', data: Buffer.from(bytes) },
-    ]);
+    expect(parts).toEqual([{ name: 'file', filename: '照片 1.jpg', mimeType: 'application/octet-stream', data: Buffer.from(bytes) }]);
   });
 
   it('sends the stored credential on every request, and none when none is stored', async () => {
@@ -332,7 +324,9 @@ describe('cookies', () => {
 
   function setCookie(body: unknown, cookies: string[], status = 200) {
     return (req: { url: string }, res: Parameters<typeof sendJson>[0]) =>
-      req.url.startsWith('/set') ? sendJson(res, body, { status, headers: { 'Set-Cookie': cookies } }) : sendJson(res, { status: { code: 0 } });
+      req.url.startsWith('/set')
+        ? sendJson(res, body, { status, headers: { 'Set-Cookie': cookies } })
+        : sendJson(res, { status: { code: 0 } });
   }
 
   it('keeps the cookies of an accepted reply, also across a restart of the jar', async () => {
@@ -382,11 +376,7 @@ describe('the shared client', () => {
     return StorageManager.init().then(() => {
       const first = getHttp();
       expect(getHttp()).toBe(first);
-      expect(first.interceptors.map((i) => i.constructor.name)).toEqual([
-        'HeaderInterceptor',
-        'ApiInterceptor',
-        'CookieManager',
-      ]);
+      expect(first.interceptors.map((i) => i.constructor.name)).toEqual(['HeaderInterceptor', 'ApiInterceptor', 'CookieManager']);
       resetHttpForTests();
     });
   });

@@ -11,7 +11,12 @@ import { act, fireEvent, renderScreen, screen } from '../../support/render';
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('./js_driven_animation'));
 
 const editors: [string, () => React.ReactElement, string, string[]][] = [
-  ['activity editor', () => <AddOrEditActivity />, 'page-add-activity', ['activity-name', 'activity-place', 'activity-detail', 'activity-max-count']],
+  [
+    'activity editor',
+    () => <AddOrEditActivity />,
+    'page-add-activity',
+    ['activity-name', 'activity-place', 'activity-detail', 'activity-max-count'],
+  ],
   ['circle editor', () => <AddOrEditGroup />, 'add-group-page', ['group-name', 'group-introduce', 'group-notice']],
 ];
 
@@ -33,28 +38,31 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test.each(editors)('%s: a tap on a field reaches no handler around the form that takes the focus away', async (_name, page, pageID, fields) => {
-  // Spied before the page is built, which may hold the function itself.
-  const dismiss = jest.spyOn(Keyboard, 'dismiss');
-  const blur = jest.spyOn(TextInput.State, 'blurTextInput');
-  renderScreen(<></>);
-  act(() => {
-    pushPage(page).catch(() => undefined);
-  });
-  await screen.findByTestId(pageID);
-  // The stack itself closes the keyboard when a page comes in.
-  dismiss.mockClear();
-  blur.mockClear();
-
-  for (const id of fields) {
-    const field = screen.getByTestId(id);
-    fireEvent(field, 'focus');
+test.each(editors)(
+  '%s: a tap on a field reaches no handler around the form that takes the focus away',
+  async (_name, page, pageID, fields) => {
+    // Spied before the page is built, which may hold the function itself.
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const blur = jest.spyOn(TextInput.State, 'blurTextInput');
+    renderScreen(<></>);
     act(() => {
-      for (const handler of pressHandlersAround(field)) handler({ nativeEvent: {} });
+      pushPage(page).catch(() => undefined);
     });
-    fireEvent.changeText(field, '12');
-    expect(field.props.value).toBe('12');
-  }
-  expect(dismiss).not.toHaveBeenCalled();
-  expect(blur).not.toHaveBeenCalled();
-});
+    await screen.findByTestId(pageID);
+    // The stack itself closes the keyboard when a page comes in.
+    dismiss.mockClear();
+    blur.mockClear();
+
+    for (const id of fields) {
+      const field = screen.getByTestId(id);
+      fireEvent(field, 'focus');
+      act(() => {
+        for (const handler of pressHandlersAround(field)) handler({ nativeEvent: {} });
+      });
+      fireEvent.changeText(field, '12');
+      expect(field.props.value).toBe('12');
+    }
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(blur).not.toHaveBeenCalled();
+  },
+);

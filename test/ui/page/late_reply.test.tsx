@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, pushPage } from '../../../src/navigation/navigation';
 import { StorageManager } from '../../../src/config/storage_manager';
 import { ActivityDetail } from '../../../src/model/activity_detail';
 import { UserDataAll } from '../../../src/model/user_data_all';
+import { navigationRef, pushPage } from '../../../src/navigation/navigation';
 import { ActivityDetailPage } from '../../../src/ui/page/activity/activity_detail_page';
 import { AddOrEditActivity } from '../../../src/ui/page/activity/add_or_edit_activity';
 import { ChatScreen } from '../../../src/ui/page/chat/chat_screen';
@@ -52,21 +52,19 @@ type Case = {
 const press = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
 
 const cases: Case[] = [
-  ...(['tap again', 'back'] as const).map(
-    (leave): Case => ({
-      page: 'report and feedback, "保存"',
-      build: () => <ReportPage />,
-      ready: 'page-report',
-      prepare: () => {
-        fireEvent.press(screen.getByTestId('report-photos-add'));
-        fireEvent.press(screen.getByTestId('picture-source-gallery'));
-        fireEvent.changeText(screen.getByTestId('report-text'), '骚扰信息');
-      },
-      hold: (reply) => repo.reportAndFeedback.mockReturnValue(reply.then(() => 200)),
-      start: press('report-save'),
-      leave,
-    }),
-  ),
+  ...(['tap again', 'back'] as const).map((leave): Case => ({
+    page: 'report and feedback, "保存"',
+    build: () => <ReportPage />,
+    ready: 'page-report',
+    prepare: () => {
+      fireEvent.press(screen.getByTestId('report-photos-add'));
+      fireEvent.press(screen.getByTestId('picture-source-gallery'));
+      fireEvent.changeText(screen.getByTestId('report-text'), '骚扰信息');
+    },
+    hold: (reply) => repo.reportAndFeedback.mockReturnValue(reply.then(() => 200)),
+    start: press('report-save'),
+    leave,
+  })),
   {
     page: 'conversation, "加入黑名单"',
     build: () => <ChatScreen id={PARTNER} />,
@@ -108,16 +106,14 @@ const cases: Case[] = [
   ...[
     ['通过', 'review-pass'],
     ['拒绝', 'review-reject'],
-  ].map(
-    ([label, button]): Case => ({
-      page: `review detail, "${label}"`,
-      build: () => <ActivityReviewDetailPage id={507} />,
-      ready: button,
-      hold: (reply) => repo.reviewActivity.mockReturnValue(reply),
-      start: press(button),
-      leave: 'back',
-    }),
-  ),
+  ].map(([label, button]): Case => ({
+    page: `review detail, "${label}"`,
+    build: () => <ActivityReviewDetailPage id={507} />,
+    ready: button,
+    hold: (reply) => repo.reviewActivity.mockReturnValue(reply),
+    start: press(button),
+    leave: 'back',
+  })),
 ];
 
 beforeEach(async () => {

@@ -1,4 +1,3 @@
-
 import { Activity } from '../../../src/model/activity';
 import { ActivityDetail } from '../../../src/model/activity_detail';
 import { Group } from '../../../src/model/group';
@@ -11,8 +10,8 @@ import { ActivityReviewPage } from '../../../src/ui/page/mine/review_activity_pa
 import { dig, fixture } from '../../model/json_text';
 import { mockRepository, type MockedRepository } from '../../support/mock_repository';
 import { act, renderScreen, screen, waitFor } from '../../support/render';
-import { userModel } from './group/forum_fixtures';
 
+import { userModel } from './group/forum_fixtures';
 
 let repo: MockedRepository;
 
@@ -20,10 +19,12 @@ beforeEach(() => {
   repo = mockRepository();
 });
 
-const circle = (id: number) => Group.fromJson({ id, name: `圈子${id}`, leader: '石头', member: 8, isMember: true, introduce: '简介', img: 'http://p/c.png' } as never);
+const circle = (id: number) =>
+  Group.fromJson({ id, name: `圈子${id}`, leader: '石头', member: 8, isMember: true, introduce: '简介', img: 'http://p/c.png' } as never);
 const member = (id: number) => UserData.fromJson({ id, nickname: `会员${id}`, gender: 1, picList: [] } as never);
 const activity = (id: number) => Activity.fromJson({ ...(dig(fixture('activity_list.json'), 'data', 'list', 0) as object), id } as never);
-const review = (id: number) => ActivityDetail.fromJson({ ...(dig(fixture('activity_detail.json'), 'data', 'activity') as object), id } as never);
+const review = (id: number) =>
+  ActivityDetail.fromJson({ ...(dig(fixture('activity_detail.json'), 'data', 'activity') as object), id } as never);
 
 /** A pull-down, as the list's refresh control hands it on. */
 async function pullDown(listID: string): Promise<void> {

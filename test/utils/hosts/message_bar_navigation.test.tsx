@@ -1,14 +1,14 @@
 // First: the render helper prepares the navigator for Jest before it loads.
-import { act, render, renderScreen, screen } from '../../support/render';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { BackHandler, Text } from 'react-native';
 
 import { navigationRef, pop, pushNamed, pushPage, type RootStackParamList } from '../../../src/navigation/navigation';
 import { usePageBackRule } from '../../../src/navigation/system_back';
-import { bars } from '../../../src/utils/hosts/bars';
 import { ShowViewHost } from '../../../src/ui/host/show_view_host';
+import { bars } from '../../../src/utils/hosts/bars';
 import { showInfo, showWarn } from '../../../src/utils/tn_show_view';
+import { act, render, renderScreen, screen } from '../../support/render';
 
 // The phone's back key: Android asks the handler subscribed last first; the first that returns true wins.
 let handlers: (() => boolean | null | undefined)[] = [];
@@ -46,7 +46,10 @@ function renderApp(first = '/') {
 }
 
 function shownBars(): string[] {
-  return bars.get().filter((b) => !b.covered).map((b) => b.message);
+  return bars
+    .get()
+    .filter((b) => !b.covered)
+    .map((b) => b.message);
 }
 
 beforeEach(() => {

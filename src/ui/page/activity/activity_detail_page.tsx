@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigation } from '../../../navigation/page_navigation';
 import { h, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { ActivityDetail } from '../../../model/activity_detail';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { useWatch } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -14,11 +14,12 @@ import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { ActivityDetailModel } from '../../../view_model/activity_detail_model';
 import { UserModel } from '../../../view_model/user_model';
+import { picturesOfActivity } from '../../helper/reader_names';
 import { withResume } from '../../helper/resume_gate';
 import { CollapsingHeader } from '../../widget/frame/collapsing_header';
+
 import { ActivityTitleRow, ownResumeId, ParticipantNames, timeText } from './activity_parts';
 import { ShowQrPage } from './show_qr_page';
-import { picturesOfActivity } from '../../helper/reader_names';
 
 /** Whether the member with profile id `me` is among the participants. */
 export function isJoinedBy(detail: ActivityDetail, me: number | null): boolean {
@@ -118,7 +119,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 20 },
   buttonBar: { alignItems: 'center', paddingTop: 8, backgroundColor: Theme.background },
-  button: { minHeight: 40, borderRadius: 4, backgroundColor: Theme.accent, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: {
+    minHeight: 40,
+    borderRadius: 4,
+    backgroundColor: Theme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   pressed: { opacity: 0.85 },
   disabled: { backgroundColor: 'rgba(0,0,0,0.12)' },
   buttonText: { color: Theme.onAccent, fontSize: 16, fontWeight: '500' },

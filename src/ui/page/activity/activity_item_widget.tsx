@@ -1,12 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { pushNamed } from '../../../navigation/navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { Activity } from '../../../model/activity';
+import { pushNamed } from '../../../navigation/navigation';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { TapPressable } from '../../widget/touch/tap_pressable';
+
 import { ActivityTitleRow, cardStyles, timeText } from './activity_parts';
 
 const count = (n: number | null) => (n == null ? '' : String(n));

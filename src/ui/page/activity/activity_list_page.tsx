@@ -8,6 +8,7 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import type { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
 import { reloadLogged } from '../../../utils/debug_log';
 import { ModelRefreshList } from '../../widget/list/model_refresh_list';
+
 import { ActivityItemWidget } from './activity_item_widget';
 
 /** How the activity cards sit in their lists: padded top and bottom, keyed by place. */

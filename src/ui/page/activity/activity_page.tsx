@@ -6,6 +6,7 @@ import { pushNamed } from '../../../navigation/navigation';
 import { logFailureAs } from '../../../utils/debug_log';
 import { FloatingActionButton } from '../../widget/frame/floating_action_button';
 import { SwipeTabs, type SwipeTab } from '../../widget/pager/swipe_tabs';
+
 import { AllActivityPage } from './all_activity_page';
 import { MyActivityPage } from './my_activity_page';
 
@@ -57,12 +58,7 @@ export function ActivityPage() {
   return (
     <View style={styles.page} testID="page-activity" onLayout={measure}>
       <PageHeight.Provider value={height}>
-        <SwipeTabs
-          testID="activity-tabs"
-          tabs={TABS}
-          initialIndex={selected}
-          onIndexChange={setSelected}
-        />
+        <SwipeTabs testID="activity-tabs" tabs={TABS} initialIndex={selected} onIndexChange={setSelected} />
       </PageHeight.Provider>
       <FloatingActionButton testID="add-activity" accessibilityLabel="发布活动" icon="add" onPress={add} />
     </View>

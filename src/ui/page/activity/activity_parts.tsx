@@ -5,9 +5,8 @@ import { Session } from '../../../config/session';
 import { Theme } from '../../../config/theme';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { openProfile } from '../../helper/open_profile';
-import { TapPressable } from '../../widget/touch/tap_pressable';
 import { textLink } from '../../helper/reader_keys';
-
+import { TapPressable } from '../../widget/touch/tap_pressable';
 
 /** Names and counts of women in red, of everyone else in blue. */
 export function genderColor(gender: number | null | undefined): string {
@@ -60,7 +59,14 @@ export function ParticipantNames({
     <View style={styles.names} testID={testID}>
       <Text style={[size, styles.lead]}>{lead}</Text>
       {(members ?? []).map((m, i) => (
-        <TapPressable key={i} testID={`${testID}-name-${i}`} accessibilityRole="link" onPress={() => onTapName(m)} {...textLink(() => onTapName(m))} hitSlop={4}>
+        <TapPressable
+          key={i}
+          testID={`${testID}-name-${i}`}
+          accessibilityRole="link"
+          onPress={() => onTapName(m)}
+          {...textLink(() => onTapName(m))}
+          hitSlop={4}
+        >
           <Text style={[size, styles.participant, { color: genderColor(m.gender) }]}>{m.nickname ?? ''}</Text>
         </TapPressable>
       ))}

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { usePageNavigation } from '../../../navigation/page_navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { TextEditingController } from '../../../provider/text_editing_controller';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
@@ -13,12 +13,12 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { AddOrEditActivityModel, type ActivityValues } from '../../../view_model/add_or_edit_activity_model';
 import { ConfirmButtonWidget } from '../../widget/form/confirm_button_widget';
-import { DateTimeSheet } from '../../widget/picker/date_time_sheet';
 import { FormScrollView } from '../../widget/form/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/form/my_text_form_widget';
-import { SelectPhoto } from '../../widget/picture/select_photo';
-import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { RadioButton } from '../../widget/form/radio_button';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
+import { DateTimeSheet } from '../../widget/picker/date_time_sheet';
+import { SelectPhoto } from '../../widget/picture/select_photo';
 
 /** The earliest instant the time sheets offer. */
 export const EARLIEST_ACTIVITY_TIME = new Date(2018, 2, 5, 0, 0, 0, 0);
@@ -77,7 +77,17 @@ export function checkActivityForm(f: ActivityForm): { error: string } | { values
 export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** An outlined field for a number of people: number keyboard, digits only, no length limit. */
-function CountField({ controller, hintText, label, testID }: { controller: TextEditingController; hintText?: string; label: string; testID: string }) {
+function CountField({
+  controller,
+  hintText,
+  label,
+  testID,
+}: {
+  controller: TextEditingController;
+  hintText?: string;
+  label: string;
+  testID: string;
+}) {
   const [text, setText] = useState(controller.text);
   return (
     <TextInput
@@ -168,8 +178,17 @@ export function AddOrEditActivity(_props: { id?: number }) {
         {TIME_ROWS.map(({ key, label }) => {
           const at = times[key];
           return (
-            <Pressable key={key} testID={`activity-${key}`} accessibilityRole="button" onPress={() => setPicking(key)} style={styles.timeRow}>
-              <Text style={styles.timeText} testID={`activity-${key}-text`}>{`${label}${at ? CommonUtils.formatTime(at.getTime()) : ''}`}</Text>
+            <Pressable
+              key={key}
+              testID={`activity-${key}`}
+              accessibilityRole="button"
+              onPress={() => setPicking(key)}
+              style={styles.timeRow}
+            >
+              <Text
+                style={styles.timeText}
+                testID={`activity-${key}-text`}
+              >{`${label}${at ? CommonUtils.formatTime(at.getTime()) : ''}`}</Text>
               <MaterialIcons name="chevron-right" size={24} color={Theme.inactive} aria-hidden />
             </Pressable>
           );
@@ -177,8 +196,24 @@ export function AddOrEditActivity(_props: { id?: number }) {
         <View style={styles.smallGap} />
         <View style={styles.genderRow} role="radiogroup" aria-label="是否限制性别">
           <Text style={styles.label}>是否限制性别：</Text>
-          <RadioButton style={styles.radio} ringStyle={styles.radioRing} labelStyle={styles.radioLabel} testID="gender-restrict-yes" label="是" selected={String(genderRestrict) === '1'} onPress={() => setGenderRestrict(1)} />
-          <RadioButton style={styles.radio} ringStyle={styles.radioRing} labelStyle={styles.radioLabel} testID="gender-restrict-no" label="否" selected={String(genderRestrict) === '0'} onPress={() => setGenderRestrict(0)} />
+          <RadioButton
+            style={styles.radio}
+            ringStyle={styles.radioRing}
+            labelStyle={styles.radioLabel}
+            testID="gender-restrict-yes"
+            label="是"
+            selected={String(genderRestrict) === '1'}
+            onPress={() => setGenderRestrict(1)}
+          />
+          <RadioButton
+            style={styles.radio}
+            ringStyle={styles.radioRing}
+            labelStyle={styles.radioLabel}
+            testID="gender-restrict-no"
+            label="否"
+            selected={String(genderRestrict) === '0'}
+            onPress={() => setGenderRestrict(0)}
+          />
         </View>
         {genderRestrict === 0 ? (
           <CountField testID="activity-max-count" hintText="活动人数" label="活动人数" controller={fields.maxMemberCount} />
@@ -224,12 +259,7 @@ export function AddOrEditActivity(_props: { id?: number }) {
           <ConfirmButtonWidget testID="activity-confirm" onPressed={confirm} child={<Text style={styles.confirmText}>确认</Text>} />
         </View>
       </FormScrollView>
-      <DateTimeSheet
-        testID="activity-time-sheet"
-        visible={picking !== null}
-        minimum={EARLIEST_ACTIVITY_TIME}
-        onClose={picked}
-      />
+      <DateTimeSheet testID="activity-time-sheet" visible={picking !== null} minimum={EARLIEST_ACTIVITY_TIME} onClose={picked} />
     </View>
   );
 }

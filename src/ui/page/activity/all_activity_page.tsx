@@ -1,5 +1,5 @@
-
 import { ActivityModel } from '../../../view_model/activity_model';
+
 import { ActivityListPage } from './activity_list_page';
 
 /** The "活动" tab: every activity, paged on pulling up. It has no empty view: an empty first page shows an empty list. */

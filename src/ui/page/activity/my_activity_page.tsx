@@ -1,7 +1,7 @@
-
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
 import { MyActivityModel } from '../../../view_model/activity_model';
 import { PageAppBar } from '../../widget/frame/page_app_bar';
+
 import { ActivityListPage } from './activity_list_page';
 
 /**

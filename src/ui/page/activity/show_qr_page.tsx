@@ -15,7 +15,18 @@ function OwnSizePicture({ uri, maxWidth, testID }: { uri: string; maxWidth: numb
   const scale = size ? Math.min(1, maxWidth / size.width) : 1;
   // Until its size is known the picture loads in a square of the page's width.
   const box = size ? { width: size.width * scale, height: size.height * scale } : { width: maxWidth, height: maxWidth };
-  return <Image testID={testID} source={{ uri }} cachePolicy="memory" contentFit="contain" style={box} onLoad={onLoad} accessible accessibilityLabel="微信群二维码" />;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      cachePolicy="memory"
+      contentFit="contain"
+      style={box}
+      onLoad={onLoad}
+      accessible
+      accessibilityLabel="微信群二维码"
+    />
+  );
 }
 
 /** The activity's WeChat group QR code, to be saved and scanned. */

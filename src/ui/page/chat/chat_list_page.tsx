@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed, pushPage } from '../../../navigation/navigation';
 import { sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { UserData } from '../../../model/user_data';
+import { pushNamed, pushPage } from '../../../navigation/navigation';
 import { useModel, useWatch } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -14,11 +14,12 @@ import { ChatListModel } from '../../../view_model/chat_list_model';
 import { MineModel } from '../../../view_model/mine_model';
 import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
-import { Thumbnail } from '../../widget/frame/member_card';
 import { photoOf } from '../../helper/reader_names';
+import { Thumbnail } from '../../widget/frame/member_card';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { SmartRefreshList } from '../../widget/list/refresh_list';
 import { TapPressable } from '../../widget/touch/tap_pressable';
-import { PageAppBar } from '../../widget/frame/page_app_bar';
+
 import { chatCard } from './chat_card';
 import { ChatScreen } from './chat_screen';
 
@@ -126,11 +127,7 @@ export function ChatItemWidget({ user, onTap }: { user: UserData; onTap: () => v
       onPress={onTap}
     >
       <View style={styles.left}>
-        <TapPressable
-          testID={`chat-item-avatar-${id}`}
-          accessibilityRole="button"
-          onPress={() => openProfile(id)}
-        >
+        <TapPressable testID={`chat-item-avatar-${id}`} accessibilityRole="button" onPress={() => openProfile(id)}>
           <Thumbnail divisor={6} url={user.picList[0]} aspect={1} label={photoOf(user.nickname)} testID={`chat-item-picture-${id}`} />
           {unread ? <View style={styles.dot} testID={`chat-item-dot-${id}`} /> : null}
         </TapPressable>

@@ -4,12 +4,12 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigation } from '../../../navigation/page_navigation';
-import { useBackLayer } from '../../../navigation/system_back';
 import { sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { ChatContent } from '../../../model/chat_content';
 import type { UserDataAll } from '../../../model/user_data_all';
+import { usePageNavigation } from '../../../navigation/page_navigation';
+import { useBackLayer } from '../../../navigation/system_back';
 import { useWatch } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -20,12 +20,13 @@ import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { ChatContentListModel } from '../../../view_model/chat_content_list_model';
 import { UserModel } from '../../../view_model/user_model';
-import { keyboardDismiss } from '../../widget/touch/keyboard_dismiss';
-import { SmartRefreshList } from '../../widget/list/refresh_list';
+import { photoOf } from '../../helper/reader_names';
 import { PageAppBar } from '../../widget/frame/page_app_bar';
+import { SmartRefreshList } from '../../widget/list/refresh_list';
+import { keyboardDismiss } from '../../widget/touch/keyboard_dismiss';
+
 import { chatCard } from './chat_card';
 import { SendMsgWidget } from './send_msg_widget';
-import { photoOf } from '../../helper/reader_names';
 
 const reload = reloadLogged('chat load failed');
 
@@ -106,13 +107,31 @@ function BlockMenu({ model }: { model: ChatContentListModel }) {
   };
   return (
     <>
-      <Pressable testID="chat-menu" accessibilityRole="button" accessibilityLabel="更多" onPress={() => setOpen(true)} style={styles.menuButton} hitSlop={8}>
+      <Pressable
+        testID="chat-menu"
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        onPress={() => setOpen(true)}
+        style={styles.menuButton}
+        hitSlop={8}
+      >
         <MaterialIcons name="more-vert" size={24} color={Theme.onAccent} />
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)} aria-label="更多">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} testID="chat-menu-dismiss" accessibilityRole="button" accessibilityLabel="关闭">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+          testID="chat-menu-dismiss"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
           <View style={[styles.menu, { top: insets.top + 8 }]}>
-            <Pressable testID="chat-menu-addBlack" accessibilityRole="button" onPress={block} style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}>
+            <Pressable
+              testID="chat-menu-addBlack"
+              accessibilityRole="button"
+              onPress={block}
+              style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+            >
               <Text style={styles.menuText}>加入黑名单</Text>
             </Pressable>
           </View>
@@ -159,7 +178,12 @@ export function ChatMessage({ content, own, acceptUser, user }: MessageProps) {
       ) : null}
       <View style={[styles.row, own ? styles.ownRow : styles.herRow]} testID={own ? 'chat-own' : 'chat-partner'}>
         {own ? null : avatar}
-        <View style={[styles.bubbleSpace, own ? { paddingLeft: w(150), alignItems: 'flex-end' } : { paddingRight: w(150), alignItems: 'flex-start' }]}>
+        <View
+          style={[
+            styles.bubbleSpace,
+            own ? { paddingLeft: w(150), alignItems: 'flex-end' } : { paddingRight: w(150), alignItems: 'flex-start' },
+          ]}
+        >
           {bubble}
         </View>
         {own ? avatar : null}

@@ -10,6 +10,7 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { SendMsgModel } from '../../../view_model/send_msg_model';
 import { EmojiPanel } from '../../widget/form/emoji_panel';
 import { keepFocus } from '../../widget/touch/keep_focus';
+
 import { softKeyboard } from './soft_keyboard';
 
 /** The input bar of a conversation with the partner `id`: field, emoji toggle and "发送". */

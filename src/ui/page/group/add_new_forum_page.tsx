@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigation } from '../../../navigation/page_navigation';
 import { Theme } from '../../../config/theme';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { TextEditingController } from '../../../provider/text_editing_controller';
 import { logFailureAs } from '../../../utils/debug_log';
 import { showWarn } from '../../../utils/tn_show_view';
@@ -11,8 +11,9 @@ import { AccentSwitch } from '../../widget/form/accent_switch';
 import { ConfirmButtonWidget } from '../../widget/form/confirm_button_widget';
 import { FormScrollView } from '../../widget/form/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/form/my_text_form_widget';
-import { SelectPhoto } from '../../widget/picture/select_photo';
 import { PageAppBar } from '../../widget/frame/page_app_bar';
+import { SelectPhoto } from '../../widget/picture/select_photo';
+
 import { AssetLabelRow } from './group_widgets';
 
 export const MAX_POST_PICTURES = 9;

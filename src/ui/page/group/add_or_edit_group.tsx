@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigation } from '../../../navigation/page_navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { TextEditingController } from '../../../provider/text_editing_controller';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { logFailureAs } from '../../../utils/debug_log';
@@ -13,8 +13,9 @@ import { ButtonProgressIndicator, ConfirmButtonWidget } from '../../widget/form/
 import { Form, FormController } from '../../widget/form/form';
 import { FormScrollView } from '../../widget/form/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/form/my_text_form_widget';
-import { SelectPicWidget } from '../../widget/picture/select_pic_widget';
 import { PageAppBar } from '../../widget/frame/page_app_bar';
+import { SelectPicWidget } from '../../widget/picture/select_pic_widget';
+
 import { AssetLabelRow } from './group_widgets';
 
 /** Creates a circle: name, introduction, notice, cover and QR picture; closes with true once created. */

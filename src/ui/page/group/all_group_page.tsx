@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../../../navigation/navigation';
 import { Theme } from '../../../config/theme';
 import type { Group } from '../../../model/group';
+import { pushPage } from '../../../navigation/navigation';
 import { ChangeNotifierProvider, useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -11,6 +11,7 @@ import { GroupListModel } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
 import { ModelRefreshList } from '../../widget/list/model_refresh_list';
+
 import { AddOrEditGroup } from './add_or_edit_group';
 import { GroupItemWidget } from './group_item_widget';
 import { FloatingButton } from './group_widgets';

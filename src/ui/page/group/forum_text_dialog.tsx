@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBackLayer } from '../../../navigation/system_back';
 import { Theme } from '../../../config/theme';
+import { useBackLayer } from '../../../navigation/system_back';
 import { useListen } from '../../../provider/provider';
 import { type TextController } from '../../../provider/text_editing_controller';
 
@@ -67,7 +67,15 @@ const styles = StyleSheet.create({
   // Drawn under the box and the bars, though it follows them for the focus.
   backdrop: { zIndex: -1, backgroundColor: 'rgba(0,0,0,0.4)' },
   box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
-  title: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12, fontSize: 17, fontWeight: '600', textAlign: 'center', color: Theme.black },
+  title: {
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: Theme.black,
+  },
   input: {
     marginHorizontal: 16,
     marginBottom: 16,

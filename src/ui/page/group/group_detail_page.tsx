@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '../../../config/theme';
 import { SwipeTabs, type SwipeTab } from '../../widget/pager/swipe_tabs';
+
 import { GroupForumPage } from './group_forum_page';
 import { GroupMemberPage } from './group_member_page';
 

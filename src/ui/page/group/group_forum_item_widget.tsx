@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pushNamed, pushPage } from '../../../navigation/navigation';
 import { h, sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import { Constants } from '../../../constants';
 import type { Comment, GroupDetail } from '../../../model/group_detail';
+import { pushNamed, pushPage } from '../../../navigation/navigation';
 import { useWatch } from '../../../provider/provider';
 import { TextEditingController } from '../../../provider/text_editing_controller';
 import { CommonUtils } from '../../../utils/commonUtils';
@@ -15,12 +15,13 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { ForumCardCommands } from '../../../view_model/group_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { openProfile } from '../../helper/open_profile';
+import { toggleState } from '../../helper/reader_keys';
+import { nthPicture } from '../../helper/reader_names';
 import { withResume } from '../../helper/resume_gate';
 import { PhotoPreview } from '../../widget/picture/photo_preview';
 import { TapPressable } from '../../widget/touch/tap_pressable';
+
 import { ForumTextDialog } from './forum_text_dialog';
-import { nthPicture } from '../../helper/reader_names';
-import { toggleState } from '../../helper/reader_keys';
 
 const GRID_GAP = 10;
 const CARD_PADDING = 10;
@@ -104,11 +105,20 @@ export function GroupForumItemWidget({
             testID={`${testID}-picture-${i}`}
             accessibilityRole="button"
             onPress={() => {
-              pushPage(() => <PhotoPreview photoList={pictures} initialIndex={i} label={picturesLabel} />).catch(logFailureAs('PhotoPreview'));
+              pushPage(() => <PhotoPreview photoList={pictures} initialIndex={i} label={picturesLabel} />).catch(
+                logFailureAs('PhotoPreview'),
+              );
             }}
           >
             {/* The full picture, stretched, and off the disk cache. */}
-            <Image source={{ uri: url }} style={{ width: cell, height: cell }} contentFit="fill" cachePolicy="memory" accessibilityLabel={nthPicture(picturesLabel, i, pictures.length)} testID={`${testID}-picture-${i}-image`} />
+            <Image
+              source={{ uri: url }}
+              style={{ width: cell, height: cell }}
+              contentFit="fill"
+              cachePolicy="memory"
+              accessibilityLabel={nthPicture(picturesLabel, i, pictures.length)}
+              testID={`${testID}-picture-${i}-image`}
+            />
           </TapPressable>
         ))}
       </View>
@@ -152,7 +162,12 @@ export function GroupForumItemWidget({
       ) : null}
       <View style={styles.comments}>
         {(post.comments ?? []).map((c, i) => (
-          <CommentRow key={c.id ?? `i${i}`} comment={c} testID={`${testID}-comment-${i}`} onPress={() => setDialog({ kind: 'reply', comment: c })} />
+          <CommentRow
+            key={c.id ?? `i${i}`}
+            comment={c}
+            testID={`${testID}-comment-${i}`}
+            onPress={() => setDialog({ kind: 'reply', comment: c })}
+          />
         ))}
       </View>
       {dialog?.kind === 'comment' ? (
@@ -224,7 +239,11 @@ function CommentRow({ comment, onPress, testID }: { comment: Comment; onPress: (
       {isReply ? (
         <>
           <Text style={styles.commentName}>@</Text>
-          <TapPressable testID={`${testID}-reply-name`} accessibilityRole="button" onPress={() => openProfile(comment.replyUser?.userDateId ?? null)}>
+          <TapPressable
+            testID={`${testID}-reply-name`}
+            accessibilityRole="button"
+            onPress={() => openProfile(comment.replyUser?.userDateId ?? null)}
+          >
             <Text style={styles.commentName}>{comment.replyUser?.nickname}</Text>
           </TapPressable>
         </>

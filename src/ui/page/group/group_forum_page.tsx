@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../../../navigation/navigation';
 import { Theme } from '../../../config/theme';
 import type { GroupDetail } from '../../../model/group_detail';
+import { pushPage } from '../../../navigation/navigation';
 import { useModel } from '../../../provider/provider';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -12,6 +12,7 @@ import { GroupDetailModel } from '../../../view_model/group_detail_model';
 import { UserModel } from '../../../view_model/user_model';
 import { withResume } from '../../helper/resume_gate';
 import { SmartRefreshList } from '../../widget/list/refresh_list';
+
 import { AddNewForumPage } from './add_new_forum_page';
 import { GroupForumItemWidget } from './group_forum_item_widget';
 import { FloatingButton } from './group_widgets';
@@ -52,11 +53,7 @@ export function GroupForumPage({ circleId }: { circleId?: number }) {
 
   return (
     <View style={styles.page} testID={`group-forum-page-${model.circleId}`}>
-      <ScreenStateView
-        model={model}
-        onRetry={() => model.reload()}
-        empty={<ViewStateEmptyWidget buttonText="发帖" onPressed={newPost} />}
-      >
+      <ScreenStateView model={model} onRetry={() => model.reload()} empty={<ViewStateEmptyWidget buttonText="发帖" onPressed={newPost} />}>
         <SmartRefreshList<GroupDetail>
           controller={model.refreshController}
           testID={`forum-list-${model.circleId}`}

@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed } from '../../../navigation/navigation';
-import { usePageNavigation } from '../../../navigation/page_navigation';
 import { sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { Group } from '../../../model/group';
+import { pushNamed } from '../../../navigation/navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { useModel } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { attendGroup } from '../../../view_model/group_model';
 import { UserModel } from '../../../view_model/user_model';
-import { withResume } from '../../helper/resume_gate';
 import { keepBlanks } from '../../helper/keep_blanks';
+import { withResume } from '../../helper/resume_gate';
 import { listCard, Thumbnail } from '../../widget/frame/member_card';
 import { TapPressable } from '../../widget/touch/tap_pressable';
 

@@ -5,9 +5,9 @@ import { Theme } from '../../../config/theme';
 import type { UserData } from '../../../model/user_data';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { openProfile } from '../../helper/open_profile';
+import { photoOf } from '../../helper/reader_names';
 import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/frame/member_card';
 import { TapPressable } from '../../widget/touch/tap_pressable';
-import { photoOf } from '../../helper/reader_names';
 
 /** One member of a circle; a tap opens the member's profile. */
 export function GroupMemberItemWidget({ user }: { user: UserData }) {

@@ -8,6 +8,7 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { reloadLogged } from '../../../utils/debug_log';
 import { GroupMemberModel } from '../../../view_model/group_model';
 import { ModelRefreshList } from '../../widget/list/model_refresh_list';
+
 import { GroupMemberItemWidget } from './group_member_item_widget';
 
 const initData = reloadLogged('getUserByCircleId/get');

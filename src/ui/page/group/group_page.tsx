@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '../../../config/theme';
 import { SwipeTabs, type SwipeTab } from '../../widget/pager/swipe_tabs';
+
 import { AllGroupPage } from './all_group_page';
 import { GroupForumPage } from './group_forum_page';
 

@@ -23,9 +23,25 @@ export function AssetLabelRow({ icon, label }: { icon: LabelIcon; label: string 
 }
 
 /** The round action button over a list's lower right corner. */
-export function FloatingButton({ icon, label, onPress, testID }: { icon: 'edit' | 'add'; label: string; onPress: () => void; testID: string }) {
+export function FloatingButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'edit' | 'add';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <FloatingActionButton testID={testID} icon={icon} accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]} />
+    <FloatingActionButton
+      testID={testID}
+      icon={icon}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+    />
   );
 }
 

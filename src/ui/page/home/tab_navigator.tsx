@@ -3,19 +3,19 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageBackRule } from '../../../navigation/system_back';
 import { Theme } from '../../../config/theme';
+import { usePageBackRule } from '../../../navigation/system_back';
 import { ChangeNotifierProvider, useWatch } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { MineModel } from '../../../view_model/mine_model';
 import { UserModel } from '../../../view_model/user_model';
+import { spaceKey } from '../../helper/reader_keys';
 import { ActivityPage } from '../activity/activity_page';
 import { ChatListPage } from '../chat/chat_list_page';
 import { GroupPage } from '../group/group_page';
 import { MinePage } from '../mine/mine_page';
 import { RecommendPage } from '../recommend/recommend_page';
-import { spaceKey } from '../../helper/reader_keys';
 
 type Tab = { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; page: React.ComponentType };
 

@@ -6,9 +6,9 @@ import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { numberText } from '../../helper/number_text';
 import { openProfile } from '../../helper/open_profile';
+import { photoOf } from '../../helper/reader_names';
 import { GenderIcon, listCard, MemberIcon, scoreText, Thumbnail } from '../../widget/frame/member_card';
 import { TapPressable } from '../../widget/touch/tap_pressable';
-import { photoOf } from '../../helper/reader_names';
 
 // Until the thumbnail is in, its place is kept at the demo pictures' 3:4.
 const DEFAULT_ASPECT = 3 / 4;
@@ -27,7 +27,13 @@ export function CollectionItemWidget({ user }: { user: UserDataAll }) {
     >
       {/* The card takes the touches: a browser would otherwise drag the picture itself away. */}
       <View style={styles.noTouch}>
-        <Thumbnail divisor={4} url={user.picList?.[0]?.img} aspect={DEFAULT_ASPECT} label={photoOf(data?.nickname)} testID="collection-item-picture" />
+        <Thumbnail
+          divisor={4}
+          url={user.picList?.[0]?.img}
+          aspect={DEFAULT_ASPECT}
+          label={photoOf(data?.nickname)}
+          testID="collection-item-picture"
+        />
       </View>
       <View style={{ width: w(30) }} />
       <View style={styles.column}>

@@ -2,21 +2,24 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigation } from '../../../navigation/page_navigation';
 import { Theme } from '../../../config/theme';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { useWatch } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { openQuestionDialog } from '../../../utils/hosts/dialogs';
 import { loading, showError, showWarn } from '../../../utils/tn_show_view';
 import { UserModel } from '../../../view_model/user_model';
+import { labelName } from '../../helper/reader_names';
 import { signOutThenSignIn } from '../../helper/sign_out';
-import { DateSheet } from '../../widget/picker/date_time_sheet';
 import { Form, FormController } from '../../widget/form/form';
 import { FormScrollView } from '../../widget/form/form_scroll_view';
 import { InputTextField } from '../../widget/form/input_text_field';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
+import { DateSheet } from '../../widget/picker/date_time_sheet';
 import { MyNumPicker, MyPicker } from '../../widget/picker/my_picker';
 import { photoView, SelectPhoto } from '../../widget/picture/select_photo';
-import { PageAppBar } from '../../widget/frame/page_app_bar';
+
+import { Divider, GenderRadios, Heading, PickerRow, WheelPopup } from './mine_info_rows';
 import {
   BIRTHDAY_MAX,
   BIRTHDAY_MIN,
@@ -30,11 +33,10 @@ import {
   type NumberField,
   type TextRow,
 } from './mine_info_state';
-import { Divider, GenderRadios, Heading, PickerRow, WheelPopup } from './mine_info_rows';
-import { labelName } from '../../helper/reader_names';
 
 type ListWheel = 'income' | 'education' | 'marriage' | 'desireEducation';
-type Popup = { kind: 'number'; field: NumberField; label: string } | { kind: 'list'; list: ListWheel; label: string } | { kind: 'birthday' };
+type Popup =
+  { kind: 'number'; field: NumberField; label: string } | { kind: 'list'; list: ListWheel; label: string } | { kind: 'birthday' };
 
 const LIST_ROWS: Record<ListWheel, readonly string[]> = {
   income: INCOME_OPTIONS,

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../../../config/theme';
-import { BottomSheet } from '../../widget/picker/bottom_sheet';
 import { useFormField } from '../../widget/form/form';
 import { BLANK_INPUT_ERROR } from '../../widget/form/input_text_field';
 import { RadioButton } from '../../widget/form/radio_button';
+import { BottomSheet } from '../../widget/picker/bottom_sheet';
 
 /** A choice the save needs: blank fails the form's check as a blank text row does. */
 function useRequiredChoice(required: boolean, value: string): string | null {
@@ -66,8 +66,24 @@ export function GenderRadios({
     <View>
       <View style={styles.genderRow} accessibilityRole="radiogroup" aria-label="性别">
         <Text style={styles.label}>性别：</Text>
-        <RadioButton style={styles.radioRow} ringStyle={styles.radioRing} labelStyle={styles.radioText} selected={value === '男'} label="男" onPress={() => onChange('男')} testID={`${testID}-male`} />
-        <RadioButton style={styles.radioRow} ringStyle={styles.radioRing} labelStyle={styles.radioText} selected={value === '女'} label="女" onPress={() => onChange('女')} testID={`${testID}-female`} />
+        <RadioButton
+          style={styles.radioRow}
+          ringStyle={styles.radioRing}
+          labelStyle={styles.radioText}
+          selected={value === '男'}
+          label="男"
+          onPress={() => onChange('男')}
+          testID={`${testID}-male`}
+        />
+        <RadioButton
+          style={styles.radioRow}
+          ringStyle={styles.radioRing}
+          labelStyle={styles.radioText}
+          selected={value === '女'}
+          label="女"
+          onPress={() => onChange('女')}
+          testID={`${testID}-female`}
+        />
       </View>
       <RowError error={error} testID={testID} />
     </View>

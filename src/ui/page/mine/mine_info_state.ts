@@ -109,10 +109,7 @@ export class MineInfoState extends ChangeNotifier {
 
   constructor(private readonly pictureView: (url: string) => React.ReactElement) {
     super();
-    this.controllers = Object.fromEntries(TEXT_ROWS.map((k) => [k, new TextEditingController()])) as Record<
-      TextRow,
-      TextEditingController
-    >;
+    this.controllers = Object.fromEntries(TEXT_ROWS.map((k) => [k, new TextEditingController()])) as Record<TextRow, TextEditingController>;
   }
 
   text(row: TextRow): string {

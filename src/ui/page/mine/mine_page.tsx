@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed, pushPage } from '../../../navigation/navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
+import { pushNamed, pushPage } from '../../../navigation/navigation';
 import { useWatch } from '../../../provider/provider';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
@@ -12,15 +12,30 @@ import { MineModel } from '../../../view_model/mine_model';
 import { withResume } from '../../helper/resume_gate';
 import { signOutThenSignIn } from '../../helper/sign_out';
 import { PageAppBar } from '../../widget/frame/page_app_bar';
+
 import { ActivityReviewPage } from './review_activity_page';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-function Entry({ icon, title, large, onPress, testID }: { icon: IconName; title: string; large: boolean; onPress: () => void; testID: string }) {
+function Entry({
+  icon,
+  title,
+  large,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  large: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable style={styles.entry} onPress={onPress} testID={testID} accessibilityRole="button">
       <MaterialIcons name={icon} size={24} color={Theme.accent} aria-hidden />
-      <Text style={[styles.title, large && { fontSize: sp(30) }]} numberOfLines={1}>{title}</Text>
+      <Text style={[styles.title, large && { fontSize: sp(30) }]} numberOfLines={1}>
+        {title}
+      </Text>
       <MaterialIcons name="chevron-right" size={24} color={Theme.inactive} aria-hidden />
     </Pressable>
   );

@@ -6,8 +6,9 @@ import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { reloadLogged } from '../../../utils/debug_log';
 import { MyFavoriteModel } from '../../../view_model/my_favorite_model';
-import { ModelRefreshList } from '../../widget/list/model_refresh_list';
 import { PageAppBar } from '../../widget/frame/page_app_bar';
+import { ModelRefreshList } from '../../widget/list/model_refresh_list';
+
 import { CollectionItemWidget } from './collection_item_widget';
 
 const reload = reloadLogged('initData');

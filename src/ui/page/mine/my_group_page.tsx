@@ -8,9 +8,9 @@ import { useScreenModel } from '../../../provider/use_screen_model';
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
 import { reloadLogged } from '../../../utils/debug_log';
 import { MyGroupModel } from '../../../view_model/group_model';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { ModelRefreshList } from '../../widget/list/model_refresh_list';
 import { GroupItemWidget } from '../group/group_item_widget';
-import { PageAppBar } from '../../widget/frame/page_app_bar';
 
 const initData = reloadLogged('selfCircle/get');
 

@@ -1,20 +1,21 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Theme } from '../../../config/theme';
 import { pushPage } from '../../../navigation/navigation';
 import { usePageNavigation } from '../../../navigation/page_navigation';
-import { Theme } from '../../../config/theme';
 import { getWeChatBridge } from '../../../platform/wechat';
 import { Settings } from '../../../settings';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
+import { photoOf } from '../../helper/reader_names';
 import { CollapsingHeader, HeaderAction } from '../../widget/frame/collapsing_header';
 import { ProfileButton, ProfileButtonBar } from '../../widget/frame/profile_button_bar';
 import { ProfileColumn } from '../../widget/frame/profile_column';
 import { profilePictures, UserDetailScreen } from '../recommend/user_detail_screen';
+
 import { MineInfoPage } from './mine_info_page';
-import { photoOf } from '../../helper/reader_names';
 
 const HEADER_HEIGHT = 330;
 /** A picture packaged with the app, as the share names it. */

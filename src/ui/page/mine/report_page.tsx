@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigation } from '../../../navigation/page_navigation';
 import { w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { TextEditingController } from '../../../provider/text_editing_controller';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { logFailureAs } from '../../../utils/debug_log';
@@ -12,8 +12,8 @@ import { sendReport } from '../../../view_model/report_feedback';
 import { ConfirmButtonWidget } from '../../widget/form/confirm_button_widget';
 import { FormScrollView } from '../../widget/form/form_scroll_view';
 import { MyTextFormWidget } from '../../widget/form/my_text_form_widget';
-import { SelectPhoto } from '../../widget/picture/select_photo';
 import { PageAppBar } from '../../widget/frame/page_app_bar';
+import { SelectPhoto } from '../../widget/picture/select_photo';
 
 /** A report or feedback: pictures and a text; it names no member. */
 export function ReportPage() {
@@ -34,10 +34,7 @@ export function ReportPage() {
       return;
     }
     // Nothing is shown on failure: the page stays with its pictures and text for another try.
-    sendReport([...urls], content).then(
-      () => nav.pop(),
-      logFailureAs('feedback/add failed'),
-    );
+    sendReport([...urls], content).then(() => nav.pop(), logFailureAs('feedback/add failed'));
   };
 
   return (
@@ -52,7 +49,12 @@ export function ReportPage() {
           delCallBack={(i) => urls.splice(i, 1)}
         />
         <View style={styles.label}>
-          <Image source={require('../../../../assets/group_name.png')} style={[styles.icon, { tintColor: Theme.accent }]} resizeMode="contain" aria-hidden />
+          <Image
+            source={require('../../../../assets/group_name.png')}
+            style={[styles.icon, { tintColor: Theme.accent }]}
+            resizeMode="contain"
+            aria-hidden
+          />
           <Text style={styles.labelText}>想说什么</Text>
         </View>
         <MyTextFormWidget testID="report-text" hintText="" label="想说什么" controller={controller} line={12} length={400} />

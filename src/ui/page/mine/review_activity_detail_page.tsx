@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePageNavigation } from '../../../navigation/page_navigation';
 import { ImageHelper } from '../../../config/resource_mananger';
 import { sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { ActivityDetail } from '../../../model/activity_detail';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { failureMessage } from '../../../provider/view_state_model';
@@ -13,12 +13,12 @@ import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { showError } from '../../../utils/tn_show_view';
 import { ActivityDetailModel } from '../../../view_model/activity_detail_model';
+import { picturesOfActivity } from '../../helper/reader_names';
 import { AccentSwitch } from '../../widget/form/accent_switch';
 import { ConfirmButtonWidget } from '../../widget/form/confirm_button_widget';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { CachedPicture, ImageCarousel } from '../../widget/picture/image_carousel';
 import { ParticipantNames, timeText } from '../activity/activity_parts';
-import { PageAppBar } from '../../widget/frame/page_app_bar';
-import { picturesOfActivity } from '../../helper/reader_names';
 
 const BOX_HEIGHT = 400;
 
@@ -28,7 +28,14 @@ function PictureBox({ imgs, label }: { imgs: readonly string[]; label: string })
   return (
     <View style={styles.box} testID="review-pictures">
       {wrapped.length === 1 ? (
-        <CachedPicture uri={wrapped[0]} cachePolicy="memory" contentFit="scale-down" label={label} style={styles.fill} testID="review-picture" />
+        <CachedPicture
+          uri={wrapped[0]}
+          cachePolicy="memory"
+          contentFit="scale-down"
+          label={label}
+          style={styles.fill}
+          testID="review-picture"
+        />
       ) : (
         <ImageCarousel images={wrapped} cachePolicy="memory" contentFit="fill" label={label} style={styles.fill} testID="review-carousel" />
       )}

@@ -1,18 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pushNamed } from '../../../navigation/navigation';
 import { Theme } from '../../../config/theme';
 import type { ActivityDetail } from '../../../model/activity_detail';
+import { pushNamed } from '../../../navigation/navigation';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs, reloadLogged } from '../../../utils/debug_log';
 import { ActivityReviewModel } from '../../../view_model/activity_review_model';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { ModelRefreshList } from '../../widget/list/model_refresh_list';
 import { TapPressable } from '../../widget/touch/tap_pressable';
-import { ActivityTitleRow, cardStyles, ParticipantNames, timeText } from '../activity/activity_parts';
 import { activityListLayout } from '../activity/activity_list_page';
-import { PageAppBar } from '../../widget/frame/page_app_bar';
+import { ActivityTitleRow, cardStyles, ParticipantNames, timeText } from '../activity/activity_parts';
 
 /** One activity awaiting review; a tap anywhere but on a name opens its review. */
 export function ActivityReviewItemWidget({ activity, index }: { activity: ActivityDetail; index: number }) {
@@ -22,7 +22,13 @@ export function ActivityReviewItemWidget({ activity, index }: { activity: Activi
     pushNamed('activityReviewDetail', activity.id).catch(logFailureAs('activityReviewDetail'));
   };
   return (
-    <TapPressable testID={testID} accessibilityRole="button" onPress={open} style={cardStyles.card} android_ripple={{ color: 'rgba(0,0,0,0.1)' }}>
+    <TapPressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={open}
+      style={cardStyles.card}
+      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+    >
       <ActivityTitleRow name={activity.name} mark={activity.isExpired === true ? '已结束' : null} />
       {CommonUtils.buildIconLabelLongTextRow('time.png', '', timeText(activity.timeL))}
       {CommonUtils.buildIconLabelLongTextRow('location.png', '', activity.place ?? '')}

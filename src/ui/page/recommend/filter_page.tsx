@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePageNavigation } from '../../../navigation/page_navigation';
 import { Session } from '../../../config/session';
 import { Theme } from '../../../config/theme';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { logFailureAs } from '../../../utils/debug_log';
-import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { RadioButton } from '../../widget/form/radio_button';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 
 const OPTIONS: readonly { text: string; value: string; share: number }[] = [
   { text: '不限制性别', value: '0', share: 2 },

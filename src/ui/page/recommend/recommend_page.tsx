@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '../../../navigation/navigation';
 import { sp } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';
+import { pushPage } from '../../../navigation/navigation';
 import { ScreenStateView } from '../../../provider/screen_state_view';
 import { ScrollController } from '../../../provider/scroll_controller';
 import { useScreenModel } from '../../../provider/use_screen_model';
@@ -13,12 +13,12 @@ import { debugLog, logFailureAs } from '../../../utils/debug_log';
 import { RecommendListModel } from '../../../view_model/recommend_list_model';
 import { TapToTopModel } from '../../../view_model/scroll_controller_model';
 import { FloatingActionButton } from '../../widget/frame/floating_action_button';
+import { PageAppBar } from '../../widget/frame/page_app_bar';
 import { ModelRefreshList } from '../../widget/list/model_refresh_list';
 import { RecycledList } from '../../widget/list/recycled_list';
-import { PageAppBar } from '../../widget/frame/page_app_bar';
+
 import { FilterPage } from './filter_page';
 import { UserItemWidget } from './user_item_widget';
-
 
 /**
  * Once, at the page's first showing: the location, then the first page and the

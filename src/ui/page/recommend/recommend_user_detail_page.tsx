@@ -3,12 +3,12 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushNamed } from '../../../navigation/navigation';
-import { usePageNavigation } from '../../../navigation/page_navigation';
 import { Session } from '../../../config/session';
 import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';
 import type { UserSendWord } from '../../../model/user_send_word';
+import { pushNamed } from '../../../navigation/navigation';
+import { usePageNavigation } from '../../../navigation/page_navigation';
 import { useListen, useWatch } from '../../../provider/provider';
 import { TextEditingController } from '../../../provider/text_editing_controller';
 import { failureMessage } from '../../../provider/view_state_model';
@@ -17,15 +17,15 @@ import { openQuestionDialog } from '../../../utils/hosts/dialogs';
 import { showError, showInfo, showWarn } from '../../../utils/tn_show_view';
 import { UserDetailModel } from '../../../view_model/user_detail_model';
 import { UserModel } from '../../../view_model/user_model';
+import { photoOf } from '../../helper/reader_names';
 import { withResume } from '../../helper/resume_gate';
-import { BottomSheet } from '../../widget/picker/bottom_sheet';
 import { CollapsingHeader, HeaderAction } from '../../widget/frame/collapsing_header';
 import { FloatingActionButton } from '../../widget/frame/floating_action_button';
 import { ProfileButton, ProfileButtonBar } from '../../widget/frame/profile_button_bar';
 import { ProfileColumn } from '../../widget/frame/profile_column';
-import { profilePictures, UserDetailScreen } from './user_detail_screen';
-import { photoOf } from '../../helper/reader_names';
+import { BottomSheet } from '../../widget/picker/bottom_sheet';
 
+import { profilePictures, UserDetailScreen } from './user_detail_screen';
 
 const HEADER_HEIGHT = 330;
 
@@ -162,14 +162,11 @@ function UserDetailState({ model, controller }: { model: UserDetailModel; contro
         fallbackPicture={user?.wxPic}
         pictureLabel={photoOf(user?.nickname)}
         onBack={() => nav.pop()}
-        actions={<HeaderAction testID="user-detail-more" icon="more-horiz" label="更多" onPress={() => setSheet({ open: true, covered: false })} />}
+        actions={
+          <HeaderAction testID="user-detail-more" icon="more-horiz" label="更多" onPress={() => setSheet({ open: true, covered: false })} />
+        }
       >
-        <ProfileColumn
-          user={user}
-          desire={profile.userDesire}
-          notes={notes.map((n) => n.sendWord ?? '')}
-          onEditNote={editNote}
-        />
+        <ProfileColumn user={user} desire={profile.userDesire} notes={notes.map((n) => n.sendWord ?? '')} onEditNote={editNote} />
         <View style={{ height: 72 }} />
       </CollapsingHeader>
       <ProfileButtonBar>
@@ -212,7 +209,12 @@ function NoteField({ controller }: { controller: TextEditingController }) {
 
 function SheetRow({ icon, title, onPress, testID }: { icon: 'report' | 'block'; title: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.sheetRow, pressed && styles.rowPressed]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.sheetRow, pressed && styles.rowPressed]}
+    >
       <MaterialIcons name={icon} size={24} color={Theme.inactive} aria-hidden />
       <Text style={styles.sheetTitle}>{title}</Text>
     </Pressable>

@@ -14,12 +14,17 @@ const load = reloadLogged('initData');
 const retry = reloadLogged('retry');
 
 /** A profile page's frame: loads the profile of `id` and shows `children` once it is in. */
-export function UserDetailScreen({ id, testID, children }: { id?: number; testID: string; children: (model: UserDetailModel) => React.ReactNode }) {
+export function UserDetailScreen({
+  id,
+  testID,
+  children,
+}: {
+  id?: number;
+  testID: string;
+  children: (model: UserDetailModel) => React.ReactNode;
+}) {
   const userModel = useModel(UserModel);
-  const model = useScreenModel(
-    () => new UserDetailModel(id ?? 0, { userModel }),
-    load,
-  );
+  const model = useScreenModel(() => new UserDetailModel(id ?? 0, { userModel }), load);
   return (
     <View style={styles.page} testID={testID}>
       <ScreenStateView model={model} onRetry={() => retry(model)}>

@@ -12,6 +12,7 @@ import { openProfile } from '../../helper/open_profile';
 import { photoOf } from '../../helper/reader_names';
 import { cardShadow, GenderIcon, MemberIcon, scoreText, usePictureAspect } from '../../widget/frame/member_card';
 import { TapPressable } from '../../widget/touch/tap_pressable';
+
 import { firstHeaderPicture } from './user_detail_screen';
 
 /** The card's picture: the first of the profile's pictures, else its WeChat picture (else the default). */

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
+
 import { Theme } from '../../../config/theme';
 import { spaceKey } from '../../helper/reader_keys';
 

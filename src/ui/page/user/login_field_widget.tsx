@@ -9,7 +9,6 @@ import { type TextEditingController } from '../../../provider/text_editing_contr
 import { showError } from '../../../utils/tn_show_view';
 import { LoginModel } from '../../../view_model/login_model';
 
-
 /** The field's check: blank first, then the validator. */
 export function validateLoginField(text: string, validator?: (text: string) => string | null | undefined): string | null {
   if (text.trim() === '') return '不能为空';

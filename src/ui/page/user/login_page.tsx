@@ -2,22 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Theme } from '../../../config/theme';
 import { pushNamed } from '../../../navigation/navigation';
 import { usePageNavigation } from '../../../navigation/page_navigation';
 import { usePageBackRule } from '../../../navigation/system_back';
-import { Theme } from '../../../config/theme';
 import { ChangeNotifierProvider } from '../../../provider/provider';
 import { useScreenModel } from '../../../provider/use_screen_model';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
 import { loading, showError, showToast, showWarn } from '../../../utils/tn_show_view';
 import { LoginModel } from '../../../view_model/login_model';
+import { textLink } from '../../helper/reader_keys';
 import { FormScrollView } from '../../widget/form/form_scroll_view';
 import { PageAppBar } from '../../widget/frame/page_app_bar';
+
 import Checkbox from './login_checkbox';
 import { LoginTextField, validateLoginField } from './login_field_widget';
 import { LoginButton, LoginFormContainer } from './login_widget';
-import { textLink } from '../../helper/reader_keys';
 
 function setAgreement(model: LoginModel, agree: boolean): void {
   model.agreeToTOS = agree;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../../config/theme';
 import { useWatch } from '../../../provider/provider';
-import { ButtonProgressIndicator } from '../../widget/form/confirm_button_widget';
 import { LoginModel } from '../../../view_model/login_model';
+import { ButtonProgressIndicator } from '../../widget/form/confirm_button_widget';
 
 /** The card around the sign-in form. */
 export function LoginFormContainer({ children }: { children?: React.ReactNode }) {

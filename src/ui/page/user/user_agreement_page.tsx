@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Theme } from '../../../config/theme';
 import { Settings } from '../../../settings';
 import { PageAppBar } from '../../widget/frame/page_app_bar';
+
 import { AgreementWebView } from './agreement_web_view';
 
 /** Address of the user agreement (type 1) or of the privacy terms (any other type). */

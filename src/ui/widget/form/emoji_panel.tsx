@@ -95,7 +95,6 @@ export interface EmojiPanelProps {
   testID?: string;
 }
 
-
 /** A grid of emoji under category buttons; a pick leaves the focus where it was. */
 export function EmojiPanel({
   onSelected,

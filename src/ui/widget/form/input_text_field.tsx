@@ -4,9 +4,10 @@ import { type ReturnKeyTypeOptions, StyleSheet, Text, TextInput, View } from 're
 import { Theme } from '../../../config/theme';
 import { useListen } from '../../../provider/provider';
 import { TextEditingController, type TextController } from '../../../provider/text_editing_controller';
-import { useFormField } from './form';
-import { tapProps } from '../touch/text_input_tap';
 import { labelName } from '../../helper/reader_names';
+import { tapProps } from '../touch/text_input_tap';
+
+import { useFormField } from './form';
 
 export const BLANK_INPUT_ERROR = '不能为空';
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Theme } from '../../../config/theme';
 import { useListen } from '../../../provider/provider';
 import { type TextController } from '../../../provider/text_editing_controller';
+
 import { useFormField } from './form';
 import { placeCaret } from './text_caret';
 import { fitEdit, type TextSelection, visibleLength } from './text_length';

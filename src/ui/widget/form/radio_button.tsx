@@ -22,12 +22,16 @@ export function RadioButton({
   labelStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: selected }}
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
       // The browser reads the state only from aria-checked.
       aria-checked={selected}
       onPress={onPress}
       {...radioKeys(onPress)}
-      style={[styles.row, style]}>
+      style={[styles.row, style]}
+    >
       <View style={[styles.ring, ringStyle, selected && styles.ringOn]}>{selected ? <View style={styles.dot} /> : null}</View>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
     </Pressable>

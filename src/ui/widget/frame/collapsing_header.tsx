@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useMemo, useState } from 'react';
 import type { ImageProps } from 'expo-image';
+import React, { useMemo, useState } from 'react';
 import { Animated, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,7 +61,9 @@ function Pictures({
   testID,
 }: Pick<CollapsingHeaderProps, 'pictures' | 'fallbackPicture' | 'pictureLabel' | 'contentFit'> & { testID: string }) {
   if (pictures.length > 1)
-    return <ImageCarousel images={pictures} contentFit={contentFit} label={pictureLabel} style={styles.fill} testID={`${testID}-carousel`} />;
+    return (
+      <ImageCarousel images={pictures} contentFit={contentFit} label={pictureLabel} style={styles.fill} testID={`${testID}-carousel`} />
+    );
   const only = pictures.length === 1 ? pictures[0] : fallbackPicture;
   if (only == null) return null;
   return <CachedPicture uri={only} contentFit={contentFit} label={pictureLabel} style={styles.fill} testID={`${testID}-picture`} />;
@@ -105,12 +107,15 @@ export function CollapsingHeader({
         <View style={{ height: expandedHeight }} />
         {children}
         {/* Inside the scrolling content, so a vertical drag on the pictures scrolls the page. */}
-        <Animated.View
-          testID={testID}
-          style={[styles.header, { height: expandedHeight, transform: [{ translateY: headerY }] }]}
-        >
+        <Animated.View testID={testID} style={[styles.header, { height: expandedHeight, transform: [{ translateY: headerY }] }]}>
           <Animated.View style={[styles.fill, { transform: [{ translateY: picturesY }] }]}>
-            <Pictures pictures={pictures} fallbackPicture={fallbackPicture} pictureLabel={pictureLabel} contentFit={contentFit} testID={testID} />
+            <Pictures
+              pictures={pictures}
+              fallbackPicture={fallbackPicture}
+              pictureLabel={pictureLabel}
+              contentFit={contentFit}
+              testID={testID}
+            />
           </Animated.View>
         </Animated.View>
       </Animated.ScrollView>

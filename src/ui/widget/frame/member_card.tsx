@@ -33,7 +33,15 @@ export function MemberIcon({ name, style, testID }: { name: MemberIconName; styl
 }
 
 /** The member's gender: the girl icon for 2, the boy icon for anything else. */
-export function GenderIcon({ gender, style, testID }: { gender: number | null | undefined; style?: StyleProp<ImageStyle>; testID?: string }) {
+export function GenderIcon({
+  gender,
+  style,
+  testID,
+}: {
+  gender: number | null | undefined;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}) {
   return <MemberIcon name={gender === 2 ? 'girl' : 'boy'} style={style} testID={testID} />;
 }
 

@@ -4,9 +4,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Theme } from '../../../config/theme';
 import { usePageNavigation } from '../../../navigation/page_navigation';
 import { useRouteKind } from '../../../navigation/route_kind_context';
-import { Theme } from '../../../config/theme';
 
 type Props = {
   title: string;

@@ -12,7 +12,17 @@ export function ProfileButtonBar({ children }: { children?: React.ReactNode }) {
 }
 
 /** One grey button of the bar; `flat` leaves out the shadow. */
-export function ProfileButton({ label, onPress, testID, flat = false }: { label: string; onPress: () => void; testID: string; flat?: boolean }) {
+export function ProfileButton({
+  label,
+  onPress,
+  testID,
+  flat = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  flat?: boolean;
+}) {
   return (
     <Pressable
       testID={testID}

@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
 import { Constants } from '../../../constants';
+import type { JsonValue } from '../../../model/json_value';
 import type { UserData } from '../../../model/user_data';
 import type { UserDesire } from '../../../model/user_desire';
-import type { JsonValue } from '../../../model/json_value';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { numberText } from '../../helper/number_text';
+
 import { GenderIcon } from './member_card';
 
 export interface ProfileColumnProps {
@@ -118,9 +119,7 @@ export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMiss
         <Row testID="profile-income">{CommonUtils.buildIconLabelTextRow('salary_32.png', '收入', user?.income ?? '')}</Row>
       </View>
       <View style={styles.spread}>
-        <Row testID="profile-native-place">
-          {CommonUtils.buildIconLabelTextRow('native_home.png', '籍贯', user?.nativePlace ?? '')}
-        </Row>
+        <Row testID="profile-native-place">{CommonUtils.buildIconLabelTextRow('native_home.png', '籍贯', user?.nativePlace ?? '')}</Row>
         <Row testID="profile-house">
           {CommonUtils.buildIconLabelTextRow('house.png', '车房', `${numberText(user?.house)} 房  ${numberText(user?.car)} 车`)}
         </Row>
@@ -128,7 +127,9 @@ export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMiss
       <Row testID="profile-job">
         {CommonUtils.buildIconLabelLongTextRow('company_32.png', '职业', `${user?.company ?? ''}${user?.job ?? ''}`)}
       </Row>
-      {user?.hobbies ? <Row testID="profile-hobbies">{CommonUtils.buildIconLabelLongTextRow('hobby.png', '兴趣', user.hobbies)}</Row> : null}
+      {user?.hobbies ? (
+        <Row testID="profile-hobbies">{CommonUtils.buildIconLabelLongTextRow('hobby.png', '兴趣', user.hobbies)}</Row>
+      ) : null}
       {others ? <Row testID="profile-others">{CommonUtils.buildIconLabelLongTextRow('about.png', '更多', others.trim())}</Row> : null}
       <View style={{ height: 15 }} />
       <Heading text="Ta的择偶标准" />
@@ -146,7 +147,14 @@ export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMiss
       <View style={[styles.spread, styles.center]}>
         <Heading text="Ta的月老寄语" />
         {onEditNote ? (
-          <Pressable testID="profile-edit-note" accessibilityRole="button" accessibilityLabel="写寄语" onPress={onEditNote} hitSlop={12} style={styles.edit}>
+          <Pressable
+            testID="profile-edit-note"
+            accessibilityRole="button"
+            accessibilityLabel="写寄语"
+            onPress={onEditNote}
+            hitSlop={12}
+            style={styles.edit}
+          >
             <MaterialIcons name="edit" size={Constants.body2Size} color={Theme.grey700} />
           </Pressable>
         ) : null}

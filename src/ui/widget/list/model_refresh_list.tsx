@@ -4,6 +4,7 @@ import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 import { useListen } from '../../../provider/provider';
 import type { ScrollController } from '../../../provider/scroll_controller';
 import type { ViewStateRefreshListModel } from '../../../provider/view_state_refresh_list_model';
+
 import { type RowList, SmartRefreshList } from './refresh_list';
 import { ArticleSkeletonItem, SkeletonList } from './skeleton';
 

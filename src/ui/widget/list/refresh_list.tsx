@@ -10,10 +10,11 @@ import {
 
 import { useListen } from '../../../provider/provider';
 import type { RefreshController } from '../../../provider/refresh_controller';
+import type { ScrollController } from '../../../provider/scroll_controller';
 import { debugLog, logFailureAs } from '../../../utils/debug_log';
+
 import { PullDown } from './pull_down';
 import { FooterStatusContext, RefresherFooter } from './refresher_footer';
-import type { ScrollController } from '../../../provider/scroll_controller';
 
 export interface RefreshConfig {
   /** Hide the load-more footer while a list's records do not fill its view. */
@@ -23,10 +24,7 @@ export interface RefreshConfig {
 const RefreshConfigContext = createContext<RefreshConfig>({ hideFooterWhenNotFull: false });
 
 /** App-wide settings of every refresh list below it. */
-export function RefreshConfiguration({
-  hideFooterWhenNotFull = false,
-  children,
-}: Partial<RefreshConfig> & { children?: React.ReactNode }) {
+export function RefreshConfiguration({ hideFooterWhenNotFull = false, children }: Partial<RefreshConfig> & { children?: React.ReactNode }) {
   const value = React.useMemo(() => ({ hideFooterWhenNotFull }), [hideFooterWhenNotFull]);
   return <RefreshConfigContext.Provider value={value}>{children}</RefreshConfigContext.Provider>;
 }
@@ -35,8 +33,10 @@ export function useRefreshConfiguration(): RefreshConfig {
   return useContext(RefreshConfigContext);
 }
 
-export interface SmartRefreshListProps<T>
-  extends Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl' | 'onEndReached' | 'ListFooterComponent'> {
+export interface SmartRefreshListProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshing' | 'onRefresh' | 'refreshControl' | 'onEndReached' | 'ListFooterComponent'
+> {
   controller: RefreshController;
   /** Pull down to reload; on by default. */
   enablePullDown?: boolean;
@@ -90,9 +90,35 @@ export function SmartRefreshList<T>({
   const footerShown = enablePullUp && (!hideFooterWhenNotFull || filled);
 
   const measures = { viewport, contentHeight: content.height, threshold: onEndReachedThreshold ?? 0 };
-  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading, filled, footerShown, controller, scrollController, onScroll, onLayout, onContentSizeChange, ...measures });
+  const latest = useRef({
+    enablePullDown,
+    enablePullUp,
+    onRefresh,
+    onLoading,
+    filled,
+    footerShown,
+    controller,
+    scrollController,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    ...measures,
+  });
   useLayoutEffect(() => {
-    latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading, filled, footerShown, controller, scrollController, onScroll, onLayout, onContentSizeChange, ...measures };
+    latest.current = {
+      enablePullDown,
+      enablePullUp,
+      onRefresh,
+      onLoading,
+      filled,
+      footerShown,
+      controller,
+      scrollController,
+      onScroll,
+      onLayout,
+      onContentSizeChange,
+      ...measures,
+    };
   });
   // The content height the last load was started at: one load per height, as the list's own end report.
   const loadedAt = useRef(0);

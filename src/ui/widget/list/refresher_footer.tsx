@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
 import { Theme } from '../../../config/theme';
 
 /** What the load-more footer shows. */
@@ -8,7 +9,6 @@ export type FooterStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'faile
 
 /** The list wrapper tells its footer the current state through this. */
 export const FooterStatusContext = createContext<FooterStatus>('idle');
-
 
 // The list component's stock English texts, kept as they are.
 export const footerTexts: Record<FooterStatus, string> = {

@@ -81,16 +81,11 @@ export function SkeletonList({ length, padding, builder }: SkeletonListProps) {
   const isDark = useIsDark();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: true }),
-    );
+    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: true }));
     loop.start();
     return () => loop.stop();
   }, [progress]);
-  const sweep = React.useMemo(
-    () => ({ progress, highlight: isDark ? Theme.grey : Theme.grey200 }),
-    [progress, isDark],
-  );
+  const sweep = React.useMemo(() => ({ progress, highlight: isDark ? Theme.grey : Theme.grey200 }), [progress, isDark]);
   return (
     <ScrollView scrollEnabled={false} testID="skeleton-list">
       <SweepContext.Provider value={sweep}>

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../../../config/theme';
-import { PULL_TRIGGER } from './pull_down_types';
 
+import { PULL_TRIGGER } from './pull_down_types';
 
 /**
  * The pull-down header: a drop that stretches as the member pulls and turns

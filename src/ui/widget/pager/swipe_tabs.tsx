@@ -3,8 +3,9 @@ import { Animated, type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../../../config/theme';
-import { SwipePager } from './swipe_pager';
 import { spaceKey } from '../../helper/reader_keys';
+
+import { SwipePager } from './swipe_pager';
 
 const TOOLBAR = 56;
 

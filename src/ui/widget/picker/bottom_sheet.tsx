@@ -1,7 +1,8 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useBackLayer } from '../../../navigation/system_back';
+
 import { Theme } from '../../../config/theme';
+import { useBackLayer } from '../../../navigation/system_back';
 
 export interface BottomSheetProps {
   visible: boolean;

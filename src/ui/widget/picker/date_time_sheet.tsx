@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../../config/theme';
 import { padded } from '../../../utils/date_text';
+import { adjustableWheel } from '../../helper/reader_names';
+
 import { BottomSheet } from './bottom_sheet';
 import { PlatformWheelPicker } from './wheel_picker';
-import { adjustableWheel } from '../../helper/reader_names';
 
 export type DateTimeSheetMode = 'dateTime' | 'date';
 
@@ -107,9 +108,24 @@ const WHEEL_NAMES: Record<Field, string> = { year: '年', month: '月', day: '�
 
 type Row = PickerItem<number> & { label: string };
 
-function Column({ field, range, value, onChange, testID }: { field: Field; range: [number, number]; value: number; onChange: (field: Field, value: number) => void; testID: string }) {
+function Column({
+  field,
+  range,
+  value,
+  onChange,
+  testID,
+}: {
+  field: Field;
+  range: [number, number];
+  value: number;
+  onChange: (field: Field, value: number) => void;
+  testID: string;
+}) {
   const [lo, hi] = range;
-  const data = useMemo<Row[]>(() => Array.from({ length: hi - lo + 1 }, (_, i) => ({ value: lo + i, label: SUFFIX[field](lo + i) })), [field, lo, hi]);
+  const data = useMemo<Row[]>(
+    () => Array.from({ length: hi - lo + 1 }, (_, i) => ({ value: lo + i, label: SUFFIX[field](lo + i) })),
+    [field, lo, hi],
+  );
   const rows = useMemo(() => data.map((r) => r.label), [data]);
   return (
     <View
@@ -143,7 +159,14 @@ export interface DateTimeSheetProps {
   testID?: string;
 }
 
-function Wheels({ mode, value, minimum, maximum, onClose, testID }: Required<Omit<DateTimeSheetProps, 'visible' | 'value'>> & { value?: Date }) {
+function Wheels({
+  mode,
+  value,
+  minimum,
+  maximum,
+  onClose,
+  testID,
+}: Required<Omit<DateTimeSheetProps, 'visible' | 'value'>> & { value?: Date }) {
   const min = useMemo(() => toParts(minimum, mode), [minimum, mode]);
   const max = useMemo(() => toParts(maximum, mode), [maximum, mode]);
   // Read once per opening: the sheet opens at the given value or now, whatever it showed last time.
@@ -193,7 +216,13 @@ export function DateSheet(props: Omit<DateTimeSheetProps, 'mode'>) {
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', justifyContent: 'space-between', height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.divider },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    height: 44,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.divider,
+  },
   action: { paddingHorizontal: 16, justifyContent: 'center' },
   cancel: { fontSize: 16, color: Theme.grey },
   confirm: { fontSize: 16, color: Theme.accent },

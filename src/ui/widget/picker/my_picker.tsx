@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adjustableWheel } from '../../helper/reader_names';
+
 import { PlatformWheelPicker } from './wheel_picker';
 
 const ROW_HEIGHT = 30;

@@ -4,6 +4,7 @@ import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } f
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Theme } from '../../../config/theme';
+
 import { flingRow, isOnRow, releaseVelocity, rowAt } from './wheel_snap';
 
 // The package's entry also brings its date pickers and their date library,
@@ -40,7 +41,8 @@ const BrowserWheelList = forwardRef<ListMethods, RenderListProps<PickerItem<unkn
   useImperativeHandle(
     ref,
     () => ({
-      scrollToIndex: ({ index, animated }) => nodeRef.current?.scrollTo({ top: index * itemHeight, behavior: animated ? 'smooth' : 'instant' }),
+      scrollToIndex: ({ index, animated }) =>
+        nodeRef.current?.scrollTo({ top: index * itemHeight, behavior: animated ? 'smooth' : 'instant' }),
     }),
     [itemHeight],
   );

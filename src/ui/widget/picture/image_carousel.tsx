@@ -5,8 +5,9 @@ import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } f
 
 import { Theme } from '../../../config/theme';
 import { nthPicture } from '../../helper/reader_names';
-import { PictureImage } from './picture_image';
 import { SwipePager } from '../pager/swipe_pager';
+
+import { PictureImage } from './picture_image';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -51,7 +52,9 @@ export function CachedPicture({
           onError={() => settle('failed')}
         />
       ) : null}
-      {state === 'loading' ? <ActivityIndicator testID={`${testID}-loading`} style={styles.center} color={Theme.grey} aria-label="加载中" /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator testID={`${testID}-loading`} style={styles.center} color={Theme.grey} aria-label="加载中" />
+      ) : null}
       {state === 'failed' ? (
         <View style={styles.center}>
           <MaterialIcons testID={`${testID}-error`} name="error" size={24} color={Theme.grey} role="img" aria-label="图片加载失败" />
@@ -117,11 +120,7 @@ export function ImageCarousel({
         // The pictures' names tell their places; the dots are for the eye alone.
         <View style={styles.dots} pointerEvents="none">
           {images.map((_, i) => (
-            <View
-              key={i}
-              testID={`${testID}-dot-${i}`}
-              style={[styles.dot, i === shown && styles.currentDot]}
-            />
+            <View key={i} testID={`${testID}-dot-${i}`} style={[styles.dot, i === shown && styles.currentDot]} />
           ))}
         </View>
       ) : null}

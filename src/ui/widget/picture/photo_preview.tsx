@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
 import { Theme } from '../../../config/theme';
 import { nthPicture } from '../../helper/reader_names';
 
@@ -108,9 +109,7 @@ function ZoomablePhoto({
   const [zoom] = useState(() => new Zoom(onZoomed));
   return (
     <View style={{ width, height, overflow: 'hidden' }} {...zoom.responder.panHandlers} testID={testID}>
-      <Animated.View
-        style={{ width, height, transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }}
-      >
+      <Animated.View style={{ width, height, transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }}>
         <Image
           source={{ uri }}
           cachePolicy="none"
@@ -151,7 +150,14 @@ export function PhotoPreview({ photoList, initialIndex, label = '图片' }: Phot
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         keyExtractor={(uri, i) => `${i}:${uri}`}
         renderItem={({ item, index }) => (
-          <ZoomablePhoto uri={item} width={width} height={height} onZoomed={setZoomed} label={nthPicture(label, index, photoList.length)} testID={`photo-preview-page-${index}`} />
+          <ZoomablePhoto
+            uri={item}
+            width={width}
+            height={height}
+            onZoomed={setZoomed}
+            label={nthPicture(label, index, photoList.length)}
+            testID={`photo-preview-page-${index}`}
+          />
         )}
       />
     </View>

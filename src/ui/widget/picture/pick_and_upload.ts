@@ -1,7 +1,8 @@
 import { debugLog } from '../../../utils/debug_log';
 import { loading, showError } from '../../../utils/tn_show_view';
-import { pickImage, type PickedImage, type PictureSource } from './pick_image';
 import { uploadPicture } from '../../../view_model/picture_upload';
+
+import { pickImage, type PickedImage, type PictureSource } from './pick_image';
 
 /**
  * Opens the picker and, under the modal spinner, uploads what it yields.
@@ -9,10 +10,7 @@ import { uploadPicture } from '../../../view_model/picture_upload';
  * the picker, the upload) shows its full text in the red bar. Returns once
  * the picker has been asked, before the flow ends.
  */
-export function selectPicAndUpload(
-  source: PictureSource,
-  onUploaded: (url: string, picked: PickedImage) => void,
-): void {
+export function selectPicAndUpload(source: PictureSource, onUploaded: (url: string, picked: PickedImage) => void): void {
   const pending = pickImage(source);
   loading(
     (async () => {

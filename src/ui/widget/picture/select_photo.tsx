@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil, w } from '../../../config/screen_util';
 import { Theme } from '../../../config/theme';
+
 import { selectPicAndUpload } from './pick_and_upload';
 import type { PictureSource } from './pick_image';
 import { PictureSourceSheet } from './picture_source_sheet';

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '../../../../src/navigation/navigation';
 import { StorageManager } from '../../../../src/config/storage_manager';
 import { Theme } from '../../../../src/config/theme';
 import { ActivityDetail } from '../../../../src/model/activity_detail';
 import { UserDataAll } from '../../../../src/model/user_data_all';
+import * as navigation from '../../../../src/navigation/navigation';
 import { RecordingWeChatBridge, setWeChatBridgeForTesting } from '../../../../src/platform/wechat';
 import { HttpError } from '../../../../src/service/net/http_error';
 import { ActivityDetailPage } from '../../../../src/ui/page/activity/activity_detail_page';
@@ -111,13 +111,21 @@ describe('ActivityDetailPage', () => {
     await openPage(activity('"isExpired": true, "detail": null'));
     expect(screen.getByTestId('activity-title')).toHaveTextContent('滨江骑行交友（男女各10位）已结束', { exact: true });
     // The fixture's year is past, so the dates carry it.
-    expect(screen.getAllByTestId('icon-label-row-time.png')[0]).toHaveTextContent(':2024年6月1日 上午10:00-2024年6月1日 下午4:30', { exact: true });
+    expect(screen.getAllByTestId('icon-label-row-time.png')[0]).toHaveTextContent(':2024年6月1日 上午10:00-2024年6月1日 下午4:30', {
+      exact: true,
+    });
     expect(screen.getByTestId('icon-label-row-detail.png')).toHaveTextContent(':', { exact: true });
-    expect(screen.getAllByTestId('icon-label-row-time.png')[1]).toHaveTextContent(':报名截止时间：2024年5月30日 下午12:00', { exact: true });
+    expect(screen.getAllByTestId('icon-label-row-time.png')[1]).toHaveTextContent(':报名截止时间：2024年5月30日 下午12:00', {
+      exact: true,
+    });
   });
 
   it('colours the names by gender and opens a profile on a tap', async () => {
-    await openPage(activity('"members": [{"userDateId": 7, "nickname": "小红", "gender": 2, "imgs": []}, {"userDateId": 8, "nickname": "小明", "gender": 1, "imgs": []}, {"userDateId": 9, "nickname": "某某", "imgs": []}]'));
+    await openPage(
+      activity(
+        '"members": [{"userDateId": 7, "nickname": "小红", "gender": 2, "imgs": []}, {"userDateId": 8, "nickname": "小明", "gender": 1, "imgs": []}, {"userDateId": 9, "nickname": "某某", "imgs": []}]',
+      ),
+    );
     const colour = (i: number) => StyleSheet.flatten(screen.getByText(['小红', '小明', '某某'][i]).props.style).color;
     expect([colour(0), colour(1), colour(2)]).toEqual([Theme.female, Theme.male, Theme.male]);
     fireEvent.press(screen.getByTestId('participants-name-1'));

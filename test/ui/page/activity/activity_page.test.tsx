@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '../../../../src/navigation/navigation';
 import { Theme } from '../../../../src/config/theme';
 import { Activity } from '../../../../src/model/activity';
+import * as navigation from '../../../../src/navigation/navigation';
 import { ActivityItemWidget } from '../../../../src/ui/page/activity/activity_item_widget';
 import { ActivityPage } from '../../../../src/ui/page/activity/activity_page';
 import { MyActivityPage } from '../../../../src/ui/page/activity/my_activity_page';
@@ -12,7 +12,7 @@ import { act, fireEvent, renderScreen, renderWidget, screen } from '../../../sup
 
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('../js_driven_animation'));
 
-const base = (dig(fixture('activity_list.json'), 'data', 'list', 0) as Record<string, unknown>);
+const base = dig(fixture('activity_list.json'), 'data', 'list', 0) as Record<string, unknown>;
 
 function activity(changes = ''): Activity {
   const extra = changes ? (json(`{${changes}}`) as Record<string, unknown>) : {};
@@ -140,7 +140,11 @@ describe('ActivityItemWidget', () => {
   });
 
   it('without a gender rule shows the total; an ended activity says "结束" and still opens', () => {
-    renderWidget(<ActivityItemWidget activity={activity('"id": 77, "genderRestrict": 0, "memberCount": 2, "maxMemberCount": 20, "isExpired": true')} />);
+    renderWidget(
+      <ActivityItemWidget
+        activity={activity('"id": 77, "genderRestrict": 0, "memberCount": 2, "maxMemberCount": 20, "isExpired": true')}
+      />,
+    );
     expect(screen.getByTestId('activity-card-count')).toHaveTextContent('已报名：(2/20)', { exact: true });
     expect(screen.getByText('结束')).toBeTruthy();
     fireEvent.press(screen.getByTestId('activity-card'));

@@ -166,7 +166,15 @@ describe('AddOrEditActivity creation', () => {
     meetRequirements();
     await confirm();
     const values = repo.addNewActivity.mock.calls[0][0];
-    expect(values).toMatchObject({ name: '', place: '', detail: '', charge: '', maxMemberCount: '', maleMemberCount: '', femaleMemberCount: '' });
+    expect(values).toMatchObject({
+      name: '',
+      place: '',
+      detail: '',
+      charge: '',
+      maxMemberCount: '',
+      maleMemberCount: '',
+      femaleMemberCount: '',
+    });
     expect(values.imageUrls).toBe('https://img/a.jpg');
     // Unturned, the sheet hands over the minute it opened at.
     expect(values.time).toBe('2024-05-14 09:30:00.000');

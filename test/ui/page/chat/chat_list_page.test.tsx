@@ -1,7 +1,6 @@
-
-import { navigationRef } from '../../../../src/navigation/navigation';
 import { UserData } from '../../../../src/model/user_data';
 import { UserDataAll } from '../../../../src/model/user_data_all';
+import { navigationRef } from '../../../../src/navigation/navigation';
 import { ChatListPage } from '../../../../src/ui/page/chat/chat_list_page';
 import { MineModel } from '../../../../src/view_model/mine_model';
 import { UserModel } from '../../../../src/view_model/user_model';
@@ -11,7 +10,14 @@ import { act, fireEvent, renderScreen, screen, within } from '../../../support/r
 const ME = 101;
 const own = () => UserDataAll.fromJson({ userDate: { id: ME, picList: [] }, picList: [] });
 const row = (id: number, extra: Record<string, unknown> = {}) =>
-  UserData.fromJson({ id, nickname: `会员${id}`, picList: [`http://pics/${id}.png`], newChatRecord: '你好', newChatRecorCount: 0, ...extra });
+  UserData.fromJson({
+    id,
+    nickname: `会员${id}`,
+    picList: [`http://pics/${id}.png`],
+    newChatRecord: '你好',
+    newChatRecorCount: 0,
+    ...extra,
+  });
 
 describe('ChatListPage', () => {
   let repo: MockedRepository;
@@ -41,7 +47,12 @@ describe('ChatListPage', () => {
 
   it('shows the rows with their dot, count, trimmed texts and time', async () => {
     repo.fetchChatList.mockResolvedValue([
-      row(102, { nickname: '  琪琪 ', newChatRecord: ' 我在门口等你 😊  ', newChatRecorCount: 3, newChatRecordTimeT: new Date('2026-12-26T14:05:00+08:00').getTime() }),
+      row(102, {
+        nickname: '  琪琪 ',
+        newChatRecord: ' 我在门口等你 😊  ',
+        newChatRecorCount: 3,
+        newChatRecordTimeT: new Date('2026-12-26T14:05:00+08:00').getTime(),
+      }),
       row(104, { newChatRecordTimeT: new Date('2026-12-25T09:30:00+08:00').getTime() }),
       row(105, { nickname: null, newChatRecord: null, newChatRecordTimeT: null, newChatRecorCount: null }),
     ]);
@@ -62,7 +73,10 @@ describe('ChatListPage', () => {
     expect(within(screen.getByTestId('chat-item-105')).queryByText(/条\]/)).toBeNull();
     // A sixth-width thumbnail (the test window is 750 wide), kept off the disk cache.
     const picture = screen.getByTestId('chat-item-picture-102');
-    expect([picture.props.source, picture.props.cachePolicy]).toEqual([[{ uri: 'http://pics/102.png?x-oss-process=image/resize,w_125' }], 'memory']);
+    expect([picture.props.source, picture.props.cachePolicy]).toEqual([
+      [{ uri: 'http://pics/102.png?x-oss-process=image/resize,w_125' }],
+      'memory',
+    ]);
     expect(repo.fetchChatList).toHaveBeenCalledWith(1);
   });
 

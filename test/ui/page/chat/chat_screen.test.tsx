@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import { pushPage } from '../../../../src/navigation/navigation';
 import { ChatContent } from '../../../../src/model/chat_content';
 import { UserDataAll } from '../../../../src/model/user_data_all';
+import { pushPage } from '../../../../src/navigation/navigation';
 import { ChatScreen } from '../../../../src/ui/page/chat/chat_screen';
 import { UserModel } from '../../../../src/view_model/user_model';
 import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
@@ -12,7 +12,14 @@ const ME = 101;
 const PARTNER = 102;
 const profile = (id: number) => UserDataAll.fromJson({ userDate: { id, picList: [] }, picList: [{ img: `http://pics/${id}.png` }] });
 const message = (id: number, userId: number, extra: Record<string, unknown> = {}) =>
-  ChatContent.fromJson({ id, userId, talkContent: `消息${id}`, talkTime: new Date('2026-12-26T09:05:00+08:00').getTime(), timeTip: false, ...extra });
+  ChatContent.fromJson({
+    id,
+    userId,
+    talkContent: `消息${id}`,
+    talkTime: new Date('2026-12-26T09:05:00+08:00').getTime(),
+    timeTip: false,
+    ...extra,
+  });
 
 describe('ChatScreen', () => {
   let repo: MockedRepository;

@@ -2,10 +2,10 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { pushPage } from '../../../../src/navigation/navigation';
 import { AddNewForumPage } from '../../../../src/ui/page/group/add_new_forum_page';
-import { uploadPicture } from '../../../../src/view_model/picture_upload';
 import * as debugLogModule from '../../../../src/utils/debug_log';
 import * as loadingHost from '../../../../src/utils/hosts/spinners';
 import * as showView from '../../../../src/utils/tn_show_view';
+import { uploadPicture } from '../../../../src/view_model/picture_upload';
 import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../support/render';
 

@@ -1,8 +1,7 @@
-
-import { pop } from '../../../../src/navigation/navigation';
 import { Group } from '../../../../src/model/group';
-import { UserData } from '../../../../src/model/user_data';
 import { JsonReal } from '../../../../src/model/json_value';
+import { UserData } from '../../../../src/model/user_data';
+import { pop } from '../../../../src/navigation/navigation';
 import { AllGroupPage } from '../../../../src/ui/page/group/all_group_page';
 import { GroupDetailPage } from '../../../../src/ui/page/group/group_detail_page';
 import { JOIN_QUESTION } from '../../../../src/ui/page/group/group_item_widget';
@@ -10,8 +9,8 @@ import { MyGroupPage } from '../../../../src/ui/page/mine/my_group_page';
 import { dialogs } from '../../../../src/utils/hosts/dialogs';
 import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../support/render';
-import { userModel } from './forum_fixtures';
 
+import { userModel } from './forum_fixtures';
 
 let repo: MockedRepository;
 
@@ -24,11 +23,32 @@ afterEach(() => {
 });
 
 function circle(id: number, extra: Record<string, unknown> = {}): Group {
-  return Group.fromJson({ id, name: `圈子${id}`, leader: '石头', member: 8, isMember: false, introduce: ' 简介 ', img: 'http://p/c.png', ...extra } as never);
+  return Group.fromJson({
+    id,
+    name: `圈子${id}`,
+    leader: '石头',
+    member: 8,
+    isMember: false,
+    introduce: ' 简介 ',
+    img: 'http://p/c.png',
+    ...extra,
+  } as never);
 }
 
 function member(id: number, extra: Record<string, unknown> = {}): UserData {
-  return UserData.fromJson({ id, nickname: `会员${id}`, gender: 1, age: 28, height: 175, educationId: 2, job: '工程师', favorCount: 6, creditScore: new JsonReal(80), picList: [], ...extra } as never);
+  return UserData.fromJson({
+    id,
+    nickname: `会员${id}`,
+    gender: 1,
+    age: 28,
+    height: 175,
+    educationId: 2,
+    job: '工程师',
+    favorCount: 6,
+    creditScore: new JsonReal(80),
+    picList: [],
+    ...extra,
+  } as never);
 }
 
 async function showCircles(circles: Group[], withProfile = true) {

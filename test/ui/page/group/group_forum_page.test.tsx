@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { pop } from '../../../../src/navigation/navigation';
 import { Theme } from '../../../../src/config/theme';
+import { pop } from '../../../../src/navigation/navigation';
 import { GroupForumPage } from '../../../../src/ui/page/group/group_forum_page';
 import * as debugLogModule from '../../../../src/utils/debug_log';
 import { dialogs } from '../../../../src/utils/hosts/dialogs';
+import { deferred } from '../../../support/deferred';
 import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../support/render';
-import { comment, ME, post, userModel } from './forum_fixtures';
-import { deferred } from '../../../support/deferred';
 
+import { comment, ME, post, userModel } from './forum_fixtures';
 
 let repo: MockedRepository;
 
@@ -93,9 +93,7 @@ describe('post card', () => {
   });
 
   it('comment rows read name, "@" and the replied-to name only for a reply', async () => {
-    await show(0, [
-      post(1, { comments: [comment(10, 301, '浩然'), comment(11, 302, '晓雯', { id: 301, nickname: '浩然' })] }),
-    ]);
+    await show(0, [post(1, { comments: [comment(10, 301, '浩然'), comment(11, 302, '晓雯', { id: 301, nickname: '浩然' })] })]);
     const row = (i: number) =>
       screen
         .getByTestId(`forum-post-1-comment-${i}`)

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { StorageManager } from '../../../../src/config/storage_manager';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import * as navigation from '../../../../src/navigation/navigation';
 import { Theme } from '../../../../src/config/theme';
 import { ActivityDetail } from '../../../../src/model/activity_detail';
+import * as navigation from '../../../../src/navigation/navigation';
 import { HttpError } from '../../../../src/service/net/http_error';
 import { ActivityReviewDetailPage } from '../../../../src/ui/page/mine/review_activity_detail_page';
 import { ActivityReviewPage } from '../../../../src/ui/page/mine/review_activity_page';
@@ -91,7 +91,9 @@ describe('ActivityReviewDetailPage', () => {
 
   it('shows one picture alone, as a screen-wide thumbnail, and two in the carousel with two dots', async () => {
     await openReview(activity('"imgs": ["https://img/one.jpg"]'));
-    expect(screen.getByTestId('review-picture-image').props.source[0].uri).toMatch(/^https:\/\/img\/one\.jpg\?x-oss-process=image\/resize,w_\d+$/);
+    expect(screen.getByTestId('review-picture-image').props.source[0].uri).toMatch(
+      /^https:\/\/img\/one\.jpg\?x-oss-process=image\/resize,w_\d+$/,
+    );
     expect(screen.queryByTestId('review-carousel')).toBeNull();
     screen.unmount();
 

@@ -1,10 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Pressable, Text } from 'react-native';
 
-import { pushPage } from '../../../../src/navigation/navigation';
 import { Session } from '../../../../src/config/session';
 import { StorageManager } from '../../../../src/config/storage_manager';
 import { UserDataAll } from '../../../../src/model/user_data_all';
+import { pushPage } from '../../../../src/navigation/navigation';
 import { setSecureStoreForTesting } from '../../../../src/platform/secure_store';
 import { MemorySecureStore } from '../../../../src/platform/secure_store_shared';
 import { HttpError } from '../../../../src/service/net/http_error';
@@ -57,7 +57,15 @@ function storedProfile(): UserDataAll {
       picList: [],
     },
     userFamily: { father: '教师', mother: '医生', brosis: '一兄', familyOthers: '和睦' },
-    userDesire: { minBirthYear: '1988', maxBirthYear: 1994, minHeight: 172, maxHeight: 185, desireEducation: 2, job: '国企', others: '善良' },
+    userDesire: {
+      minBirthYear: '1988',
+      maxBirthYear: 1994,
+      minHeight: 172,
+      maxHeight: 185,
+      desireEducation: 2,
+      job: '国企',
+      others: '善良',
+    },
     picList: [{ img: 'http://pics/a.png' }, { img: 'http://pics/b.png' }, { img: 'http://pics/c.png' }],
   });
 }
@@ -137,7 +145,10 @@ beforeEach(async () => {
   StorageManager.resetForTests();
   await StorageManager.init();
   jest.clearAllMocks();
-  library.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg', width: 300, height: 300, fileName: 'p.jpg', mimeType: 'image/jpeg' }] });
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///p.jpg', width: 300, height: 300, fileName: 'p.jpg', mimeType: 'image/jpeg' }],
+  });
   jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0) });
 });
 
@@ -157,9 +168,24 @@ describe('MineInfoPage with a stored profile', () => {
     openEditor(userModel);
     expect(
       Object.fromEntries(
-        ['nickname', 'name', 'job', 'company', 'school', 'address', 'nativePlace', 'wechat', 'hobbies', 'others', 'father', 'mother', 'brosis', 'familyOthers', 'desireJob', 'desireOthers'].map(
-          (r) => [r, field(r).props.value],
-        ),
+        [
+          'nickname',
+          'name',
+          'job',
+          'company',
+          'school',
+          'address',
+          'nativePlace',
+          'wechat',
+          'hobbies',
+          'others',
+          'father',
+          'mother',
+          'brosis',
+          'familyOthers',
+          'desireJob',
+          'desireOthers',
+        ].map((r) => [r, field(r).props.value]),
       ),
     ).toEqual({
       nickname: '晓雯',
@@ -181,7 +207,21 @@ describe('MineInfoPage with a stored profile', () => {
     });
     expect([checked('male'), checked('female')]).toEqual([false, true]);
     expect(
-      ['birthday', 'height', 'weight', 'income', 'education', 'car', 'house', 'marriage', 'minBirthYear', 'maxBirthYear', 'minHeight', 'maxHeight', 'desireEducation'].map(shown),
+      [
+        'birthday',
+        'height',
+        'weight',
+        'income',
+        'education',
+        'car',
+        'house',
+        'marriage',
+        'minBirthYear',
+        'maxBirthYear',
+        'minHeight',
+        'maxHeight',
+        'desireEducation',
+      ].map(shown),
     ).toEqual(['1995-04-12', '165cm', '50Kg', '20-30w', '初中', '0', '1', '离异', '1988', '1994', '172cm', '185cm', '本科']);
     expect(screen.getAllByTestId('select-photo-picture').map((n) => n.props.source[0].uri)).toEqual([
       'http://pics/a.png',
@@ -199,10 +239,39 @@ describe('MineInfoPage with a stored profile', () => {
     expect(repo.updateUserInfo).toHaveBeenCalledTimes(1);
     const values = repo.updateUserInfo.mock.calls[0][0];
     expect(Object.keys(values)).toEqual([
-      'pics', 'nickname', 'name', 'gender', 'birthday', 'constellation', 'age', 'height', 'weight', 'job', 'company',
-      'income', 'educationId', 'school', 'address', 'nativePlace', 'wechat', 'car', 'house', 'marriageHistoryId',
-      'hobbies', 'others', 'father', 'mother', 'brosis', 'familyOthers', 'minBirthYear', 'maxBirthYear', 'minHeight',
-      'maxHeight', 'desireEducation', 'desireJob', 'desireOthers',
+      'pics',
+      'nickname',
+      'name',
+      'gender',
+      'birthday',
+      'constellation',
+      'age',
+      'height',
+      'weight',
+      'job',
+      'company',
+      'income',
+      'educationId',
+      'school',
+      'address',
+      'nativePlace',
+      'wechat',
+      'car',
+      'house',
+      'marriageHistoryId',
+      'hobbies',
+      'others',
+      'father',
+      'mother',
+      'brosis',
+      'familyOthers',
+      'minBirthYear',
+      'maxBirthYear',
+      'minHeight',
+      'maxHeight',
+      'desireEducation',
+      'desireJob',
+      'desireOthers',
     ]);
     expect(values).toEqual({
       pics: 'http://pics/a.png,http://pics/b.png,http://pics/c.png',
@@ -296,7 +365,21 @@ describe('MineInfoPage for a new profile', () => {
     openEditor();
     expect([checked('male'), checked('female')]).toEqual([false, false]);
     expect(
-      ['birthday', 'height', 'weight', 'income', 'education', 'car', 'house', 'marriage', 'minBirthYear', 'maxBirthYear', 'minHeight', 'maxHeight', 'desireEducation'].map(shown),
+      [
+        'birthday',
+        'height',
+        'weight',
+        'income',
+        'education',
+        'car',
+        'house',
+        'marriage',
+        'minBirthYear',
+        'maxBirthYear',
+        'minHeight',
+        'maxHeight',
+        'desireEducation',
+      ].map(shown),
     ).toEqual(['', '170cm', '60Kg', '', '', '0', '0', '无', '1990', '1990', '160cm', '180cm', '']);
   });
 
@@ -454,7 +537,9 @@ describe('the pickers', () => {
   it('the birthday sheet offers the years 1970 to 2000, and cancelling changes nothing', () => {
     openEditor();
     fireEvent.press(screen.getByTestId('mine-info-birthday'));
-    const years = within(screen.getByTestId('mine-info-birthday-sheet-year')).getAllByText(/年$/).map((n) => n.props.children);
+    const years = within(screen.getByTestId('mine-info-birthday-sheet-year'))
+      .getAllByText(/年$/)
+      .map((n) => n.props.children);
     expect([years[0], years[years.length - 1], years.length]).toEqual(['1970年', '2000年', 31]);
     fireEvent.press(screen.getByTestId('mine-info-birthday-sheet-cancel'));
     expect(shown('birthday')).toBe('');

@@ -1,4 +1,3 @@
-
 import { Session } from '../../../../src/config/session';
 import { StorageManager } from '../../../../src/config/storage_manager';
 import { UserDataAll } from '../../../../src/model/user_data_all';

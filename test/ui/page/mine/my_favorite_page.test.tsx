@@ -1,15 +1,26 @@
-
-import { UserDataAll } from '../../../../src/model/user_data_all';
 import { JsonReal } from '../../../../src/model/json_value';
+import { UserDataAll } from '../../../../src/model/user_data_all';
 import { MyFavoritePage } from '../../../../src/ui/page/mine/my_favorite_page';
 import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
 import { act, fireEvent, renderScreen, screen, within } from '../../../support/render';
 
-
 function member(id: number, user: Record<string, unknown> = {}): UserDataAll {
   return UserDataAll.fromJson({
     picList: [{ img: `http://pics.test/${id}.png` }],
-    userDate: { id, nickname: `会员${id}`, gender: 1, age: 30, height: 175, constellation: '狮子座', educationId: 2, job: '教师', favorCount: 3, creditScore: new JsonReal(95), picList: [], ...user },
+    userDate: {
+      id,
+      nickname: `会员${id}`,
+      gender: 1,
+      age: 30,
+      height: 175,
+      constellation: '狮子座',
+      educationId: 2,
+      job: '教师',
+      favorCount: 3,
+      creditScore: new JsonReal(95),
+      picList: [],
+      ...user,
+    },
   } as never);
 }
 

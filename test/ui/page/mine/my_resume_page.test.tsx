@@ -1,4 +1,3 @@
-
 import { Session } from '../../../../src/config/session';
 import { StorageManager } from '../../../../src/config/storage_manager';
 import { UserDataAll } from '../../../../src/model/user_data_all';
@@ -10,12 +9,23 @@ import { UserModel } from '../../../../src/view_model/user_model';
 import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
 import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
-
 const OWN = 1204;
 
 function resume(pics: string[], desire: Record<string, unknown> = {}): UserDataAll {
   return UserDataAll.fromJson({
-    userDate: { id: OWN, nickname: '晓雯', name: '林晓雯', job: '产品经理', address: '上海', nativePlace: '杭州', wechat: 'xw', gender: 2, userId: 30017, educationId: 2, picList: [] },
+    userDate: {
+      id: OWN,
+      nickname: '晓雯',
+      name: '林晓雯',
+      job: '产品经理',
+      address: '上海',
+      nativePlace: '杭州',
+      wechat: 'xw',
+      gender: 2,
+      userId: 30017,
+      educationId: 2,
+      picList: [],
+    },
     userFamily: {},
     userDesire: { minBirthYear: '1988', maxBirthYear: '1994', job: '国企', others: '善良', desireEducation: 2, ...desire },
     picList: pics.map((img) => ({ img })),
@@ -83,7 +93,9 @@ describe('MyResumePage', () => {
   });
 
   it('shares the column shot, then the fixed picture into a chat, and logs both', async () => {
-    const shot = jest.spyOn(CommonUtils, 'screenShot').mockResolvedValue({ path: '/tmp/cache/share.png', uri: 'file:///tmp/cache/share.png' });
+    const shot = jest
+      .spyOn(CommonUtils, 'screenShot')
+      .mockResolvedValue({ path: '/tmp/cache/share.png', uri: 'file:///tmp/cache/share.png' });
     await open(resume(['http://p/1.png']));
     await act(async () => {
       fireEvent.press(screen.getByTestId('my-resume-share'));

@@ -44,7 +44,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   repo = mockRepository();
-  library.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg', width: 300, height: 300, fileName: 'p.jpg', mimeType: 'image/jpeg' }] });
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///p.jpg', width: 300, height: 300, fileName: 'p.jpg', mimeType: 'image/jpeg' }],
+  });
 });
 
 afterEach(() => {

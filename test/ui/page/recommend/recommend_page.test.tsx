@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../../../src/navigation/navigation';
 import { Session } from '../../../../src/config/session';
 import { StorageManager } from '../../../../src/config/storage_manager';
 import { UserData } from '../../../../src/model/user_data';
 import { UserDataAll } from '../../../../src/model/user_data_all';
 import { UserPic } from '../../../../src/model/user_pic';
+import { navigationRef } from '../../../../src/navigation/navigation';
 import { RecordingLocationService, setLocationServiceForTesting } from '../../../../src/platform/location';
 import { RecordingPermissionService, setPermissionServiceForTesting } from '../../../../src/platform/permissions';
 import { Settings } from '../../../../src/settings';
@@ -19,7 +19,21 @@ let fetchList: ReturnType<typeof mockRepository>['fetchRecommendUserList'];
 
 function member(id: number, fields: Partial<UserData> = {}, pics?: string[]): UserDataAll {
   const user = new UserDataAll();
-  user.userDate = Object.assign(new UserData(), { id, nickname: `会员${id}`, gender: 1, age: 28, height: 170, favorCount: 3, creditScore: 90.5, educationId: 2, constellation: '白羊座' }, fields);
+  user.userDate = Object.assign(
+    new UserData(),
+    {
+      id,
+      nickname: `会员${id}`,
+      gender: 1,
+      age: 28,
+      height: 170,
+      favorCount: 3,
+      creditScore: 90.5,
+      educationId: 2,
+      constellation: '白羊座',
+    },
+    fields,
+  );
   user.picList = pics?.map((img) => Object.assign(new UserPic(), { img })) ?? null;
   return user;
 }
@@ -129,7 +143,12 @@ describe('RecommendPage', () => {
   });
 
   it.each([
-    ['its first picture, as the header shows it', { wxPic: 'http://pics.example/wx.png' }, ['', 'http://pics.example/a.png', 'http://pics.example/b.png'], 'http://pics.example/a.png'],
+    [
+      'its first picture, as the header shows it',
+      { wxPic: 'http://pics.example/wx.png' },
+      ['', 'http://pics.example/a.png', 'http://pics.example/b.png'],
+      'http://pics.example/a.png',
+    ],
     ['the WeChat picture when it has none', { wxPic: 'http://pics.example/wx.png' }, [], 'http://pics.example/wx.png'],
     ['nothing when it has neither', { wxPic: '' }, undefined, null],
   ])('asks at the tap for the header picture the profile shows first: %s', async (_, fields, pics, expected) => {

@@ -1,14 +1,12 @@
-
 import { Session } from '../../../../src/config/session';
 import { StorageManager } from '../../../../src/config/storage_manager';
 import { UserDataAll } from '../../../../src/model/user_data_all';
 import { RecommendUserDetailPage } from '../../../../src/ui/page/recommend/recommend_user_detail_page';
-import { dialogs } from '../../../../src/utils/hosts/dialogs';
 import { bars } from '../../../../src/utils/hosts/bars';
+import { dialogs } from '../../../../src/utils/hosts/dialogs';
 import { UserModel } from '../../../../src/view_model/user_model';
 import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
 import { act, cleanupAsync, fireEvent, renderScreen, screen, waitFor } from '../../../support/render';
-
 
 const ID = 1300;
 const MY_ACCOUNT = 5101;
@@ -186,7 +184,8 @@ describe('RecommendUserDetailPage', () => {
     await open(picList === undefined ? profile() : profile({ picList }));
     expect(screen.getByTestId(testID)).toBeTruthy();
     if (testID.endsWith('picture')) expect(screen.queryByTestId('user-detail-header-carousel')).toBeNull();
-    if (picList?.length === 0) expect(screen.getByTestId('user-detail-header-picture-image').props.source).toEqual([{ uri: 'http://pics.test/wx.png' }]);
+    if (picList?.length === 0)
+      expect(screen.getByTestId('user-detail-header-picture-image').props.source).toEqual([{ uri: 'http://pics.test/wx.png' }]);
   });
 
   it('a failed load shows the error view, whose retry loads again', async () => {

@@ -1,4 +1,3 @@
-
 import { StorageManager } from '../../../../src/config/storage_manager';
 import { HttpError } from '../../../../src/service/net/http_error';
 import { LoginPage } from '../../../../src/ui/page/user/login_page';

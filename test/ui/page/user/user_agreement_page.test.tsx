@@ -1,7 +1,6 @@
-
-import { routes } from '../../../../src/shell/router_manger';
 import { StorageManager } from '../../../../src/config/storage_manager';
 import { Settings } from '../../../../src/settings';
+import { routes } from '../../../../src/shell/router_manger';
 import { LoginPage } from '../../../../src/ui/page/user/login_page';
 import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
@@ -38,5 +37,4 @@ describe('UserAgreementPage', () => {
     expect(screen.queryByTestId('page-userAgreement')).toBeNull();
     expect(screen.getByTestId('page-login')).toBeTruthy();
   });
-
 });

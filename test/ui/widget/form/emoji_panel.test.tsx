@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { EMOJI_CATEGORIES, EmojiPanel } from '../../../../src/ui/widget/form/emoji_panel';
 
-
 const WIDTH = 360;
 
 function mount(onSelected = jest.fn()) {

@@ -24,7 +24,13 @@ function header(pictures: string[], fallbackPicture?: string) {
 
 describe('CollapsingHeader pictures', () => {
   it.each([
-    ['two pictures: the carousel of both', ['https://p/a.jpg', 'https://p/b.jpg'], 'https://p/wx.jpg', 'carousel', ['https://p/a.jpg', 'https://p/b.jpg']],
+    [
+      'two pictures: the carousel of both',
+      ['https://p/a.jpg', 'https://p/b.jpg'],
+      'https://p/wx.jpg',
+      'carousel',
+      ['https://p/a.jpg', 'https://p/b.jpg'],
+    ],
     ['one picture: it alone, not the fallback', ['https://p/a.jpg'], 'https://p/wx.jpg', 'picture', ['https://p/a.jpg']],
     ['none: the fallback picture', [], 'https://p/wx.jpg', 'picture', ['https://p/wx.jpg']],
     ['none and no fallback: an empty header', [], undefined, 'none', []],
@@ -46,7 +52,11 @@ describe('CollapsingHeader folding', () => {
   function at(y: number) {
     act(() => {
       fireEvent.scroll(screen.getByTestId('collapsing-header-body'), {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 3000 }, layoutMeasurement: { width: 375, height: 667 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 3000 },
+          layoutMeasurement: { width: 375, height: 667 },
+        },
       });
     });
     const translateY = (flat('collapsing-header').transform as { translateY: number }[])[0].translateY;

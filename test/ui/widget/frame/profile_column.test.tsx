@@ -4,7 +4,6 @@ import { UserData } from '../../../../src/model/user_data';
 import { UserDesire } from '../../../../src/model/user_desire';
 import { ProfileColumn } from '../../../../src/ui/widget/frame/profile_column';
 
-
 const FULL_USER = {
   id: 1300,
   nickname: '小雨',
@@ -47,7 +46,21 @@ function rowText(testID: string): string | null {
 
 describe('ProfileColumn', () => {
   it('shows the profile rows with their labels and joined values', () => {
-    render(<ProfileColumn user={user()} desire={desire({ minBirthYear: '1990', maxBirthYear: 1996, minHeight: 170, maxHeight: 185, desireEducation: 1, job: '医生', others: '温和' })} notes={['你好', '加油']} />);
+    render(
+      <ProfileColumn
+        user={user()}
+        desire={desire({
+          minBirthYear: '1990',
+          maxBirthYear: 1996,
+          minHeight: 170,
+          maxHeight: 185,
+          desireEducation: 1,
+          job: '医生',
+          others: '温和',
+        })}
+        notes={['你好', '加油']}
+      />,
+    );
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('小雨');
     expect(screen.getByTestId('profile-address')).toHaveTextContent('上海市徐汇区');
     expect(screen.getByTestId('profile-facts')).toHaveTextContent('29岁165cm50Kg白羊座本科');
@@ -69,48 +82,72 @@ describe('ProfileColumn', () => {
   });
 
   it.each([
-    ['an empty wish takes the defaults and leaves out the optional rows', {}, {}, {
-      'profile-birth-years': '出生年份:|1980年-1995年',
-      'profile-heights': '身高范围:|150cm-190cm',
-      'profile-education': '最低学历:|本科',
-      'profile-desire-job': null,
-      'profile-ideal': null,
-    }],
-    ['wished heights and education of 0 take the defaults', {}, { minHeight: 0, maxHeight: 0, desireEducation: 0 }, {
-      'profile-heights': '身高范围:|150cm-190cm',
-      'profile-education': '最低学历:|本科',
-    }],
-    ['empty texts leave the optional rows out', { hobbies: '', others: '' }, { job: '', others: '' }, {
-      'profile-hobbies': null,
-      'profile-others': null,
-      'profile-desire-job': null,
-      'profile-ideal': null,
-    }],
-    ['blank-only "more" keeps its row, empty; blank birth years are shown as sent', { others: '   ' }, { minBirthYear: '', others: '  ' }, {
-      'profile-others': '更多:|',
-      'profile-birth-years': '出生年份:|年-1995年',
-      'profile-ideal': '理想的TA:|  ',
-    }],
+    [
+      'an empty wish takes the defaults and leaves out the optional rows',
+      {},
+      {},
+      {
+        'profile-birth-years': '出生年份:|1980年-1995年',
+        'profile-heights': '身高范围:|150cm-190cm',
+        'profile-education': '最低学历:|本科',
+        'profile-desire-job': null,
+        'profile-ideal': null,
+      },
+    ],
+    [
+      'wished heights and education of 0 take the defaults',
+      {},
+      { minHeight: 0, maxHeight: 0, desireEducation: 0 },
+      {
+        'profile-heights': '身高范围:|150cm-190cm',
+        'profile-education': '最低学历:|本科',
+      },
+    ],
+    [
+      'empty texts leave the optional rows out',
+      { hobbies: '', others: '' },
+      { job: '', others: '' },
+      {
+        'profile-hobbies': null,
+        'profile-others': null,
+        'profile-desire-job': null,
+        'profile-ideal': null,
+      },
+    ],
+    [
+      'blank-only "more" keeps its row, empty; blank birth years are shown as sent',
+      { others: '   ' },
+      { minBirthYear: '', others: '  ' },
+      {
+        'profile-others': '更多:|',
+        'profile-birth-years': '出生年份:|年-1995年',
+        'profile-ideal': '理想的TA:|  ',
+      },
+    ],
   ])('%s', (_name, userFields, desireFields, expected) => {
     render(<ProfileColumn user={user(userFields)} desire={desire(desireFields)} notes={[]} />);
     for (const [id, text] of Object.entries(expected)) expect([id, rowText(id)]).toEqual([id, text]);
   });
 
   it('the own resume rules: empty birth years take the defaults and a blank description leaves its row out', () => {
-    const { rerender } = render(<ProfileColumn user={user()} desire={desire({ minBirthYear: '', maxBirthYear: '', others: '   ' })} notes={[]} emptyWishAsMissing />);
+    const { rerender } = render(
+      <ProfileColumn user={user()} desire={desire({ minBirthYear: '', maxBirthYear: '', others: '   ' })} notes={[]} emptyWishAsMissing />,
+    );
     expect(rowText('profile-birth-years')).toBe('出生年份:|1980年-1995年');
     expect(rowText('profile-ideal')).toBeNull();
     rerender(<ProfileColumn user={user()} desire={desire({ others: ' 真诚 ' })} notes={[]} emptyWishAsMissing />);
     expect(rowText('profile-ideal')).toBe('理想的TA:|真诚');
   });
 
-  it.each([[2, '女'], [1, '男'], [0, '男'], [null, '男']])(
-    'gender %p shows %s',
-    (gender, icon) => {
-      render(<ProfileColumn user={user({ gender })} desire={null} notes={[]} />);
-      expect(screen.getByTestId('profile-gender').props.accessibilityLabel).toBe(icon);
-    },
-  );
+  it.each([
+    [2, '女'],
+    [1, '男'],
+    [0, '男'],
+    [null, '男'],
+  ])('gender %p shows %s', (gender, icon) => {
+    render(<ProfileColumn user={user({ gender })} desire={null} notes={[]} />);
+    expect(screen.getByTestId('profile-gender').props.accessibilityLabel).toBe(icon);
+  });
 
   it('a missing constellation keeps the other facts; the note button shows only with its action', () => {
     const onEditNote = jest.fn();

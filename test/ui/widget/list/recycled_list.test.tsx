@@ -5,7 +5,6 @@ import { ModelRefreshList } from '../../../../src/ui/widget/list/model_refresh_l
 import { RecycledList } from '../../../../src/ui/widget/list/recycled_list';
 import { act, renderScreen } from '../../../support/render';
 
-
 // What the recycled list hands FlashList at each of its renders.
 const handed: (readonly unknown[] | null | undefined)[] = [];
 jest.mock('@shopify/flash-list', () => {
@@ -31,7 +30,14 @@ function Feed({ model, tick }: { model: Pages; tick: number }) {
   return (
     <>
       <Text>{tick}</Text>
-      <ModelRefreshList<string> model={model} testID="feed" pagesOn keyOf={(r) => r} renderItem={(r) => <Text>{r}</Text>} listComponent={RecycledList} />
+      <ModelRefreshList<string>
+        model={model}
+        testID="feed"
+        pagesOn
+        keyOf={(r) => r}
+        renderItem={(r) => <Text>{r}</Text>}
+        listComponent={RecycledList}
+      />
     </>
   );
 }

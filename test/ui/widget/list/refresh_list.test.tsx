@@ -4,9 +4,8 @@ import { Text } from 'react-native';
 import { RefreshController } from '../../../../src/provider/refresh_controller';
 import { RefreshConfiguration, SmartRefreshList } from '../../../../src/ui/widget/list/refresh_list';
 import * as debugLogModule from '../../../../src/utils/debug_log';
-import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 import { deferred } from '../../../support/deferred';
-
+import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
 const rows = Array.from({ length: 10 }, (_, i) => `row ${i}`);
 
@@ -16,15 +15,15 @@ function renderList(props: Partial<React.ComponentProps<typeof SmartRefreshList<
   const onRefresh = jest.fn();
   renderScreen(
     <SmartRefreshList<string>
-        controller={controller}
-        enablePullUp
-        onLoading={onLoading}
-        onRefresh={onRefresh}
-        data={rows}
-        keyExtractor={(r) => r}
-        renderItem={({ item }) => <Text>{item}</Text>}
-        {...props}
-      />,
+      controller={controller}
+      enablePullUp
+      onLoading={onLoading}
+      onRefresh={onRefresh}
+      data={rows}
+      keyExtractor={(r) => r}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      {...props}
+    />,
     { bare: true },
   );
   return { controller, onLoading: (props.onLoading as jest.Mock) ?? onLoading, onRefresh: (props.onRefresh as jest.Mock) ?? onRefresh };
@@ -157,7 +156,11 @@ describe('SmartRefreshList', () => {
   const scrollTo = (y: number, viewport: number, content: number) =>
     act(async () => {
       fireEvent(screen.getByTestId('refresh-list'), 'scroll', {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: content }, layoutMeasurement: { width: 375, height: viewport } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: content },
+          layoutMeasurement: { width: 375, height: viewport },
+        },
       });
     });
 

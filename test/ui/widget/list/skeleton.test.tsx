@@ -8,7 +8,9 @@ function shapesAndBands() {
   const boxes = screen.getAllByTestId('skeleton-box');
   const fills = new Set(boxes.map((b) => StyleSheet.flatten(b.props.style).backgroundColor));
   const bands = new Set(
-    screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.colors) && typeof n.props.colors[1] === 'string').map((n) => n.props.colors[1] as string),
+    screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.colors) && typeof n.props.colors[1] === 'string').map(
+      (n) => n.props.colors[1] as string,
+    ),
   );
   return { boxes, fills, bands };
 }

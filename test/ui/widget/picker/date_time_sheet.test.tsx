@@ -122,7 +122,9 @@ describe('DateTimeSheet', () => {
 
   it('birthday: year, month and day from 1970-01-01 to 2000-01-01, opening at the given date', () => {
     const onClose = jest.fn();
-    render(<DateSheet visible value={new Date(1990, 0, 1)} minimum={new Date(1970, 0, 1)} maximum={new Date(2000, 0, 1)} onClose={onClose} />);
+    render(
+      <DateSheet visible value={new Date(1990, 0, 1)} minimum={new Date(1970, 0, 1)} maximum={new Date(2000, 0, 1)} onClose={onClose} />,
+    );
     expect(screen.queryByTestId('date-sheet-hour')).toBeNull();
     const years = rows('date-sheet-year');
     expect([years[0], years[years.length - 1], years.length]).toEqual(['1970年', '2000年', 31]);

@@ -1,4 +1,3 @@
-
 import { MyNumPicker, MyPicker } from '../../../../src/ui/widget/picker/my_picker';
 import { act, fireEvent, renderWidget } from '../../../support/render';
 import { turnWheel, wheelRows, wheelScroller } from '../../../support/wheel';

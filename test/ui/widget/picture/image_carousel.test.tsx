@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
-import { CachedPicture, ImageCarousel } from '../../../../src/ui/widget/picture/image_carousel';
 import { SwipePager as WebPager } from '../../../../src/ui/widget/pager/swipe_pager.web';
-
+import { CachedPicture, ImageCarousel } from '../../../../src/ui/widget/picture/image_carousel';
 
 const width = Dimensions.get('window').width;
 const pictures = ['https://p/a.jpg', 'https://p/b.jpg', 'https://p/c.jpg'];
@@ -12,9 +11,7 @@ const dotStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`image-car
 
 /** The dots drawn as the current one: white. */
 function selectedDots(): number[] {
-  return pictures
-    .map((_, i) => i)
-    .filter((i) => dotStyle(i).backgroundColor === '#FFFFFF');
+  return pictures.map((_, i) => i).filter((i) => dotStyle(i).backgroundColor === '#FFFFFF');
 }
 
 describe('ImageCarousel', () => {

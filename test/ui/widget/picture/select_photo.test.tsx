@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 
 import { photoView, SelectPhoto } from '../../../../src/ui/widget/picture/select_photo';
 import { SelectPicWidget } from '../../../../src/ui/widget/picture/select_pic_widget';
-import { uploadPicture } from '../../../../src/view_model/picture_upload';
 import * as debugLogModule from '../../../../src/utils/debug_log';
-import { NoticeError } from '../../../../src/utils/notice_error';
 import * as loadingHost from '../../../../src/utils/hosts/spinners';
+import { NoticeError } from '../../../../src/utils/notice_error';
 import * as showView from '../../../../src/utils/tn_show_view';
+import { uploadPicture } from '../../../../src/view_model/picture_upload';
 import { act, fireEvent, renderScreen, screen } from '../../../support/render';
 
 jest.mock('../../../../src/view_model/picture_upload', () => ({ uploadPicture: jest.fn() }));
@@ -29,12 +29,7 @@ function Page({ initial = [] as string[], maxCount, urls }: { initial?: string[]
     return initial.map(photoView);
   });
   return (
-    <SelectPhoto
-      photoWidgets={photos}
-      maxCount={maxCount}
-      addCallBack={(url) => urls.push(url)}
-      delCallBack={(i) => urls.splice(i, 1)}
-    />
+    <SelectPhoto photoWidgets={photos} maxCount={maxCount} addCallBack={(url) => urls.push(url)} delCallBack={(i) => urls.splice(i, 1)} />
   );
 }
 
@@ -89,7 +84,7 @@ describe('SelectPhoto', () => {
     expect(screen.getByTestId('select-photo-add')).toBeTruthy();
   });
 
-  it('never hands a removed picture\'s tile to the picture after it, even for views without keys', () => {
+  it("never hands a removed picture's tile to the picture after it, even for views without keys", () => {
     // Like an image view, it keeps what it first loaded when given another address.
     function Loaded({ url }: { url: string }) {
       const [first] = useState(url);
@@ -140,7 +135,11 @@ describe('SelectPhoto', () => {
   });
 
   it.each([
-    ['the upload fails', () => upload.mockRejectedValue(new Error('Request failed with status code 500')), 'Error: Request failed with status code 500'],
+    [
+      'the upload fails',
+      () => upload.mockRejectedValue(new Error('Request failed with status code 500')),
+      'Error: Request failed with status code 500',
+    ],
     ['the picker fails', () => library.mockRejectedValue(new Error('cannot open')), 'Error: cannot open'],
   ])('when %s the grid and the address list stay as they were and the red bar shows the full text', async (_, arrange, text) => {
     arrange();
