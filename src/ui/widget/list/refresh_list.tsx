@@ -90,7 +90,7 @@ export function SmartRefreshList<T>({
   const footerShown = enablePullUp && (!hideFooterWhenNotFull || filled);
 
   const measures = { viewport, contentHeight: content.height, threshold: onEndReachedThreshold ?? 0 };
-  const latest = useRef({
+  const current = {
     enablePullDown,
     enablePullUp,
     onRefresh,
@@ -103,22 +103,10 @@ export function SmartRefreshList<T>({
     onLayout,
     onContentSizeChange,
     ...measures,
-  });
+  };
+  const latest = useRef(current);
   useLayoutEffect(() => {
-    latest.current = {
-      enablePullDown,
-      enablePullUp,
-      onRefresh,
-      onLoading,
-      filled,
-      footerShown,
-      controller,
-      scrollController,
-      onScroll,
-      onLayout,
-      onContentSizeChange,
-      ...measures,
-    };
+    latest.current = current;
   });
   // The content height the last load was started at: one load per height, as the list's own end report.
   const loadedAt = useRef(0);
