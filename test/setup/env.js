@@ -1,6 +1,8 @@
 /* global jest */
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Named through a variable, so that the type check does not follow it into the package's own mock source.
+const mockSafeArea = 'react-native-safe-area-context/jest/mock';
+jest.mock('react-native-safe-area-context', () => require(mockSafeArea).default);
 // The web view is native-only; tests see a plain view carrying its props.
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
