@@ -31,7 +31,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from './chromium.mjs';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { webExportArgs, webExportEnv } from './web_export.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -389,14 +389,7 @@ async function main() {
     const urls = await Promise.all(services.map((s) => s.url));
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     });
     console.log(`Chromium ${browser.version()}, ${RUNS} runs each, fresh context per run`);
     for (const rate of CPU_RATES) {

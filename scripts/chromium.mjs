@@ -14,3 +14,13 @@ export function chromiumPath() {
   }
   throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
 }
+
+/** Flags for a headless run on a closed network: no GPU, and none of the browser's own background connections. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
