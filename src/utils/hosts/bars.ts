@@ -1,4 +1,4 @@
-import { navigationRef } from '../../navigation/navigation';
+import { navigationRef, stackKeys, topRouteKey } from '../../navigation/navigation';
 import { addBackLayer } from '../../navigation/system_back';
 
 import { ListStore, nextId } from './store';
@@ -51,19 +51,14 @@ function topBar(): BarEntry | undefined {
   return top && !top.covered ? top : undefined;
 }
 
-function rootPages(): { keys: string[]; top: string | undefined } {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (!state) return { keys: [], top: undefined };
-  return { keys: state.routes.map((r) => r.key), top: state.routes[state.index]?.key };
-}
-
 /** Lets the system back close the bars; gives the removal. */
 export function listenForBack(): () => void {
   return addBackLayer(dismissTopBar);
 }
 
 function onNavigationState(): void {
-  const { keys, top } = rootPages();
+  const keys = stackKeys();
+  const top = topRouteKey();
   for (const bar of bars.get()) {
     // A bar whose page has gone (closed or replaced) stays over the page shown now.
     const anchor = bar.anchor !== undefined && keys.includes(bar.anchor) ? bar.anchor : top;
@@ -80,7 +75,7 @@ export function watchNavigation(): () => void {
 /** Places a bar over the current page; its time counts from now, slide-in included. */
 export function placeBar(message: string, color: string, durationMs: number): number {
   const id = nextId();
-  bars.add({ id, message, color, leaving: false, anchor: rootPages().top, covered: false, placedAt: Date.now() });
+  bars.add({ id, message, color, leaving: false, anchor: topRouteKey(), covered: false, placedAt: Date.now() });
   timers.set(
     id,
     setTimeout(() => {
