@@ -52,7 +52,9 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
   await page.evaluate((s) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-    // The platform's event, not a member's input: the app going to the background and back.
+    // This stands for the platform, not for a member's input: the system sends the app to the
+    // background and back. Headless Chromium keeps every page visible (bringing another page to
+    // the front changes nothing), so the system's own event is played here.
     // eslint-disable-next-line no-restricted-syntax
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
