@@ -205,6 +205,22 @@ async function tabTo(page: Page, target: Locator, { back = false, most = 40 } = 
 }
 
 test.describe('with the keyboard alone', () => {
+  test("the page beneath a profile is out of sight and out of the Tab key's way", async ({ page, service }) => {
+    await openSignedIn(page, service, MEMBER);
+    const feed = page.getByTestId('page-RecommendPage');
+    await expect(feed.locator('[data-testid^="user-item-"]').first()).toBeVisible();
+    await feed.locator('[data-testid^="user-item-"]').first().click();
+    await expect(page.getByTestId('user-detail-header')).toBeVisible();
+    await expect(feed).toBeHidden();
+    // Round the whole page twice: the focus never lands beneath it.
+    for (let i = 0; i < 24; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="page-home"]'))).toBe(false);
+    }
+    await page.goBack();
+    await expect(feed.locator('[data-testid^="user-item-"]').first()).toBeVisible();
+  });
+
   test('a member signs in and sends a message', async ({ page, service }) => {
     await page.goto('/');
     await expect(page.getByTestId('page-login')).toBeVisible();

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 
@@ -15,16 +15,17 @@ import {
 import { RouteKindContext } from '../navigation/route_kind_context';
 import { backKeepsPage } from '../navigation/system_back';
 
+import { COVERED_PAGE_OPTIONS, CoveredPage } from './covered_page';
 import { PageRoute, Router } from './router_manger';
 import { useSystemBackSource } from './web_history';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 const kindOptions: Record<RouteKind, StackNavigationOptions> = {
-  slide: { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true },
-  fullscreen: { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false },
-  material: { ...TransitionPresets.FadeFromBottomAndroid },
-  none: { animation: 'none', gestureEnabled: false, cardOverlayEnabled: false },
+  slide: { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true, ...COVERED_PAGE_OPTIONS },
+  fullscreen: { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false, ...COVERED_PAGE_OPTIONS },
+  material: { ...TransitionPresets.FadeFromBottomAndroid, ...COVERED_PAGE_OPTIONS },
+  none: { animation: 'none', gestureEnabled: false, cardOverlayEnabled: false, ...COVERED_PAGE_OPTIONS },
 };
 
 function routeOf(params: PageParams | undefined): PageRoute {
@@ -40,8 +41,15 @@ function RoutePage({ route, navigation }: StackScreenProps<RootStackParamList, '
   // Built once per route: a page object lives as long as its route.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const built = useMemo(() => routeOf(params), [route.key]);
+  // Built once too: a page covered or uncovered is not built again.
+  const page = useMemo(() => built.builder(), [built]);
+  const covered = useNavigationState((s) => s.routes[s.routes.length - 1]?.key !== route.key);
   useSystemBackGate(navigation, route.key);
-  return <RouteKindContext.Provider value={built.kind}>{built.builder()}</RouteKindContext.Provider>;
+  return (
+    <RouteKindContext.Provider value={built.kind}>
+      <CoveredPage covered={covered}>{page}</CoveredPage>
+    </RouteKindContext.Provider>
+  );
 }
 
 /**
