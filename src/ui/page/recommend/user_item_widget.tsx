@@ -11,6 +11,7 @@ import { logFailureAs } from '../../../utils/debug_log';
 import { openProfile } from '../../helper/open_profile';
 import { photoOf } from '../../helper/reader_names';
 import { cardShadow, GenderIcon, MemberIcon, scoreText, usePictureAspect } from '../../widget/frame/member_card';
+import { markPictureLoaded } from '../../widget/picture/loaded_pictures';
 import { TapPressable } from '../../widget/touch/tap_pressable';
 
 import { firstHeaderPicture } from './user_detail_screen';
@@ -31,7 +32,13 @@ export function openUserDetail(user: UserDataAll): void {
   const id = user.userDate?.id;
   if (id === null || id === undefined) return;
   const picture = firstHeaderPicture(user);
-  if (picture) Image.prefetch(picture, 'disk').catch(logFailureAs('prefetch'));
+  if (picture) {
+    Image.prefetch(picture, 'disk')
+      .then((done) => {
+        if (done) markPictureLoaded(picture);
+      })
+      .catch(logFailureAs('prefetch'));
+  }
   openProfile(id);
 }
 

@@ -7,6 +7,7 @@ import { Theme } from '../../../config/theme';
 import { nthPicture } from '../../helper/reader_names';
 import { SwipePager } from '../pager/swipe_pager';
 
+import { isPictureLoaded, markPictureLoaded } from './loaded_pictures';
 import { PictureImage } from './picture_image';
 
 type Load = 'loading' | 'loaded' | 'failed';
@@ -34,10 +35,15 @@ export function CachedPicture({
   label = '图片',
   testID = 'cached-picture',
 }: CachedPictureProps) {
-  const [load, setLoad] = useState<{ uri: typeof uri; state: Load }>({ uri, state: 'loading' });
+  const firstState = (): Load => (isPictureLoaded(uri) ? 'loaded' : 'loading');
+  const [load, setLoad] = useState<{ uri: typeof uri; state: Load }>(() => ({ uri, state: firstState() }));
   // A new address loads afresh.
-  const state: Load = !uri ? 'failed' : load.uri === uri ? load.state : 'loading';
-  const settle = (next: Load) => setLoad({ uri, state: next });
+  const state: Load = !uri ? 'failed' : load.uri === uri ? load.state : firstState();
+  const settle = (next: Load) => {
+    if (next === 'loaded' && uri) markPictureLoaded(uri);
+    // Already drawn as loaded: nothing to draw again.
+    if (next !== state) setLoad({ uri, state: next });
+  };
   return (
     <View style={[styles.picture, style]} testID={testID}>
       {uri ? (

@@ -3,6 +3,7 @@ import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { SwipePager as WebPager } from '../../../../src/ui/widget/pager/swipe_pager.web';
 import { CachedPicture, ImageCarousel } from '../../../../src/ui/widget/picture/image_carousel';
+import { forgetLoadedPicturesForTesting, markPictureLoaded } from '../../../../src/ui/widget/picture/loaded_pictures';
 
 const width = Dimensions.get('window').width;
 const pictures = ['https://p/a.jpg', 'https://p/b.jpg', 'https://p/c.jpg'];
@@ -53,6 +54,8 @@ describe('ImageCarousel', () => {
 });
 
 describe('CachedPicture', () => {
+  beforeEach(forgetLoadedPicturesForTesting);
+
   it('shows a spinner while it loads, nothing once loaded, the error icon when it fails, and loads a new address afresh', () => {
     render(<CachedPicture uri="https://p/a.jpg" />);
     expect(screen.getByTestId('cached-picture-loading')).toBeTruthy();
@@ -65,6 +68,22 @@ describe('CachedPicture', () => {
     fireEvent(screen.getByTestId('cached-picture-image'), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.queryByTestId('cached-picture-loading')).toBeNull();
     expect(screen.getByTestId('cached-picture-error')).toHaveTextContent('icon:error');
+  });
+
+  it('draws a picture loaded before (here or by a prefetch) without its spinner from the first render', () => {
+    markPictureLoaded('https://p/prefetched.jpg');
+    render(<CachedPicture uri="https://p/prefetched.jpg" />);
+    expect(screen.queryByTestId('cached-picture-loading')).toBeNull();
+    fireEvent(screen.getByTestId('cached-picture-image'), 'load', { nativeEvent: { source: { width: 1, height: 1 } } });
+    expect(screen.queryByTestId('cached-picture-loading')).toBeNull();
+
+    // one seen loading here is known to the next one drawn
+    screen.rerender(<CachedPicture uri="https://p/a.jpg" />);
+    expect(screen.getByTestId('cached-picture-loading')).toBeTruthy();
+    fireEvent(screen.getByTestId('cached-picture-image'), 'load', { nativeEvent: { source: { width: 1, height: 1 } } });
+    screen.unmount();
+    render(<CachedPicture uri="https://p/a.jpg" />);
+    expect(screen.queryByTestId('cached-picture-loading')).toBeNull();
   });
 
   it.each([[undefined], [null], ['']])('shows the error icon at once for the address %p', (uri) => {
