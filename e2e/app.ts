@@ -53,8 +53,10 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
     // This stands for the platform, not for a member's input: the system sends the app to the
-    // background and back. Headless Chromium keeps every page visible (bringing another page to
-    // the front changes nothing), so the system's own event is played here.
+    // background and back. Headless Chromium keeps every page visible whatever is done to it
+    // (another page or window brought to the front, its window minimised, the page frozen through
+    // the DevTools protocol: visibilityState stays "visible" and no event comes), so the
+    // system's own event is played here.
     // eslint-disable-next-line no-restricted-syntax
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
