@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 
@@ -43,11 +43,10 @@ function RoutePage({ route, navigation }: StackScreenProps<RootStackParamList, '
   const built = useMemo(() => routeOf(params), [route.key]);
   // Built once too: a page covered or uncovered is not built again.
   const page = useMemo(() => built.builder(), [built]);
-  const covered = useNavigationState((s) => s.routes[s.routes.length - 1]?.key !== route.key);
   useSystemBackGate(navigation, route.key);
   return (
     <RouteKindContext.Provider value={built.kind}>
-      <CoveredPage covered={covered}>{page}</CoveredPage>
+      <CoveredPage routeKey={route.key}>{page}</CoveredPage>
     </RouteKindContext.Provider>
   );
 }

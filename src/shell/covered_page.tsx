@@ -4,6 +4,6 @@ import type React from 'react';
 /** Phones detach a covered page's views as the stack does by default. */
 export const COVERED_PAGE_OPTIONS: StackNavigationOptions = {};
 
-export function CoveredPage({ children }: { covered: boolean; children: React.ReactNode }) {
+export function CoveredPage({ children }: { routeKey: string; children: React.ReactNode }) {
   return children;
 }

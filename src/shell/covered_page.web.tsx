@@ -1,3 +1,4 @@
+import { useNavigationState } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +13,8 @@ import { StyleSheet, View } from 'react-native';
  */
 export const COVERED_PAGE_OPTIONS: StackNavigationOptions = { detachPreviousScreen: false };
 
-export function CoveredPage({ covered, children }: { covered: boolean; children: React.ReactNode }) {
+export function CoveredPage({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
+  const covered = useNavigationState((s) => s.routes[s.routes.length - 1]?.key !== routeKey);
   return <View style={[styles.page, covered && styles.covered]}>{children}</View>;
 }
 

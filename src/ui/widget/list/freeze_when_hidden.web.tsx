@@ -12,9 +12,9 @@ function Frozen({ frozen, children }: { frozen: boolean; children: React.ReactNo
 
 /**
  * A tab page not shown is hidden by a display:none above it (a page beneath a
- * page only by visibility:hidden, which keeps its layout). A recycled list there would measure its window and rows as 0
- * high, lay every row out again at 0, lose its scroll offset and report its
- * end. So once the browser stops drawing this box the subtree is frozen: it
+ * page only by visibility:hidden, which keeps its layout). A recycled list
+ * there would measure its window and rows as 0 high, lay every row out again
+ * at 0, lose its scroll offset and report its end. So once the browser stops drawing this box the subtree is frozen: it
  * suspends, which keeps it mounted and hidden, stops its layout effects (and
  * with them every measure) and renders nothing of it until it is drawn again.
  * (A hidden Activity would render it meanwhile at idle priority, in renders

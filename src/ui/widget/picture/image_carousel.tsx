@@ -25,6 +25,11 @@ export interface CachedPictureProps {
   testID?: string;
 }
 
+/** A picture seen loaded before, or one the platform already holds, is drawn without its spinner. */
+function firstLoad(uri: string | null | undefined): Load {
+  return isPictureLoaded(uri) ? 'loaded' : 'loading';
+}
+
 /** A network picture with a centred spinner while it loads and the error icon when it fails or has no address. */
 export function CachedPicture({
   uri,
@@ -35,10 +40,14 @@ export function CachedPicture({
   label = '图片',
   testID = 'cached-picture',
 }: CachedPictureProps) {
-  const firstState = (): Load => (isPictureLoaded(uri) ? 'loaded' : 'loading');
-  const [load, setLoad] = useState<{ uri: typeof uri; state: Load }>(() => ({ uri, state: firstState() }));
-  // A new address loads afresh.
-  const state: Load = !uri ? 'failed' : load.uri === uri ? load.state : firstState();
+  const [kept, setLoad] = useState<{ uri: typeof uri; state: Load }>(() => ({ uri, state: firstLoad(uri) }));
+  // A new address loads afresh: its first state is taken once, in this render.
+  let load = kept;
+  if (load.uri !== uri) {
+    load = { uri, state: firstLoad(uri) };
+    setLoad(load);
+  }
+  const state: Load = !uri ? 'failed' : load.state;
   const settle = (next: Load) => {
     if (next === 'loaded' && uri) markPictureLoaded(uri);
     // Already drawn as loaded: nothing to draw again.
