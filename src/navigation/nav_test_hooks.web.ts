@@ -1,6 +1,6 @@
 import { Settings } from '../settings';
 
-import { navigationRef, pushUncheckedName } from './navigation';
+import { canPop, navigationRef, pushUncheckedName } from './navigation';
 
 /** In a web build made for end-to-end tests, lets a test open a route by name and go back. */
 export function exposeNavigation(): void {
@@ -11,7 +11,7 @@ export function exposeNavigation(): void {
     },
     // The system back as the stack takes it; the browser's own back ends in the same place.
     goBack: () => {
-      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      if (canPop()) navigationRef.goBack();
     },
   };
 }

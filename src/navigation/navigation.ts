@@ -163,7 +163,7 @@ export function pop(result?: unknown): void {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   const params = route?.params as PageParams | undefined;
   settle(params?.resultId, result);
-  if (navigationRef.isReady() && navigationRef.canGoBack()) dispatch(StackActions.pop());
+  if (canPop()) dispatch(StackActions.pop());
 }
 
 export function canPop(): boolean {

@@ -63,7 +63,7 @@ type PageBackRule = () => boolean;
 const pageRules = new Map<string, PageBackRule[]>();
 
 /** Registers `rule` for the page with stack key `key`; gives its removal. */
-export function addPageBackRule(key: string, rule: PageBackRule): () => void {
+function addPageBackRule(key: string, rule: PageBackRule): () => void {
   const list = pageRules.get(key) ?? [];
   list.push(rule);
   pageRules.set(key, list);

@@ -22,10 +22,10 @@ import { useSystemBackSource } from './web_history';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const kindOptions: Record<RouteKind, StackNavigationOptions> = {
-  slide: { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true, ...COVERED_PAGE_OPTIONS },
-  fullscreen: { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false, ...COVERED_PAGE_OPTIONS },
-  material: { ...TransitionPresets.FadeFromBottomAndroid, ...COVERED_PAGE_OPTIONS },
-  none: { animation: 'none', gestureEnabled: false, cardOverlayEnabled: false, ...COVERED_PAGE_OPTIONS },
+  slide: { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true },
+  fullscreen: { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false },
+  material: { ...TransitionPresets.FadeFromBottomAndroid },
+  none: { animation: 'none', gestureEnabled: false, cardOverlayEnabled: false },
 };
 
 function routeOf(params: PageParams | undefined): PageRoute {
@@ -83,7 +83,7 @@ export function AppNavigator({ initialRoute, initialParams, onReady, animated = 
   useSystemBackSource();
   return (
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onReady} documentTitle={{ enabled: false }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...COVERED_PAGE_OPTIONS }}>
         <Stack.Screen
           name="page"
           component={RoutePage}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { navigationRef } from '../navigation/navigation';
+import { navigationRef, stackKeys } from '../navigation/navigation';
 import { systemBack } from '../navigation/system_back';
 
 /**
@@ -33,8 +33,7 @@ let leaving = false;
 let armed = false;
 
 function pageCount(): number {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  return Math.max(1, state?.routes.length ?? 1);
+  return Math.max(1, stackKeys().length);
 }
 
 function pushEntry(depth: number): void {

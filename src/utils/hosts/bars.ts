@@ -94,7 +94,7 @@ export function dismissBar(id: number): void {
 }
 
 /** The back key: closes the topmost bar on the current page; false when there is none. */
-export function dismissTopBar(): boolean {
+function dismissTopBar(): boolean {
   const top = topBar();
   if (!top) return false;
   slideOut(top.id);
