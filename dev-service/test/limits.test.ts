@@ -330,6 +330,8 @@ describe('held bodies, measured', () => {
         });
       });
       const url = new URL(base);
+      // Signed in: a sender without a credential is refused before a byte is held.
+      const member = (await send(base, 'POST', `${V1}phone/regist?phone=13800000001&code=${SMS}`)).json().data.kpUser;
       await new Promise((r) => setTimeout(r, 300));
       const idle = rssMiB();
       // 40 uploads of 11 MiB, each sent but for its last byte: held in full, they would be 440 MiB.
@@ -340,7 +342,7 @@ describe('held bodies, measured', () => {
           port: url.port,
           method: 'POST',
           path: UPLOAD,
-          headers: { 'Content-Length': String(11 * MiB) },
+          headers: { 'Content-Length': String(11 * MiB), Credential: `&${member.code}` },
           agent: new Agent(),
         });
         req.on('error', () => {});
