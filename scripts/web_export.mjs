@@ -9,7 +9,8 @@ export function webExportArgs(outputDir) {
 }
 
 /**
- * The export's environment; a build for tests also exposes the test hooks.
+ * The export's environment, a production build whatever the shell's NODE_ENV
+ * says; a build for tests also exposes the test hooks.
  * @returns {NodeJS.ProcessEnv}
  */
 export function webExportEnv({ forTests = false } = {}) {
@@ -21,6 +22,7 @@ export function webExportEnv({ forTests = false } = {}) {
     EXPO_PUBLIC_AGREEMENT_BASE_URL: 'same-origin',
     EXPO_PUBLIC_DEFAULT_IMG: '/pics/default.png',
     EXPO_PUBLIC_REVIEWER_IDS: '100',
-    ...(forTests ? { NODE_ENV: 'production', EXPO_PUBLIC_TEST_HOOKS: '1' } : {}),
+    NODE_ENV: 'production',
+    ...(forTests ? { EXPO_PUBLIC_TEST_HOOKS: '1' } : {}),
   };
 }

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
+import { httpUrl } from './config';
 import type { Out } from './json_out';
 import { sniffImageType } from './png';
 import { ApiError, CODE, type Params, badRequest, pageOf } from './query';
@@ -93,13 +94,7 @@ function list(text: string | null): string[] {
  * service's own uploads are http or https), never `javascript:`, `data:` or a bare path.
  */
 function picAddress(address: string): string {
-  let url: URL | null = null;
-  try {
-    url = new URL(address);
-  } catch {
-    // refused below
-  }
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw fail('图片地址不正确：只能使用 http 或 https 开头的地址');
+  if (!httpUrl(address)) throw fail('图片地址不正确：只能使用 http 或 https 开头的地址');
   return address;
 }
 
@@ -144,6 +139,43 @@ const sendSms: Handler = (ctx) => {
 
 const getProfile: Handler = (ctx) => R.userDataAll(ctx.view, profileOf(ctx, ctx.params.int('userDateId')));
 
+/** The profile's text fields: key, writer, longest length and its name in a refusal. */
+const PROFILE_TEXTS: [string, (m: Profile, v: string | null) => void, number?, string?][] = [
+  ['nickname', (m, v) => (m.nickname = v), 20, '昵称'],
+  ['name', (m, v) => (m.name = v)],
+  ['birthday', (m, v) => (m.birthday = v)],
+  ['constellation', (m, v) => (m.constellation = v)],
+  ['job', (m, v) => (m.job = v)],
+  ['company', (m, v) => (m.company = v)],
+  ['income', (m, v) => (m.income = v)],
+  ['school', (m, v) => (m.school = v)],
+  ['address', (m, v) => (m.address = v)],
+  ['nativePlace', (m, v) => (m.nativePlace = v)],
+  ['wechat', (m, v) => (m.wechat = v)],
+  ['hobbies', (m, v) => (m.hobbies = v)],
+  ['others', (m, v) => (m.others = v), 500, '自我介绍'],
+  ['father', (m, v) => (m.family.father = v)],
+  ['mother', (m, v) => (m.family.mother = v)],
+  ['brosis', (m, v) => (m.family.brosis = v)],
+  ['familyOthers', (m, v) => (m.family.familyOthers = v)],
+  ['desireJob', (m, v) => (m.desire.job = v)],
+  ['desireOthers', (m, v) => (m.desire.others = v)],
+];
+
+/** The profile's number fields: key, least, most, name in a refusal, writer. */
+const PROFILE_NUMBERS: [string, number, number, string, (m: Profile, v: number | null) => void][] = [
+  ['age', 0, 150, '年龄', (m, v) => (m.age = v)],
+  ['height', 0, 300, '身高', (m, v) => (m.height = v)],
+  ['weight', 0, 500, '体重', (m, v) => (m.weight = v)],
+  ['educationId', 0, 6, '学历', (m, v) => (m.educationId = v)],
+  ['car', 0, 99, '车辆数', (m, v) => (m.car = v)],
+  ['house', 0, 99, '房产数', (m, v) => (m.house = v)],
+  ['marriageHistoryId', 0, 2, '婚史', (m, v) => (m.marriageHistoryId = v)],
+  ['minHeight', 0, 300, '期望身高', (m, v) => (m.desire.minHeight = v)],
+  ['maxHeight', 0, 300, '期望身高', (m, v) => (m.desire.maxHeight = v)],
+  ['desireEducation', 0, 6, '期望学历', (m, v) => (m.desire.desireEducation = v)],
+];
+
 function intIn(params: Params, key: string, lo: number, hi: number, what: string): number | null {
   const v = params.optInt(key);
   if (v !== null && (v < lo || v > hi)) throw fail(`${what}不正确`);
@@ -156,39 +188,6 @@ const updateProfile: Handler = (ctx) => {
   const account = ctx.account as Account;
   // Every field is checked before any is written: a refused save leaves the profile as it was, and makes none.
   // A key left out keeps its value; a key sent empty clears it.
-  const texts: [string, (m: Profile, v: string | null) => void, number?, string?][] = [
-    ['nickname', (m, v) => (m.nickname = v), 20, '昵称'],
-    ['name', (m, v) => (m.name = v)],
-    ['birthday', (m, v) => (m.birthday = v)],
-    ['constellation', (m, v) => (m.constellation = v)],
-    ['job', (m, v) => (m.job = v)],
-    ['company', (m, v) => (m.company = v)],
-    ['income', (m, v) => (m.income = v)],
-    ['school', (m, v) => (m.school = v)],
-    ['address', (m, v) => (m.address = v)],
-    ['nativePlace', (m, v) => (m.nativePlace = v)],
-    ['wechat', (m, v) => (m.wechat = v)],
-    ['hobbies', (m, v) => (m.hobbies = v)],
-    ['others', (m, v) => (m.others = v), 500, '自我介绍'],
-    ['father', (m, v) => (m.family.father = v)],
-    ['mother', (m, v) => (m.family.mother = v)],
-    ['brosis', (m, v) => (m.family.brosis = v)],
-    ['familyOthers', (m, v) => (m.family.familyOthers = v)],
-    ['desireJob', (m, v) => (m.desire.job = v)],
-    ['desireOthers', (m, v) => (m.desire.others = v)],
-  ];
-  const numbers: [string, number, number, string, (m: Profile, v: number | null) => void][] = [
-    ['age', 0, 150, '年龄', (m, v) => (m.age = v)],
-    ['height', 0, 300, '身高', (m, v) => (m.height = v)],
-    ['weight', 0, 500, '体重', (m, v) => (m.weight = v)],
-    ['educationId', 0, 6, '学历', (m, v) => (m.educationId = v)],
-    ['car', 0, 99, '车辆数', (m, v) => (m.car = v)],
-    ['house', 0, 99, '房产数', (m, v) => (m.house = v)],
-    ['marriageHistoryId', 0, 2, '婚史', (m, v) => (m.marriageHistoryId = v)],
-    ['minHeight', 0, 300, '期望身高', (m, v) => (m.desire.minHeight = v)],
-    ['maxHeight', 0, 300, '期望身高', (m, v) => (m.desire.maxHeight = v)],
-    ['desireEducation', 0, 6, '期望学历', (m, v) => (m.desire.desireEducation = v)],
-  ];
   const writes: ((m: Profile) => void)[] = [];
   const gender = intIn(p, 'gender', 1, 2, '性别');
   if (gender !== null) writes.push((m) => (m.gender = gender));
@@ -198,13 +197,13 @@ const updateProfile: Handler = (ctx) => {
     const pics = picList(p.opt('pics'));
     writes.push((m) => (m.pics = pics));
   }
-  for (const [key, set, max, what] of texts) {
+  for (const [key, set, max, what] of PROFILE_TEXTS) {
     if (!p.has(key)) continue;
     const v = p.opt(key) || null;
     if (v !== null && max !== undefined) limitText(v, max, what as string);
     writes.push((m) => set(m, v));
   }
-  for (const [key, lo, hi, what, set] of numbers) {
+  for (const [key, lo, hi, what, set] of PROFILE_NUMBERS) {
     const v = intIn(p, key, lo, hi, what);
     if (p.has(key)) writes.push((m) => set(m, v));
   }

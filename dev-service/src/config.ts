@@ -57,14 +57,19 @@ export function loadConfig(file = DEFAULT_CONFIG_FILE, env: NodeJS.ProcessEnv = 
   return cfg;
 }
 
+/** `text` read as an http or https address; null for anything else. */
+export function httpUrl(text: string): URL | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The origin of an http(s) address given as a setting, such as "http://192.168.1.5:8090". */
 export function originOf(text: string, what: string): string {
-  let url: URL | null = null;
-  try {
-    url = new URL(text);
-  } catch {
-    // reported below
-  }
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw new Error(`${what} must be an http or https address`);
+  const url = httpUrl(text);
+  if (!url) throw new Error(`${what} must be an http or https address`);
   return url.origin;
 }

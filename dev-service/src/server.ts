@@ -17,8 +17,6 @@ import { SESSION_LIMITS, SessionTable, type SessionLimits } from './sessions';
 import { Store, type Account } from './store';
 import { UploadStore } from './uploads';
 
-export { REQUEST_LIMITS, type RequestLimits } from './bodies';
-
 export interface DevServiceOptions {
   /** 0 picks a free port. */
   port?: number;
