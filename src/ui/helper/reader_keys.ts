@@ -18,7 +18,8 @@ export function radioKeys(_onPress: () => void): object {
   return {};
 }
 
-/** A button that stays on or off, as a like: the reader says whether it is on. */
-export function toggleState(on: boolean): ViewProps {
+/** A button that stays on or off, as a like: the reader says whether it is on (nothing when it is no such button). */
+export function toggleState(on: boolean | undefined): ViewProps {
+  if (on === undefined) return {};
   return { accessibilityRole: 'togglebutton', accessibilityState: { checked: on } };
 }

@@ -58,7 +58,8 @@ export function radioKeys(onPress: () => void): object {
   };
 }
 
-/** A button that stays on or off, as a like: ARIA has no toggle role, but a pressed state. */
-export function toggleState(on: boolean): ViewProps {
+/** A button that stays on or off, as a like: ARIA has no toggle role, but a pressed state (nothing when it is no such button). */
+export function toggleState(on: boolean | undefined): ViewProps {
+  if (on === undefined) return {};
   return { role: 'button', ...({ 'aria-pressed': on } as ViewProps) };
 }

@@ -15,9 +15,6 @@ export function picturesOfActivity(name: string | null | undefined): string {
   return name ? `${name}的图片` : '活动图片';
 }
 
-/** For an icon that only decorates: the reader skips it and reads the text beside it. */
-export const DECORATIVE = { 'aria-hidden': true } as const;
-
 /** A row's label as a name: "身高：   " is "身高". */
 export function labelName(label: string): string {
   return label.replace(/[\s:：]+$/u, '');

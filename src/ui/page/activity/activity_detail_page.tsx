@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.85 },
-  disabled: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  disabled: { backgroundColor: Theme.disabled },
   buttonText: { color: Theme.onAccent, fontSize: 16, fontWeight: '500' },
   disabledText: { color: 'rgba(0,0,0,0.38)' },
 });

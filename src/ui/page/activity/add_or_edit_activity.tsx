@@ -111,6 +111,12 @@ function CountField({
 
 const log = logFailureAs('addActivity');
 
+/** Whether the activity takes men and women in set numbers (1) or anyone up to one number (0). */
+const GENDER_RESTRICT_CHOICES = [
+  { label: '是', value: 1, testID: 'gender-restrict-yes' },
+  { label: '否', value: 0, testID: 'gender-restrict-no' },
+] as const;
+
 /** The form in which a member proposes a new activity; it closes with true once the service has it. */
 export function AddOrEditActivity(_props: { id?: number }) {
   const model = useScreenModel(() => new AddOrEditActivityModel());
@@ -196,24 +202,18 @@ export function AddOrEditActivity(_props: { id?: number }) {
         <View style={styles.smallGap} />
         <View style={styles.genderRow} role="radiogroup" aria-label="是否限制性别">
           <Text style={styles.label}>是否限制性别：</Text>
-          <RadioButton
-            style={styles.radio}
-            ringStyle={styles.radioRing}
-            labelStyle={styles.radioLabel}
-            testID="gender-restrict-yes"
-            label="是"
-            selected={String(genderRestrict) === '1'}
-            onPress={() => setGenderRestrict(1)}
-          />
-          <RadioButton
-            style={styles.radio}
-            ringStyle={styles.radioRing}
-            labelStyle={styles.radioLabel}
-            testID="gender-restrict-no"
-            label="否"
-            selected={String(genderRestrict) === '0'}
-            onPress={() => setGenderRestrict(0)}
-          />
+          {GENDER_RESTRICT_CHOICES.map((choice) => (
+            <RadioButton
+              key={choice.value}
+              style={styles.radio}
+              ringStyle={styles.radioRing}
+              labelStyle={styles.radioLabel}
+              testID={choice.testID}
+              label={choice.label}
+              selected={genderRestrict === choice.value}
+              onPress={() => setGenderRestrict(choice.value)}
+            />
+          ))}
         </View>
         {genderRestrict === 0 ? (
           <CountField testID="activity-max-count" hintText="活动人数" label="活动人数" controller={fields.maxMemberCount} />

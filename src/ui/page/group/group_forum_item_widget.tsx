@@ -218,7 +218,7 @@ function ActionIcon({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...(pressed === undefined ? null : toggleState(pressed))}
+      {...toggleState(pressed)}
       onPress={onPress}
       style={styles.iconButton}
       hitSlop={4}

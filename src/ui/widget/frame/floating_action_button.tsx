@@ -24,7 +24,7 @@ export function FloatingActionButton({ icon, onPress, testID, accessibilityLabel
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      {...(pressed === undefined ? null : toggleState(pressed))}
+      {...toggleState(pressed)}
       onPress={onPress}
       style={(state) => [styles.fab, typeof style === 'function' ? style(state) : style]}
     >

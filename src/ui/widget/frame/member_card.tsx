@@ -16,7 +16,7 @@ const ICONS = {
 export type MemberIconName = keyof typeof ICONS;
 
 /** What each icon tells a screen reader: the gender it stands for, or what the number beside it counts. */
-export const MEMBER_ICON_NAMES: Record<MemberIconName, string> = { boy: '男', girl: '女', heart: '喜欢', credit: '信用分' };
+const MEMBER_ICON_NAMES: Record<MemberIconName, string> = { boy: '男', girl: '女', heart: '喜欢', credit: '信用分' };
 
 /** A small asset icon of a member card; a screen reader hears what it stands for. */
 export function MemberIcon({ name, style, testID }: { name: MemberIconName; style?: StyleProp<ImageStyle>; testID?: string }) {

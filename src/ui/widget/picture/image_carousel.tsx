@@ -25,9 +25,13 @@ export interface CachedPictureProps {
   testID?: string;
 }
 
-/** A picture seen loaded before, or one the platform already holds, is drawn without its spinner. */
-function firstLoad(uri: string | null | undefined): Load {
-  return isPictureLoaded(uri) ? 'loaded' : 'loading';
+/**
+ * A picture seen loaded before, or one the platform already holds, is drawn
+ * without its spinner. Only a picture asked for at once is looked up in the
+ * platform's cache: the look-up may start its load, which a lazy one waits for.
+ */
+function firstLoad(uri: string | null | undefined, loading: ImageProps['loading']): Load {
+  return isPictureLoaded(uri, { probe: loading !== 'lazy' }) ? 'loaded' : 'loading';
 }
 
 /** A network picture with a centred spinner while it loads and the error icon when it fails or has no address. */
@@ -40,11 +44,11 @@ export function CachedPicture({
   label = '图片',
   testID = 'cached-picture',
 }: CachedPictureProps) {
-  const [kept, setLoad] = useState<{ uri: typeof uri; state: Load }>(() => ({ uri, state: firstLoad(uri) }));
+  const [kept, setLoad] = useState<{ uri: typeof uri; state: Load }>(() => ({ uri, state: firstLoad(uri, loading) }));
   // A new address loads afresh: its first state is taken once, in this render.
   let load = kept;
   if (load.uri !== uri) {
-    load = { uri, state: firstLoad(uri) };
+    load = { uri, state: firstLoad(uri, loading) };
     setLoad(load);
   }
   const state: Load = !uri ? 'failed' : load.state;

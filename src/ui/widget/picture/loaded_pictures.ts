@@ -13,8 +13,9 @@ export function markPictureLoaded(uri: string): void {
   if (loaded.size > MOST) loaded.delete(loaded.values().next().value as string);
 }
 
-export function isPictureLoaded(uri: string | null | undefined): boolean {
-  return !!uri && (loaded.has(uri) || isPictureInCache(uri));
+/** With `probe`, a picture the platform holds counts too (in the browser the look-up may start its load). */
+export function isPictureLoaded(uri: string | null | undefined, { probe = true }: { probe?: boolean } = {}): boolean {
+  return !!uri && (loaded.has(uri) || (probe && isPictureInCache(uri)));
 }
 
 export function forgetLoadedPicturesForTesting(): void {
