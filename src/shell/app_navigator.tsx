@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 
@@ -21,6 +21,12 @@ import { useSystemBackSource } from './web_history';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// The app keeps no paths: the web history holds only the page count (see
+// web_history). Saying so also spares the stack building a back link's path
+// for every covered page at each push, which it would do for a header we don't show.
+const NO_LINKING: LinkingOptions<RootStackParamList> = { enabled: false, prefixes: [] };
+const DOCUMENT_TITLE = { enabled: false };
+
 const kindOptions: Record<RouteKind, StackNavigationOptions> = {
   slide: { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true },
   fullscreen: { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false },
@@ -34,6 +40,15 @@ function routeOf(params: PageParams | undefined): PageRoute {
     if (d) return new PageRoute(d.build, d.kind);
   }
   return Router.generateRoute({ name: params?.name, arguments: params?.arg });
+}
+
+/** How the route's page enters, read without building the page (options are read at every stack change). */
+function kindOf(params: PageParams | undefined): RouteKind {
+  if (params?.direct !== undefined) {
+    const d = directPageOf(params.direct);
+    if (d) return d.kind;
+  }
+  return Router.kindOf(params?.name);
 }
 
 function RoutePage({ route, navigation }: StackScreenProps<RootStackParamList, 'page'>) {
@@ -82,13 +97,19 @@ type AppNavigatorProps = {
 export function AppNavigator({ initialRoute, initialParams, onReady, animated = true }: AppNavigatorProps) {
   useSystemBackSource();
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onReady} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={NO_LINKING}
+      onStateChange={onNavigationStateChange}
+      onReady={onReady}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...COVERED_PAGE_OPTIONS }}>
         <Stack.Screen
           name="page"
           component={RoutePage}
           initialParams={initialParams ?? { name: initialRoute }}
-          options={({ route }) => kindOptions[animated ? routeOf(route.params).kind : 'none']}
+          options={({ route }) => kindOptions[animated ? kindOf(route.params) : 'none']}
         />
       </Stack.Navigator>
     </NavigationContainer>

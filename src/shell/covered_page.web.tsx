@@ -1,6 +1,6 @@
 import { useNavigationState } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type React from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -13,9 +13,27 @@ import { StyleSheet, View } from 'react-native';
  */
 export const COVERED_PAGE_OPTIONS: StackNavigationOptions = { detachPreviousScreen: false };
 
-export function CoveredPage({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
+// The page above is opaque, so the one beneath may stay drawn a moment. Hiding
+// it restyles every element it holds, which is left for a quiet moment rather
+// than put in the way of the page coming up.
+const HIDE_WITHIN_MS = 500;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: HIDE_WITHIN_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 100);
+  return () => clearTimeout(id);
+}
+
+export function CoveredPage({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const covered = useNavigationState((s) => s.routes[s.routes.length - 1]?.key !== routeKey);
-  return <View style={[styles.page, covered && styles.covered]}>{children}</View>;
+  const [hidden, setHidden] = useState(false);
+  // Shown again in the very render that finds it on top.
+  if (hidden && !covered) setHidden(false);
+  useEffect(() => (covered ? whenIdle(() => setHidden(true)) : undefined), [covered]);
+  return <View style={[styles.page, hidden && covered && styles.covered]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

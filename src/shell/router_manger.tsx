@@ -87,6 +87,11 @@ export class Router {
     const build = () => (entry.page as (arg: unknown) => React.ReactElement)(settings.arguments);
     return entry.kind === 'none' ? new NoAnimRouteBuilder(build()) : new PageRoute(build, entry.kind);
   }
+
+  /** The kind `generateRoute` gives the route `name`, without building its page. */
+  static kindOf(name: string | null | undefined): RouteKind {
+    return entryOf(name ?? '')?.kind ?? 'slide';
+  }
 }
 
 function UnknownRoutePage({ name }: { name: string }) {
