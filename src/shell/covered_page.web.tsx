@@ -3,6 +3,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenIdle } from './when_idle';
+
 /**
  * In the browser the stack would hide a covered page by a display:none, which
  * drops its layout: its lists then measure themselves as 0 high and lose their
@@ -18,21 +20,12 @@ export const COVERED_PAGE_OPTIONS: StackNavigationOptions = { detachPreviousScre
 // than put in the way of the page coming up.
 const HIDE_WITHIN_MS = 500;
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: HIDE_WITHIN_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 100);
-  return () => clearTimeout(id);
-}
-
 export function CoveredPage({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const covered = useNavigationState((s) => s.routes[s.routes.length - 1]?.key !== routeKey);
   const [hidden, setHidden] = useState(false);
   // Shown again in the very render that finds it on top.
   if (hidden && !covered) setHidden(false);
-  useEffect(() => (covered ? whenIdle(() => setHidden(true)) : undefined), [covered]);
+  useEffect(() => (covered ? whenIdle(() => setHidden(true), HIDE_WITHIN_MS) : undefined), [covered]);
   return <View style={[styles.page, hidden && covered && styles.covered]}>{children}</View>;
 }
 

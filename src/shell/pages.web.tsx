@@ -5,6 +5,8 @@ import { Theme } from '../config/theme';
 import { LoginPage as SignInForm } from '../ui/page/user/login_page';
 import { logFailureAs } from '../utils/debug_log';
 
+import { whenIdle } from './when_idle';
+
 // On the web only the sign-in page is in the start-up bundle: every other page
 // comes from one file the export splits off, fetched once the sign-in form is up.
 type Deferred = typeof import('./deferred_pages');
@@ -49,26 +51,16 @@ function deferred<P extends object>(pick: (m: Deferred) => React.ComponentType<P
   };
 }
 
-type IdleHandle = { cancel: () => void };
-
-function whenIdle(run: () => void): IdleHandle {
-  if (typeof requestIdleCallback === 'function') {
-    // The timeout keeps a busy page from putting the fetch off past the tap on "登陆".
-    const id = requestIdleCallback(run, { timeout: 500 });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(run, 0);
-  return { cancel: () => clearTimeout(id) };
-}
-
 /** The sign-in page; once it is shown, the pages it leads to are fetched while the browser is idle. */
 export function LoginPage() {
-  useEffect(() => {
-    const idle = whenIdle(() => {
-      loadDeferred().catch(logFailureAs('page prefetch failed'));
-    });
-    return idle.cancel;
-  }, []);
+  // The limit keeps a busy page from putting the fetch off past the tap on "登陆".
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadDeferred().catch(logFailureAs('page prefetch failed'));
+      }, 500),
+    [],
+  );
   return <SignInForm />;
 }
 
