@@ -41,8 +41,10 @@ describe('Router.generateRoute', () => {
     ['userAgreement', 'fullscreen'],
     ['Login', 'slide'],
     ['nowhere', 'slide'],
-  ])('%s opens as %s', (name, kind) => {
+    ['constructor', 'slide'],
+  ])('%s opens as %s, which the kind read without building the page agrees with', (name, kind) => {
     expect(Router.generateRoute({ name }).kind).toBe(kind);
+    expect(Router.kindOf(name)).toBe(kind);
   });
 
   it('builds the home screen with no transition', () => {
