@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Theme } from '../../../config/theme';
 import { pushNamed } from '../../../navigation/navigation';
@@ -144,7 +144,8 @@ function LoginPageBody({ model }: { model: LoginModel }) {
 function useRefuseBackWhileBusy(busy: boolean): void {
   const navigation = useNavigation();
   useEffect(() => {
-    navigation.setOptions({ gestureEnabled: !busy });
+    // The browser's stack has no back gesture to turn off; setting the option there only renders the stack again.
+    if (Platform.OS !== 'web') navigation.setOptions({ gestureEnabled: !busy });
   }, [busy, navigation]);
   usePageBackRule(() => !busy);
 }
