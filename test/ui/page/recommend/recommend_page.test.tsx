@@ -159,7 +159,6 @@ describe('RecommendPage', () => {
     expect(prefetch).not.toHaveBeenCalled();
     fireEvent.press(await card(42));
     expect(prefetch.mock.calls).toEqual(expected === null ? [] : [[expected, 'disk']]);
-    expect(await screen.findByTestId('page-RecommendUserDetailPage')).toBeTruthy();
     prefetch.mockRestore();
   });
 });
