@@ -85,6 +85,7 @@ interface Send {
   body?: RequestBody;
   /** The reply is taken as it comes: decoded only when it says it is JSON. */
   asItComes?: boolean;
+  onSent?: () => void;
 }
 
 async function post(path: string, send: Send = {}): Promise<HttpResponse<JsonObject | null>> {
@@ -92,6 +93,7 @@ async function post(path: string, send: Send = {}): Promise<HttpResponse<JsonObj
     queryParameters: send.query,
     data: send.body,
     expectJson: !(send.asItComes ?? false),
+    onSent: send.onSent,
   });
 }
 
@@ -179,8 +181,9 @@ export class TendraRepository {
     return dataOf(`${TendraRepository.urlFront}sendSms/get`, { query: [['phone', phone]] });
   }
 
-  static async fetchUserDataById(id: number): Promise<UserDataAll> {
-    const data = await dataOf(`${TendraRepository.urlFront}userDate/get`, { query: [['userDateId', id]] });
+  /** `onSent` is called once the request has left, before its reply. */
+  static async fetchUserDataById(id: number, onSent?: () => void): Promise<UserDataAll> {
+    const data = await dataOf(`${TendraRepository.urlFront}userDate/get`, { query: [['userDateId', id]], onSent });
     return UserDataAll.fromJson(required(data));
   }
 

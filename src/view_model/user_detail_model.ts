@@ -6,6 +6,18 @@ import { logFailureAs } from '../utils/debug_log';
 
 import type { UserModel } from './user_model';
 
+// A profile asked for at the tap that opens its page, so that the round trip
+// runs while the page is being built; the page's first load takes the reply.
+// One left untaken past the limit is dropped and asked for again.
+const EARLY_WITHIN_MS = 3000;
+let early: { id: number; at: number; reply: Promise<UserDataAll> } | null = null;
+
+function takeEarly(id: number): Promise<UserDataAll> | null {
+  const e = early;
+  early = null;
+  return e && e.id === id && Date.now() - e.at <= EARLY_WITHIN_MS ? e.reply : null;
+}
+
 /**
  * One member's whole profile, by profile id, and the signed-in member's
  * actions on it. None of them checks for a resume: the pages ask first.
@@ -23,6 +35,26 @@ export class UserDetailModel extends ViewStateModel {
     this.userModel = userModel;
   }
 
+  /**
+   * Asks for profile `id` ahead of its page; the first `initData` of a model
+   * for `id` takes the reply. `sent` settles once the request has left (or
+   * failed before), `replied` once its reply is in. Neither fails: a failure
+   * is the page's to show when it takes the reply.
+   */
+  static askEarly(id: number): { sent: Promise<void>; replied: Promise<void> } {
+    let onSent!: () => void;
+    const sent = new Promise<void>((resolve) => {
+      onSent = resolve;
+    });
+    const reply = TendraRepository.fetchUserDataById(id, onSent);
+    early = { id, at: Date.now(), reply };
+    const replied = reply.then(
+      () => undefined,
+      () => undefined,
+    );
+    return { sent: Promise.race([sent, replied]), replied };
+  }
+
   /** Whether the signed-in member likes this member; read once a profile is loaded. */
   get isFavor(): boolean {
     return this.userDataAll?.isFavor === true;
@@ -32,7 +64,7 @@ export class UserDetailModel extends ViewStateModel {
   async initData(): Promise<void> {
     this.setBusy(true);
     try {
-      const user = await TendraRepository.fetchUserDataById(this.id);
+      const user = await (takeEarly(this.id) ?? TendraRepository.fetchUserDataById(this.id));
       this.userDataAll = user;
       // Only the signed-in member's own profile may reach the app-wide holder.
       const ownId = Session.get('userResumeId');

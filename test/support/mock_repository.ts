@@ -31,3 +31,9 @@ export function mockRepository(): MockedRepository {
   }
   return mocks as unknown as MockedRepository;
 }
+
+/** A profile request that leaves (it says so, as the service's client does) and is never answered. */
+export function unansweredProfile(_id: number, onSent?: () => void): Promise<never> {
+  onSent?.();
+  return new Promise(() => undefined);
+}

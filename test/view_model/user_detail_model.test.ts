@@ -56,6 +56,56 @@ describe('UserDetailModel', () => {
     });
   });
 
+  describe('a profile asked for early, at the tap that opens it', () => {
+    it('is taken by the first load, which asks no more; a later load asks again', async () => {
+      const early = profile(OTHER_ID);
+      const later = profile(OTHER_ID);
+      fetch.mockResolvedValueOnce(early).mockResolvedValueOnce(later);
+      const { replied } = UserDetailModel.askEarly(OTHER_ID);
+      const { m, states } = model(OTHER_ID);
+      await m.initData();
+      await expect(replied).resolves.toBeUndefined();
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(m.userDataAll).toBe(early);
+      expect(states).toEqual([ViewState.busy, ViewState.idle]);
+      await m.initData();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(m.userDataAll).toBe(later);
+    });
+
+    it.each([
+      ['another member', OWN_ID, 0],
+      ['the same member, past the limit', OTHER_ID, 3001],
+    ])('is not taken for %s', async (_name, askedId, laterMs) => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      fetch.mockResolvedValueOnce(profile(askedId)).mockResolvedValueOnce(profile(OTHER_ID));
+      UserDetailModel.askEarly(askedId);
+      now.mockReturnValue(1_000_000 + laterMs);
+      const { m } = model(OTHER_ID);
+      await m.initData();
+      expect(fetch.mock.calls).toEqual([[askedId, expect.any(Function)], [OTHER_ID]]);
+      expect(m.userDataAll?.userDate?.id).toBe(OTHER_ID);
+    });
+
+    it('settles without failing when it fails; the load shows the failure, and a retry asks again', async () => {
+      const failed = deferred<UserDataAll>();
+      fetch.mockReturnValueOnce(failed.promise).mockResolvedValueOnce(profile(OTHER_ID));
+      const { sent, replied } = UserDetailModel.askEarly(OTHER_ID);
+      failed.reject(new Error('连接超时'));
+      // One that fails before it leaves still lets its page open, to show the failure.
+      await expect(sent).resolves.toBeUndefined();
+      await expect(replied).resolves.toBeUndefined();
+      await flush();
+      const { m } = model(OTHER_ID);
+      await m.initData();
+      expect(m.viewState).toBe(ViewState.error);
+      expect(m.errorMessage).toBe('连接超时');
+      await m.initData();
+      expect(m.viewState).toBe(ViewState.idle);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('a failed load ends in the error state, keeps the last profile, and a retry loads again', async () => {
     const first = profile(OTHER_ID);
     fetch.mockResolvedValueOnce(first).mockRejectedValueOnce(new Error('连接超时')).mockResolvedValueOnce(profile(OTHER_ID));

@@ -26,6 +26,8 @@ export interface PostOptions {
    * "application/json"; any other body stays text.
    */
   expectJson?: boolean;
+  /** Called once the request is handed to the platform, before any reply; not called for one that fails before. */
+  onSent?: () => void;
 }
 
 export interface ReplyTransformer {
@@ -201,7 +203,9 @@ export class HttpClient {
       }
 
       const url = withQuery(options.baseUrl + options.path, options.queryParameters);
-      const raw = await transport(url, { ...options, headers }, body);
+      const sending = transport(url, { ...options, headers }, body);
+      post.onSent?.();
+      const raw = await sending;
 
       let response: HttpResponse = { data: raw.text, statusCode: raw.status, headers: raw.headers, request: options };
       if (!((raw.status >= 200 && raw.status < 300) || raw.status === 304)) {

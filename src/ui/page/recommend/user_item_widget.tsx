@@ -8,7 +8,7 @@ import { Theme } from '../../../config/theme';
 import type { UserDataAll } from '../../../model/user_data_all';
 import { CommonUtils } from '../../../utils/commonUtils';
 import { logFailureAs } from '../../../utils/debug_log';
-import { openProfile } from '../../helper/open_profile';
+import { openProfileUntilReplied } from '../../helper/open_profile';
 import { photoOf } from '../../helper/reader_names';
 import { cardShadow, GenderIcon, MemberIcon, scoreText, usePictureAspect } from '../../widget/frame/member_card';
 import { markPictureLoaded } from '../../widget/picture/loaded_pictures';
@@ -24,22 +24,24 @@ export function cardPictureOf(user: UserDataAll): string {
 
 /**
  * Opens the member's profile; the list stays as it is when it closes. The
- * header's first picture is asked for at the tap, from the card's record, so
- * that it is in the cache (the header's own, on disk) by the time the loaded
- * profile draws it.
+ * header's first picture, known from the card's record, is asked for as soon
+ * as the profile's reply is in, so that it is in the cache (the header's own,
+ * on disk) as the loaded profile draws it. Not sooner: a picture asked for
+ * first would hold up the profile's own reply on a service that answers in
+ * turn.
  */
 export function openUserDetail(user: UserDataAll): void {
   const id = user.userDate?.id;
   if (id === null || id === undefined) return;
   const picture = firstHeaderPicture(user);
-  if (picture) {
-    Image.prefetch(picture, 'disk')
-      .then((done) => {
-        if (done) markPictureLoaded(picture);
-      })
-      .catch(logFailureAs('prefetch'));
-  }
-  openProfile(id);
+  const replied = openProfileUntilReplied(id);
+  if (!picture) return;
+  replied
+    .then(() => Image.prefetch(picture, 'disk'))
+    .then((done) => {
+      if (done) markPictureLoaded(picture);
+    })
+    .catch(logFailureAs('prefetch'));
 }
 
 // Until the picture is in, its place is kept at the demo pictures' 3:4.

@@ -11,7 +11,7 @@ import { ActivityDetailPage } from '../../../../src/ui/page/activity/activity_de
 import { UserModel } from '../../../../src/view_model/user_model';
 import { dig, fixture, json } from '../../../model/json_text';
 import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../../../support/render';
+import { act, fireEvent, renderScreen, screen, waitFor } from '../../../support/render';
 
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('../js_driven_animation'));
 
@@ -129,7 +129,7 @@ describe('ActivityDetailPage', () => {
     const colour = (i: number) => StyleSheet.flatten(screen.getByText(['小红', '小明', '某某'][i]).props.style).color;
     expect([colour(0), colour(1), colour(2)]).toEqual([Theme.female, Theme.male, Theme.male]);
     fireEvent.press(screen.getByTestId('participants-name-1'));
-    expect(pushNamed).toHaveBeenCalledWith('userDetail', 8);
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('userDetail', 8));
   });
 
   it('asks a member without a resume to register and sends nothing', async () => {

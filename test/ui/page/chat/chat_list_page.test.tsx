@@ -135,7 +135,7 @@ describe('ChatListPage', () => {
     fireEvent.press(screen.getByTestId('chat-item-avatar-102'));
     expect(await screen.findByTestId('page-RecommendUserDetailPage')).toBeTruthy();
     await act(async () => undefined);
-    expect(repo.fetchUserDataById).toHaveBeenCalledWith(102);
+    expect(repo.fetchUserDataById).toHaveBeenCalledWith(102, expect.any(Function));
     expect(screen.queryByTestId('page-ChatScreen')).toBeNull();
   });
 

@@ -8,7 +8,7 @@ import { ActivityReviewDetailPage } from '../../../../src/ui/page/mine/review_ac
 import { ActivityReviewPage } from '../../../../src/ui/page/mine/review_activity_page';
 import { dig, fixture, json } from '../../../model/json_text';
 import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
-import { act, fireEvent, renderScreen, screen } from '../../../support/render';
+import { act, fireEvent, renderScreen, screen, waitFor } from '../../../support/render';
 
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => jest.requireActual('../js_driven_animation'));
 
@@ -55,7 +55,7 @@ describe('ActivityReviewPage', () => {
     expect(pushNamed).toHaveBeenLastCalledWith('activityReviewDetail', 9);
     // A name is a target of its own: it opens the member, not the review.
     fireEvent.press(screen.getByTestId('review-card-0-members-name-1'));
-    expect(pushNamed).toHaveBeenLastCalledWith('userDetail', 2);
+    await waitFor(() => expect(pushNamed).toHaveBeenLastCalledWith('userDetail', 2));
     pushNamed.mockRestore();
   });
 

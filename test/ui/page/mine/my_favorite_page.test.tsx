@@ -1,7 +1,7 @@
 import { JsonReal } from '../../../../src/model/json_value';
 import { UserDataAll } from '../../../../src/model/user_data_all';
 import { MyFavoritePage } from '../../../../src/ui/page/mine/my_favorite_page';
-import { mockRepository, type MockedRepository } from '../../../support/mock_repository';
+import { mockRepository, unansweredProfile, type MockedRepository } from '../../../support/mock_repository';
 import { act, fireEvent, renderScreen, screen, within } from '../../../support/render';
 
 function member(id: number, user: Record<string, unknown> = {}): UserDataAll {
@@ -74,10 +74,10 @@ describe('MyFavoritePage', () => {
 
   it('a tap on a card opens the member profile', async () => {
     repo.fetchMyFavoriteUserList.mockResolvedValue([member(7)]);
-    repo.fetchUserDataById.mockReturnValue(new Promise(() => undefined));
+    repo.fetchUserDataById.mockImplementation(unansweredProfile);
     renderScreen(<MyFavoritePage />, { kind: 'fullscreen' });
     fireEvent.press(await screen.findByTestId('collection-item-7'));
     expect(await screen.findByTestId('page-RecommendUserDetailPage')).toBeTruthy();
-    expect(repo.fetchUserDataById).toHaveBeenCalledWith(7);
+    expect(repo.fetchUserDataById).toHaveBeenCalledWith(7, expect.any(Function));
   });
 });

@@ -12,7 +12,8 @@ import { RecordingPermissionService, setPermissionServiceForTesting } from '../.
 import { Settings } from '../../../../src/settings';
 import { RecommendPage } from '../../../../src/ui/page/recommend/recommend_page';
 import { UserItemWidget } from '../../../../src/ui/page/recommend/user_item_widget';
-import { mockRepository } from '../../../support/mock_repository';
+import { deferred } from '../../../support/deferred';
+import { mockRepository, unansweredProfile } from '../../../support/mock_repository';
 import { act, fireEvent, render, renderScreen, screen, within } from '../../../support/render';
 
 let fetchList: ReturnType<typeof mockRepository>['fetchRecommendUserList'];
@@ -135,11 +136,12 @@ describe('RecommendPage', () => {
   it('opens the member profile with the profile id on a tap', async () => {
     const fetchProfile = mockRepository().fetchUserDataById;
     fetchList.mockResolvedValue([member(42)]);
-    fetchProfile.mockReturnValue(new Promise(() => undefined));
+    fetchProfile.mockImplementation(unansweredProfile);
     await openFeed();
     fireEvent.press(await card(42));
     expect(await screen.findByTestId('page-RecommendUserDetailPage')).toBeTruthy();
-    expect(fetchProfile).toHaveBeenCalledWith(42);
+    // The page takes the reply of the request made at the tap.
+    expect(fetchProfile.mock.calls).toEqual([[42, expect.any(Function)]]);
   });
 
   it.each([
@@ -151,14 +153,25 @@ describe('RecommendPage', () => {
     ],
     ['the WeChat picture when it has none', { wxPic: 'http://pics.example/wx.png' }, [], 'http://pics.example/wx.png'],
     ['nothing when it has neither', { wxPic: '' }, undefined, null],
-  ])('asks at the tap for the header picture the profile shows first: %s', async (_, fields, pics, expected) => {
+  ])('asks for the header picture the profile shows first once its reply is in: %s', async (_, fields, pics, expected) => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-    mockRepository().fetchUserDataById.mockReturnValue(new Promise(() => undefined));
-    fetchList.mockResolvedValue([member(42, fields, pics)]);
+    const reply = deferred<UserDataAll>();
+    const fetchProfile = mockRepository().fetchUserDataById.mockImplementation((_id, onSent) => {
+      onSent?.();
+      return reply.promise;
+    });
+    const record = member(42, fields, pics);
+    fetchList.mockResolvedValue([record]);
     await openFeed();
-    expect(prefetch).not.toHaveBeenCalled();
     fireEvent.press(await card(42));
+    expect(fetchProfile).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('page-RecommendUserDetailPage')).toBeTruthy();
+    // The picture would otherwise hold up the profile's own reply on a service that answers in turn.
+    expect(prefetch).not.toHaveBeenCalled();
+    await act(async () => reply.resolve(record));
     expect(prefetch.mock.calls).toEqual(expected === null ? [] : [[expected, 'disk']]);
+    // The page took the reply asked for at the tap.
+    expect(fetchProfile).toHaveBeenCalledTimes(1);
     prefetch.mockRestore();
   });
 });
