@@ -97,6 +97,15 @@ export function CollapsingHeader({
 
   return (
     <View style={[styles.fill, style]}>
+      {/* First, so that the keyboard and a screen reader reach back and the actions before the body; drawn above it. */}
+      <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} pointerEvents="box-none">
+        <Animated.View testID={`${testID}-bar`} style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]} />
+        {onBack ? <HeaderAction testID={`${testID}-back`} icon="arrow-back" label="返回" onPress={onBack} /> : <View style={styles.gap} />}
+        <Animated.Text style={[styles.title, { opacity: barOpacity }]} numberOfLines={1}>
+          {title ?? ''}
+        </Animated.Text>
+        {actions}
+      </View>
       <Animated.ScrollView
         testID={`${testID}-body`}
         style={styles.fill}
@@ -119,14 +128,6 @@ export function CollapsingHeader({
           </Animated.View>
         </Animated.View>
       </Animated.ScrollView>
-      <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} pointerEvents="box-none">
-        <Animated.View testID={`${testID}-bar`} style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]} />
-        {onBack ? <HeaderAction testID={`${testID}-back`} icon="arrow-back" label="返回" onPress={onBack} /> : <View style={styles.gap} />}
-        <Animated.Text style={[styles.title, { opacity: barOpacity }]} numberOfLines={1}>
-          {title ?? ''}
-        </Animated.Text>
-        {actions}
-      </View>
     </View>
   );
 }
@@ -149,7 +150,7 @@ function useFolding(scrollY: Animated.Value, range: number) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: Theme.accent },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, flexDirection: 'row', alignItems: 'center' },
   barFill: { backgroundColor: Theme.accent },
   button: { width: TOOLBAR, height: TOOLBAR, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 16 },

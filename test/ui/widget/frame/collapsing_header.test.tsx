@@ -99,4 +99,17 @@ describe('CollapsingHeader folding', () => {
     screen.rerender(<CollapsingHeader expandedHeight={HEIGHT} pictures={[]} />);
     expect(screen.queryByTestId('collapsing-header-back')).toBeNull();
   });
+  it('puts back and the actions before the body, in the order the keyboard and a screen reader take', () => {
+    render(
+      <CollapsingHeader
+        expandedHeight={HEIGHT}
+        pictures={[]}
+        onBack={jest.fn()}
+        actions={<HeaderAction label="更多" testID="more" icon="more-horiz" onPress={jest.fn()} />}
+      >
+        <HeaderAction label="编辑" testID="edit" icon="edit" onPress={jest.fn()} />
+      </CollapsingHeader>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props['aria-label'])).toEqual(['返回', '更多', '编辑']);
+  });
 });
