@@ -38,6 +38,8 @@ test('notes flow left to right and wrap onto further lines; a long one wraps wit
   await openSignedIn(page, service, MEMBER);
   await openProfile(page, QIQI);
   const notes = page.getByTestId('profile-notes');
+  // The notes come just after the top of the profile; a scroll before them would stop short.
+  await expect(notes).toBeAttached();
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, 3000);
   await expect(notes).toBeInViewport();

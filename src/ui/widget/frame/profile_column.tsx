@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../../config/screen_util';
@@ -89,6 +89,10 @@ export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMiss
   const others = user?.others;
   const ideal = idealText(desire, emptyWishAsMissing);
   const education = desire?.desireEducation ? CommonUtils.getEducationDegreeById(desire.desireEducation) : '本科';
+  // The wishes and the notes are below the first screen: they come in a pass of
+  // their own, right after the first one is committed, so a profile that has just
+  // arrived is shown without waiting for them.
+  const whole = useDeferredValue(true, false);
   return (
     <View ref={captureRef} collapsable={false} style={styles.column} testID="profile-column">
       <View style={styles.spread}>
@@ -131,42 +135,48 @@ export function ProfileColumn({ user, desire, notes, onEditNote, emptyWishAsMiss
         <Row testID="profile-hobbies">{CommonUtils.buildIconLabelLongTextRow('hobby.png', '兴趣', user.hobbies)}</Row>
       ) : null}
       {others ? <Row testID="profile-others">{CommonUtils.buildIconLabelLongTextRow('about.png', '更多', others.trim())}</Row> : null}
-      <View style={{ height: 15 }} />
-      <Heading text="Ta的择偶标准" />
-      <Divider />
-      <Row testID="profile-birth-years">
-        {CommonUtils.buildIconLabelLongTextRow('calenday.png', '出生年份', birthYears(desire, emptyWishAsMissing))}
-      </Row>
-      <Row testID="profile-heights">{CommonUtils.buildIconLabelLongTextRow('height.png', '身高范围', heightRange(desire))}</Row>
-      <Row testID="profile-education">{CommonUtils.buildIconLabelLongTextRow('education.png', '最低学历', education)}</Row>
-      {desire?.job ? (
-        <Row testID="profile-desire-job">{CommonUtils.buildIconLabelLongTextRow('company_32.png', '职业要求', desire.job)}</Row>
-      ) : null}
-      {ideal !== null ? <Row testID="profile-ideal">{CommonUtils.buildIconLabelLongTextRow('dream.png', '理想的TA', ideal)}</Row> : null}
-      <View style={{ height: 15 }} />
-      <View style={[styles.spread, styles.center]}>
-        <Heading text="Ta的月老寄语" />
-        {onEditNote ? (
-          <Pressable
-            testID="profile-edit-note"
-            accessibilityRole="button"
-            accessibilityLabel="写寄语"
-            onPress={onEditNote}
-            hitSlop={12}
-            style={styles.edit}
-          >
-            <MaterialIcons name="edit" size={Constants.body2Size} color={Theme.grey700} />
-          </Pressable>
-        ) : null}
-      </View>
-      <Divider />
-      <View style={styles.notes} testID="profile-notes">
-        {notes.map((text, i) => (
-          <View key={i} style={[styles.note, { backgroundColor: CommonUtils.getRandomColor() }]} testID={`profile-note-${i}`}>
-            <Text style={small}>{text}</Text>
+      {whole ? (
+        <>
+          <View style={{ height: 15 }} />
+          <Heading text="Ta的择偶标准" />
+          <Divider />
+          <Row testID="profile-birth-years">
+            {CommonUtils.buildIconLabelLongTextRow('calenday.png', '出生年份', birthYears(desire, emptyWishAsMissing))}
+          </Row>
+          <Row testID="profile-heights">{CommonUtils.buildIconLabelLongTextRow('height.png', '身高范围', heightRange(desire))}</Row>
+          <Row testID="profile-education">{CommonUtils.buildIconLabelLongTextRow('education.png', '最低学历', education)}</Row>
+          {desire?.job ? (
+            <Row testID="profile-desire-job">{CommonUtils.buildIconLabelLongTextRow('company_32.png', '职业要求', desire.job)}</Row>
+          ) : null}
+          {ideal !== null ? (
+            <Row testID="profile-ideal">{CommonUtils.buildIconLabelLongTextRow('dream.png', '理想的TA', ideal)}</Row>
+          ) : null}
+          <View style={{ height: 15 }} />
+          <View style={[styles.spread, styles.center]}>
+            <Heading text="Ta的月老寄语" />
+            {onEditNote ? (
+              <Pressable
+                testID="profile-edit-note"
+                accessibilityRole="button"
+                accessibilityLabel="写寄语"
+                onPress={onEditNote}
+                hitSlop={12}
+                style={styles.edit}
+              >
+                <MaterialIcons name="edit" size={Constants.body2Size} color={Theme.grey700} />
+              </Pressable>
+            ) : null}
           </View>
-        ))}
-      </View>
+          <Divider />
+          <View style={styles.notes} testID="profile-notes">
+            {notes.map((text, i) => (
+              <View key={i} style={[styles.note, { backgroundColor: CommonUtils.getRandomColor() }]} testID={`profile-note-${i}`}>
+                <Text style={small}>{text}</Text>
+              </View>
+            ))}
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }

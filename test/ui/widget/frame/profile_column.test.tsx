@@ -1,4 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
+import { act, Profiler } from 'react';
+import TestRenderer from 'react-test-renderer';
 
 import { UserData } from '../../../../src/model/user_data';
 import { UserDesire } from '../../../../src/model/user_desire';
@@ -154,5 +156,26 @@ describe('ProfileColumn', () => {
     render(<ProfileColumn user={user({ constellation: null })} desire={null} notes={[]} onEditNote={onEditNote} />);
     expect(screen.getByTestId('profile-facts')).toHaveTextContent('29岁165cm50Kg本科');
     expect(screen.getByTestId('profile-edit-note')).toBeTruthy();
+  });
+  it('commits the name and the basic information first, then the wishes and the notes in a pass of their own', async () => {
+    // What each commit of the column holds, read as it is committed.
+    const commits: string[][] = [];
+    let renderer: TestRenderer.ReactTestRenderer | undefined;
+    const parts = ['profile-nickname', 'profile-job', 'profile-birth-years', 'profile-notes'];
+    const present = () => parts.filter((id) => renderer!.root.findAll((n) => n.props.testID === id, { deep: false }).length > 0);
+    await act(async () => {
+      renderer = TestRenderer.create(
+        <Profiler id="column" onRender={() => commits.push(present())}>
+          <ProfileColumn user={user()} desire={desire()} notes={['你好']} />
+        </Profiler>,
+        // The app's root is a concurrent one, as RNTL's is; the renderer's types leave the option out.
+        { createNodeMock: () => null, unstable_isConcurrent: true } as TestRenderer.TestRendererOptions,
+      );
+    });
+    expect(commits).toEqual([
+      ['profile-nickname', 'profile-job'],
+      ['profile-nickname', 'profile-job', 'profile-birth-years', 'profile-notes'],
+    ]);
+    act(() => renderer!.unmount());
   });
 });
