@@ -57,8 +57,8 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
     // (another page or window brought to the front, its window minimised, the page frozen through
     // the DevTools protocol: visibilityState stays "visible" and no event comes), so the
     // system's own event is played here.
-    // eslint-disable-next-line no-restricted-syntax
-    document.dispatchEvent(new Event('visibilitychange'));
+    // eslint-disable-next-line no-restricted-syntax -- the platform's own event, not a member's input
+    document.dispatchEvent(new Event('visibilitychange')); // stands for the system, which sends the app to the background and back
   }, state);
 }
 
